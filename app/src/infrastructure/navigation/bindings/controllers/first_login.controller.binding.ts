@@ -1,0 +1,5 @@
+import type { Binding } from '../../../kit/navigator';
+
+export class FirstLoginControllerBinding implements Binding {
+  dependencies(): void {}
+}

@@ -1,0 +1,5 @@
+import type { Binding } from '../../../kit/navigator';
+
+export class HomeControllerBinding implements Binding {
+  dependencies(): void {}
+}

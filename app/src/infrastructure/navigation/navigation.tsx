@@ -1,0 +1,66 @@
+import type { RouteDef } from '../kit/navigator';
+import { BillsControllerBinding } from './bindings/controllers/bills.controller.binding';
+import { BookAddControllerBinding } from './bindings/controllers/book_add.controller.binding';
+import { BookDetailControllerBinding } from './bindings/controllers/book_detail.controller.binding';
+import { FirstLoginControllerBinding } from './bindings/controllers/first_login.controller.binding';
+import { HomeControllerBinding } from './bindings/controllers/home.controller.binding';
+import { MainControllerBinding } from './bindings/controllers/main.controller.binding';
+import { MyControllerBinding } from './bindings/controllers/my.controller.binding';
+import { StatisticsControllerBinding } from './bindings/controllers/statistics.controller.binding';
+import { PlaceholderPage } from './placeholder_page';
+
+let routes: RouteDef[] | undefined;
+
+function build(): RouteDef[] {
+  return [
+    {
+      name: '/home',
+      page: () => <PlaceholderPage title="首页" />,
+      transition: 'fade',
+      binding: new HomeControllerBinding(),
+    },
+    {
+      name: '/bills',
+      page: () => <PlaceholderPage title="账单" />,
+      binding: new BillsControllerBinding(),
+    },
+    {
+      name: '/statistics',
+      page: () => <PlaceholderPage title="统计" />,
+      binding: new StatisticsControllerBinding(),
+    },
+    {
+      name: '/my',
+      page: () => <PlaceholderPage title="我的" />,
+      binding: new MyControllerBinding(),
+    },
+    {
+      name: '/main',
+      page: () => <PlaceholderPage title="今日" />,
+      binding: new MainControllerBinding(),
+    },
+    {
+      name: '/book-detail',
+      page: () => <PlaceholderPage title="账单详情" />,
+      binding: new BookDetailControllerBinding(),
+    },
+    {
+      name: '/first_login',
+      page: () => <PlaceholderPage title="登录" />,
+      binding: new FirstLoginControllerBinding(),
+    },
+    {
+      name: '/book-add',
+      page: () => <PlaceholderPage title="记一笔" />,
+      transition: 'downToUp',
+      binding: new BookAddControllerBinding(),
+    },
+  ];
+}
+
+export const Nav = {
+  /** The app's named routes, created on first use. */
+  get routes(): RouteDef[] {
+    return (routes ??= build());
+  },
+};

@@ -1,0 +1,14 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { builtApp, repoRoot, screenshots } from './paths';
+
+/** Builds the app once for every flow, with sample ads off so screens are not covered. */
+export default function setup(): void {
+  mkdirSync(screenshots, { recursive: true });
+  execFileSync('npm', ['run', 'art', '-w', 'app'], { cwd: repoRoot, stdio: 'inherit' });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', builtApp],
+    { cwd: `${repoRoot}/app`, stdio: 'inherit', env: { ...process.env, VITE_ADS: 'off' } },
+  );
+}

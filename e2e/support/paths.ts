@@ -1,0 +1,6 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const builtApp = join(repoRoot, 'e2e', '.build', 'app');
+export const screenshots = join(repoRoot, 'e2e', 'screenshots');
