@@ -1,0 +1,43 @@
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './colImageButton.module.css';
+import { backgroundImageCss, type ImageFit } from './image_fit';
+
+export interface ColImageButtonProps {
+  /** Picture URL path, e.g. "/assets/images/back_arrow.png". */
+  image: string;
+  /** CSS length; numbers are pixels, strings such as `calc(93 * var(--w))` pass through. */
+  width: number | string;
+  height: number | string;
+  fit?: ImageFit;
+  onTap: () => void;
+  children?: ReactNode;
+  /** The button's name when it shows only a picture. */
+  'aria-label'?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A tappable picture of a fixed size, with optional content centred on it. */
+export function ColImageButton({
+  image,
+  width,
+  height,
+  fit = 'contain',
+  onTap,
+  children,
+  'aria-label': ariaLabel,
+  className,
+  style,
+}: ColImageButtonProps) {
+  return (
+    <button
+      type="button"
+      className={className ? `${styles.button} ${className}` : styles.button}
+      style={{ width, height, ...backgroundImageCss(image, fit), ...style }}
+      aria-label={ariaLabel}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}

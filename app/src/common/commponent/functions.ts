@@ -1,0 +1,17 @@
+import { overlay } from '../../infrastructure/kit/overlay';
+import { ColToastPanel, toastMotionMs, toastShownMs } from './col_toast_panel';
+import { createElement } from 'react';
+
+/** Text form of any message: absent values read "null", numbers their decimal text. */
+export function toastText(message: unknown): string {
+  return message === null || message === undefined ? 'null' : String(message);
+}
+
+/** Shows a short message near the top for two seconds, beside any toasts already showing. */
+export function ColShowToast(message: unknown): void {
+  const text = toastText(message);
+  overlay.showToast(() => createElement(ColToastPanel, { text }), {
+    durationMs: toastShownMs + toastMotionMs,
+    align: -0.8,
+  });
+}
