@@ -1,0 +1,19 @@
+import { colRequest } from '../request/request';
+
+/** The image upload endpoint. */
+export class UploadService {
+  /** Uploads a picked picture; answers the envelope's "data" (the image's address), or false without a file. */
+  static async upLoadImg(file: File | null | undefined): Promise<unknown> {
+    if (!file) {
+      console.log('图片路径为空');
+      return false;
+    }
+    // The server checks the real format from the bytes; the part is always labelled PNG.
+    const imageFile = new File([file], file.name, { type: 'image/png' });
+    const res = await colRequest('/r-feedback/r-upload', {
+      args: { type: 'record', imageFile },
+      method: 'POST',
+    });
+    return res.data.data;
+  }
+}
