@@ -5,7 +5,7 @@ const backgroundSizes: Record<ImageFit, string> = {
   contain: 'contain',
   cover: 'cover',
   fill: '100% 100%',
-  fitWidth: '100% auto',
+  fitWidth: '100%',
   fitHeight: 'auto 100%',
   none: 'auto',
 };
