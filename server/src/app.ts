@@ -1,0 +1,45 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { requireMember } from './auth/bearer';
+import { iconRoutes } from './category/icon.routes';
+import type { AppDeps } from './deps';
+import { serveAppDist } from './http/app-dist';
+import { installErrorHandler } from './http/errors';
+import { parseUrlEncoded } from './http/form';
+import { loggerOptions } from './http/logging';
+import { memberRoutes, memberSignInRoutes } from './member/member.routes';
+import { wechatRoutes } from './wechat/wechat.routes';
+
+/** Form fields are short texts; only uploaded files are allowed to be large. */
+const FIELD_LIMITS = { fieldNameSize: 100, fieldSize: 16 * 1024, fields: 30, files: 1, parts: 40 };
+
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const { settings, db } = deps;
+  const app = Fastify({ logger: loggerOptions(settings.LOG_LEVEL), bodyLimit: 64 * 1024 });
+  app.decorateRequest('memberId', 0);
+  app.decorateRequest('tokenHash', '');
+  installErrorHandler(app);
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, parseUrlEncoded(String(body))),
+  );
+  await app.register(fastifyMultipart, {
+    limits: { ...FIELD_LIMITS, fileSize: settings.UPLOAD_MAX_BYTES },
+    throwFileSizeLimit: true,
+  });
+  await app.register(fastifyRateLimit, { global: false });
+
+  await app.register(iconRoutes);
+  await app.register(wechatRoutes, deps);
+  await app.register(memberSignInRoutes, deps);
+  await app.register(async (member) => {
+    member.addHook('preHandler', requireMember(db));
+    await member.register(memberRoutes, deps);
+  });
+
+  await serveAppDist(app, settings);
+  return app;
+}

@@ -1,0 +1,40 @@
+import type { FastifyServerOptions } from 'fastify';
+
+const SECRET_KEYS = new Set(['token', 'code', 'ticket', 'identity', 'secret', 'openid']);
+
+/** A URL fit for the log: no query at all under /sns/, secret query values masked elsewhere. */
+export function loggableUrl(url: string): string {
+  const [path = '', query] = url.split('?', 2);
+  if (query === undefined) return path;
+  if (path.startsWith('/sns/')) return path;
+  const params = new URLSearchParams(query);
+  for (const key of [...params.keys()]) {
+    if (SECRET_KEYS.has(key.toLowerCase())) params.set(key, '[redacted]');
+  }
+  return `${path}?${params.toString()}`;
+}
+
+interface LoggedRequest {
+  method: string;
+  url: string;
+  host?: string;
+  ip?: string;
+}
+
+export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+  return {
+    level,
+    redact: {
+      paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'],
+      censor: '[redacted]',
+    },
+    serializers: {
+      req: (request: LoggedRequest) => ({
+        method: request.method,
+        url: loggableUrl(request.url),
+        host: request.host,
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}

@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+/** The repository root, so default paths do not depend on the working directory. */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+const integer = (fallback: number, min: number, max: number) =>
+  z
+    .string()
+    .regex(/^\d+$/, 'must be a whole number')
+    .transform(Number)
+    .pipe(z.number().int().min(min).max(max))
+    .default(fallback);
+
+const flag = z
+  .enum(['true', 'false'], { error: 'must be "true" or "false"' })
+  .default('false')
+  .transform((value) => value === 'true');
+
+const pathSetting = (fallback: string) =>
+  z
+    .string()
+    .min(1)
+    .default(fallback)
+    .transform((value) => path.resolve(repoRoot, value));
+
+const databaseUrl = z
+  .string()
+  .min(1)
+  .default(path.join(repoRoot, 'data', 'qinghe.db'))
+  .transform((value) =>
+    /^postgres(ql)?:\/\//.test(value) ? value : path.resolve(repoRoot, value),
+  );
+
+const publicUrl = z
+  .union([z.literal(''), z.url({ protocol: /^https?$/, error: 'must be an http(s) address' })])
+  .default('')
+  .transform((value) => value.replace(/\/+$/, ''));
+
+const timeZone = z
+  .string()
+  .default('Asia/Shanghai')
+  .refine((value) => {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: value });
+      return true;
+    } catch {
+      return false;
+    }
+  }, 'must be an IANA time zone such as Asia/Shanghai');
+
+const schema = z
+  .object({
+    PORT: integer(8080, 0, 65535),
+    HOST: z.string().min(1).default('0.0.0.0'),
+    DATABASE_URL: databaseUrl,
+    PUBLIC_URL: publicUrl,
+    APP_DIST: pathSetting(path.join(repoRoot, 'app', 'dist')),
+    UPLOAD_DIR: pathSetting(path.join(repoRoot, 'data', 'uploads')),
+    LOG_LEVEL: z
+      .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
+      .default('info'),
+    TIME_ZONE: timeZone,
+    WECHAT_MODE: z.enum(['dev', 'live']).default('dev'),
+    WECHAT_APP_ID: z.string().default(''),
+    WECHAT_APP_SECRET: z.string().default(''),
+    WECHAT_API_BASE: z
+      .url({ protocol: /^https?$/, error: 'must be an http(s) address' })
+      .default('https://api.weixin.qq.com')
+      .transform((value) => value.replace(/\/+$/, '')),
+    TICKET_SECRET: z
+      .string()
+      .min(32, 'must be at least 32 characters')
+      .default(() => randomBytes(32).toString('base64url')),
+    ALLOW_RAW_IDENTITY: flag,
+    SESSION_DAYS: integer(30, 1, 3650),
+    SIGNIN_RATE_PER_MINUTE: integer(30, 1, 100000),
+    UPLOAD_MAX_BYTES: integer(5 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+    UPLOAD_QUOTA_BYTES: integer(100 * 1024 * 1024, 1, Number.MAX_SAFE_INTEGER),
+  })
+  .superRefine((value, context) => {
+    if (value.WECHAT_MODE !== 'live') return;
+    for (const key of ['WECHAT_APP_ID', 'WECHAT_APP_SECRET'] as const) {
+      if (value[key] === '') {
+        context.addIssue({
+          code: 'custom',
+          path: [key],
+          message: 'is required when WECHAT_MODE=live',
+        });
+      }
+    }
+  });
+
+export type Settings = z.output<typeof schema>;
+
+const keys = Object.keys(schema.shape) as (keyof Settings)[];
+
+/** Reads every setting from the environment; an empty variable counts as unset. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const input: Record<string, string> = {};
+  for (const key of keys) {
+    const value = env[key];
+    if (value !== undefined && value !== '') input[key] = value;
+  }
+  const result = schema.safeParse(input);
+  if (!result.success) {
+    const problems = result.error.issues.map(
+      (issue) => `${issue.path.join('.') || 'settings'} ${issue.message}`,
+    );
+    throw new Error(`Invalid setting: ${problems.join('; ')}`);
+  }
+  return result.data;
+}
