@@ -1,0 +1,73 @@
+import { Component, useSyncExternalStore, type ReactNode } from 'react';
+import styles from './navigator.module.css';
+import { navigator, routeLayers, type RouteLayer, type Transition } from './navigator';
+
+const enterClass: Record<Transition, string | undefined> = {
+  fade: styles.fadeIn,
+  downToUp: styles.upIn,
+  default: styles.rightIn,
+};
+
+const leaveClass: Record<Transition, string | undefined> = {
+  fade: styles.fadeOut,
+  downToUp: styles.upOut,
+  default: styles.rightOut,
+};
+
+interface PageGuardProps {
+  leaving: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A page on its way out has lost its controllers; if it re-renders and fails to find them it
+ * simply disappears instead of taking the app down. Failures of live pages still propagate.
+ */
+class PageGuard extends Component<PageGuardProps, { failure: { error: unknown } | null }> {
+  override state = { failure: null as { error: unknown } | null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: { error } };
+  }
+
+  override render(): ReactNode {
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
+    if (this.props.leaving) return null;
+    throw failure.error;
+  }
+}
+
+function layerClass(layer: RouteLayer, covered: boolean): string {
+  const classes = [styles.layer];
+  if (layer.phase === 'leaving') classes.push(leaveClass[layer.transition]);
+  else if (layer.animateIn) classes.push(enterClass[layer.transition]);
+  if (covered) classes.push(styles.covered);
+  return classes.join(' ');
+}
+
+/** The route stack: every page stays mounted while covered; only the top one takes input. */
+export function NavigatorView() {
+  const layers = useSyncExternalStore(navigator.subscribe, routeLayers, routeLayers);
+  const topLive = layers.reduce(
+    (found, layer, index) => (layer.phase === 'live' ? index : found),
+    -1,
+  );
+  return (
+    <div className={styles.stack}>
+      {layers.map((layer, index) => {
+        const covered = layer.phase !== 'leaving' && index < topLive;
+        return (
+          <div
+            key={layer.id}
+            className={layerClass(layer, covered)}
+            inert={index !== topLive}
+            data-route={layer.name}
+          >
+            <PageGuard leaving={layer.phase !== 'live'}>{layer.element}</PageGuard>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { createElement, type ReactNode } from 'react';
+import { LoadingIndicator, TextToast } from './overlay_views';
+
+/** A number runs from -1 (top of the safe area) to +1 (bottom); -0.8 sits near the top. */
+export type Align = 'top' | 'center' | 'bottom' | number;
+
+export const toastAnimationMs = 256;
+const defaultToastMs = 2000;
+const textToastAlign = 0.8;
+
+export type OverlayEntry =
+  | {
+      readonly id: number;
+      readonly kind: 'toast';
+      readonly node: ReactNode;
+      readonly alignY: number;
+      readonly closing: boolean;
+    }
+  | { readonly id: number; readonly kind: 'layer'; readonly node: ReactNode };
+
+let entries: readonly OverlayEntry[] = [];
+let nextId = 1;
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function alignY(align: Align): number {
+  if (align === 'top') return -1;
+  if (align === 'bottom') return 1;
+  if (align === 'center') return 0;
+  return Math.min(1, Math.max(-1, align));
+}
+
+function schedule(id: number, ms: number, run: () => void): void {
+  clearTimeout(timers.get(id));
+  timers.set(
+    id,
+    setTimeout(() => {
+      timers.delete(id);
+      run();
+    }, ms),
+  );
+}
+
+function remove(predicate: (entry: OverlayEntry) => boolean): void {
+  const gone = entries.filter(predicate);
+  if (gone.length === 0) return;
+  for (const entry of gone) {
+    clearTimeout(timers.get(entry.id));
+    timers.delete(entry.id);
+  }
+  entries = entries.filter((entry) => !predicate(entry));
+  emit();
+}
+
+/** Plays the exit animation, then removes the toast. */
+function closeToast(id: number): void {
+  const entry = entries.find((candidate) => candidate.id === id);
+  if (entry?.kind !== 'toast' || entry.closing) return;
+  entries = entries.map((candidate) =>
+    candidate === entry ? { ...entry, closing: true } : candidate,
+  );
+  emit();
+  schedule(id, toastAnimationMs, () => remove((candidate) => candidate.id === id));
+}
+
+function showLayer(build: (cancelFunc: () => void) => ReactNode): () => void {
+  const id = nextId++;
+  const cancelFunc = (): void => remove((entry) => entry.id === id);
+  entries = [...entries, { id, kind: 'layer', node: build(cancelFunc) }];
+  emit();
+  return cancelFunc;
+}
+
+export const overlay = {
+  showToast(
+    build: (close: () => void) => ReactNode,
+    options?: { durationMs?: number; align?: Align },
+  ): () => void {
+    const id = nextId++;
+    const close = (): void => closeToast(id);
+    const node = build(close);
+    const toast = { id, kind: 'toast', node, alignY: alignY(options?.align ?? 'center') } as const;
+    entries = [...entries, { ...toast, closing: false }];
+    emit();
+    schedule(id, options?.durationMs ?? defaultToastMs, close);
+    return close;
+  },
+
+  showText(text: string): void {
+    remove((entry) => entry.kind === 'toast');
+    overlay.showToast(() => createElement(TextToast, { text }), { align: textToastAlign });
+  },
+
+  showLoading(): () => void {
+    return showLayer(() => createElement(LoadingIndicator));
+  },
+
+  showWidget(build: (cancelFunc: () => void) => ReactNode): () => void {
+    return showLayer(build);
+  },
+
+  closeAll(): void {
+    remove(() => true);
+  },
+};
+
+/** Every overlay entry in paint order, for the host view. */
+export const overlayEntries = {
+  get(): readonly OverlayEntry[] {
+    return entries;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+/** A dialog, panel or loading indicator keeps the browser's back button from leaving the screen. */
+export function overlayHoldsBack(): boolean {
+  return entries.some((entry) => entry.kind === 'layer');
+}
+
+export function resetOverlayState(): void {
+  for (const timer of timers.values()) clearTimeout(timer);
+  timers.clear();
+  entries = [];
+  emit();
+}

@@ -1,0 +1,24 @@
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import styles from './screen_scaler.module.css';
+import { screenMetrics, subscribeScreen } from './screen_util';
+
+/** The app's root column; styles size themselves with `calc(n * var(--w|--h|--sp))`. */
+export function ScreenScaler({ children }: { children: ReactNode }) {
+  const { width, height, factors } = useSyncExternalStore(
+    subscribeScreen,
+    screenMetrics,
+    screenMetrics,
+  );
+  const style = {
+    width: `${width}px`,
+    height: `${height}px`,
+    '--w': `${factors.w}px`,
+    '--h': `${factors.h}px`,
+    '--sp': `${factors.sp}px`,
+  } as CSSProperties;
+  return (
+    <div className={styles.root} style={style} data-testid="screen-scaler">
+      {children}
+    </div>
+  );
+}
