@@ -24,6 +24,11 @@ export default tseslint.config(
     },
   },
   {
+    // The entry module renders the root itself and is never hot-replaced.
+    files: ['app/src/main.tsx'],
+    rules: { 'react-refresh/only-export-components': 'off' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
     rules: { 'react-refresh/only-export-components': 'off' },
   },

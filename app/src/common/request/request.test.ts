@@ -1,0 +1,190 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { isAxiosError } from 'axios';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+const calls = vi.hoisted(() => ({ events: [] as string[], baseUrl: '' }));
+
+vi.mock('../../config', () => ({
+  config: {
+    get apiBaseUrl() {
+      return calls.baseUrl;
+    },
+  },
+}));
+vi.mock('../../infrastructure/kit/overlay', () => ({
+  overlay: { closeAll: () => calls.events.push('closeAll') },
+}));
+vi.mock('../../infrastructure/kit/navigator', () => ({
+  navigator: {
+    offAllNamed: (name: string, args: unknown) =>
+      calls.events.push(`offAllNamed ${name} ${JSON.stringify(args)}`),
+  },
+}));
+vi.mock('../commponent/functions', () => ({
+  ColShowToast: (message: unknown) => calls.events.push(`toast ${String(message)}`),
+}));
+
+const { colRequest, requestTimeouts } = await import('./request');
+const { ColLocalData } = await import('../local_data/col_local_data');
+const { ColCache } = await import('../local_data/col_cache');
+
+interface Seen {
+  method: string;
+  url: string;
+  authorization: string | undefined;
+  contentType: string | undefined;
+  body: string;
+}
+
+type Reply = (res: ServerResponse) => void;
+
+const replies = new Map<string, Reply>();
+let seen: Seen[] = [];
+let server: Server;
+
+function json(status: number, body: unknown): Reply {
+  return (res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  if (req.method === 'OPTIONS') return res.end();
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  seen.push({
+    method: req.method ?? '',
+    url: req.url ?? '',
+    authorization: req.headers.authorization,
+    contentType: req.headers['content-type'],
+    body: Buffer.concat(chunks).toString('utf8'),
+  });
+  const path = (req.url ?? '').split('?')[0] ?? '';
+  (replies.get(path) ?? json(404, {}))(res);
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => void handle(req, res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  calls.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  vi.spyOn(console, 'log').mockImplementation((line: string) => calls.events.push(line));
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+afterEach(() => {
+  replies.clear();
+  seen = [];
+  calls.events = [];
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the request did not fail');
+}
+
+describe('colRequest', () => {
+  it('sends an empty bearer before the store has loaded and the stored token after', async () => {
+    replies.set('/r-member/r-info', json(200, { code: 0, msg: 'ok', data: {} }));
+    await colRequest('/r-member/r-info');
+    expect(seen[0]?.authorization?.trim()).toBe('Bearer');
+
+    await ColLocalData.pre_init();
+    await ColCache.token.setCache('tok-9');
+    await colRequest('/r-member/r-info');
+    expect(seen[1]?.authorization).toBe('Bearer tok-9');
+  });
+
+  it('hands over an accepted envelope whatever its msg', async () => {
+    replies.set('/r-book/r-list', json(200, { code: 0, msg: 'anything', data: [1, 2] }));
+    const response = await colRequest('/r-book/r-list');
+    expect(response.data.data).toEqual([1, 2]);
+    expect(calls.events).toEqual(['REQUEST[GET] => PATH: /r-book/r-list']);
+  });
+
+  it.each([
+    [{ code: 1, msg: '账本不存在' }, 'Exception: 账本不存在'],
+    [{ code: '0', msg: '不是数字' }, 'Exception: 不是数字'],
+    [{ msg: '没有 code' }, 'Exception: 没有 code'],
+    [{ code: 7 }, 'Exception'],
+  ])('refuses the envelope %j', async (body, text) => {
+    replies.set('/r-book/r-add', json(200, body));
+    const error = await failureOf(colRequest('/r-book/r-add', { method: 'post' }));
+    expect(String(error)).toBe(text);
+    expect(calls.events).toEqual(['REQUEST[POST] => PATH: /r-book/r-add']);
+  });
+
+  it('returns to sign-in on HTTP 401 and fails with the expiry message', async () => {
+    replies.set('/r-member/r-info', json(401, { code: 401, msg: '登录失效' }));
+    const error = await failureOf(colRequest('/r-member/r-info'));
+    expect(isAxiosError(error) && error.message).toBe('登录失效,请重新登陆');
+    expect(calls.events).toEqual([
+      'REQUEST[GET] => PATH: /r-member/r-info',
+      'ERROR[401] => PATH: /r-member/r-info',
+      'closeAll',
+      'offAllNamed /first_login {}',
+      'toast 登录失效,请重新登陆!!',
+    ]);
+  });
+
+  it('passes HTTP 500 on without touching the route', async () => {
+    replies.set('/r-record/r-all', json(500, { code: 500, msg: 'boom' }));
+    const error = await failureOf(colRequest('/r-record/r-all'));
+    expect(isAxiosError(error) && error.response?.status).toBe(500);
+    expect(calls.events).toEqual([
+      'REQUEST[GET] => PATH: /r-record/r-all',
+      'ERROR[500] => PATH: /r-record/r-all',
+    ]);
+  });
+
+  it('gives up on a server that does not answer in time', async () => {
+    const saved = { ...requestTimeouts };
+    Object.assign(requestTimeouts, { connectMs: 100, receiveMs: 100 });
+    replies.set('/r-slow', () => undefined);
+    try {
+      const error = await failureOf(colRequest('/r-slow'));
+      expect(isAxiosError(error)).toBe(true);
+      expect(calls.events).toContain('ERROR[null] => PATH: /r-slow');
+    } finally {
+      Object.assign(requestTimeouts, saved);
+    }
+  });
+
+  it('sends GET arguments as the query and no body', async () => {
+    replies.set('/r-record/r-list', json(200, { code: 0, data: null }));
+    await colRequest('/r-record/r-list', { args: { book_id: 3, range: '2024-05', none: null } });
+    expect(seen[0]).toMatchObject({
+      method: 'GET',
+      url: '/r-record/r-list?book_id=3&range=2024-05',
+    });
+    expect(seen[0]?.body).toBe('');
+  });
+
+  it('sends POST arguments as multipart parts, files with their name and type', async () => {
+    replies.set('/r-feedback/r-upload', json(200, { code: 0, data: 'u' }));
+    const file = new File(['PNGDATA'], 'shot.png', { type: 'image/png' });
+    await colRequest('/r-feedback/r-upload', {
+      method: 'POST',
+      args: { book_id: 3, amount: 12.5, range: '2024-05', imageFile: file, skipped: undefined },
+    });
+    const request = seen[0];
+    expect(request?.url).toBe('/r-feedback/r-upload');
+    expect(request?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    const body = request?.body ?? '';
+    expect(body).toMatch(/name="book_id"\r\n\r\n3\r\n/);
+    expect(body).toMatch(/name="amount"\r\n\r\n12.5\r\n/);
+    expect(body).toMatch(/name="range"\r\n\r\n2024-05\r\n/);
+    expect(body).toMatch(
+      /name="imageFile"; filename="shot.png"\r\nContent-Type: image\/png\r\n\r\nPNGDATA/,
+    );
+    expect(body).not.toContain('skipped');
+  });
+});
