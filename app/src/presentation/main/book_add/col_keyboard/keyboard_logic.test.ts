@@ -128,13 +128,14 @@ describe('delChart', () => {
 
 describe('keyboardStateForAmount', () => {
   it.each([
-    [12.5, '12.5', '12.53'],
-    [12.25, '12.25', '12.25'],
-    [12, '12', '123'],
-    [0.05, '0.05', '0.05'],
-  ])('%j opens showing %j, and typing 3 shows %j', (amount, shown, afterThree) => {
-    const state = keyboardStateForAmount(amount);
-    expect(formatShowTxt(state)).toBe(shown);
+    ['12.5', '12.53', 12.5],
+    ['12.0', '12.03', 12],
+    ['12', '123', 12],
+    ['0.05', '0.05', 0.05],
+  ])('%j opens showing itself; typing 3 shows %j; it hands over %j', (text, afterThree, amount) => {
+    const state = keyboardStateForAmount(text);
+    expect(formatShowTxt(state)).toBe(text);
     expect(formatShowTxt(tapCharAction(state, '3'))).toBe(afterThree);
+    expect(submittedAmount(state)).toBe(amount);
   });
 });

@@ -66,7 +66,7 @@ export function submittedAmount(state: KeyboardState): number {
   return Number(calculate(state));
 }
 
-/** The keypad's starting state for an entry being edited. */
-export function keyboardStateForAmount(amount: number): KeyboardState {
-  return { ...initialKeyboardState, firstNum: String(amount) };
+/** The keypad's starting state for an entry being edited, from its amount's text ("12", "12.5", "12.0"). */
+export function keyboardStateForAmount(amountText: string): KeyboardState {
+  return { ...initialKeyboardState, firstNum: amountText };
 }

@@ -1,0 +1,137 @@
+import { isSameDay } from 'date-fns';
+import { useState } from 'react';
+import { ColImageButton } from '../../../../common/commponent/colImageButton';
+import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
+import { ContainerWithBackimg } from '../../../../common/commponent/container_with_backimg';
+import type { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
+import { overlay } from '../../../../infrastructure/kit/overlay';
+import styles from './colKeyboard.module.css';
+import { DatePickerLayer } from './date_picker_layer';
+import {
+  delChart,
+  formatShowTxt,
+  initialKeyboardState,
+  keyboardStateForAmount,
+  submittedAmount,
+  tapCharAction,
+  tapOperateAction,
+  type KeyboardOperator,
+  type KeyboardState,
+} from './keyboard_logic';
+import { OneKey } from './one_key';
+
+const picture = (name: string) => `/assets/book_add/${name}.png`;
+const digitRows = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
+
+export interface ColKeyboardProps {
+  /** Receives a finished entry: the amount (an integer when whole), its date, the remark and whether to record another. */
+  onSubmit: (amount: number, date: Date, remark: string, again: boolean) => void;
+  /** The entry being edited, read once when the keypad is created; none for a new entry. */
+  editItem?: Pick<AddBookItemRequest, 'amountText' | 'remark' | 'recordDate'> | null;
+  /** While true (a save is in flight) taps of "完成" and "再记一笔" are ignored. */
+  busy?: boolean;
+}
+
+/** The entry screen's lower half: remark, amount, date and the keys. */
+export function ColKeyboard({ onSubmit, editItem, busy = false }: ColKeyboardProps) {
+  const editing = editItem != null;
+  const [keys, setKeys] = useState<KeyboardState>(() =>
+    editItem ? keyboardStateForAmount(editItem.amountText) : initialKeyboardState,
+  );
+  const [selectDay, setSelectDay] = useState(() => editItem?.recordDate ?? new Date());
+  const [remark, setRemark] = useState(() => editItem?.remark ?? '');
+
+  const typeChar = (c: string) => setKeys((state) => tapCharAction(state, c));
+  const operate = (op: KeyboardOperator) => setKeys((state) => tapOperateAction(state, op));
+
+  const submit = (again: boolean) => {
+    if (busy) return;
+    onSubmit(submittedAmount(keys), selectDay, remark, again);
+    if (again) setKeys(initialKeyboardState);
+  };
+
+  const openDatePicker = () => {
+    if (editing) return;
+    overlay.showWidget((cancel) => (
+      <DatePickerLayer
+        initDate={selectDay}
+        onCancel={cancel}
+        onSelect={(day) => {
+          setSelectDay(day);
+          cancel();
+        }}
+      />
+    ));
+  };
+
+  const isToday = isSameDay(selectDay, new Date());
+
+  return (
+    <ContainerWithBackimg
+      image={picture('book_add_kb_bg')}
+      width="100%"
+      height="auto"
+      fit="fill"
+      className={styles.keyboard}
+    >
+      <div className={styles.remarkRow}>
+        <input
+          className={styles.remark}
+          type="text"
+          placeholder="点击输入备注"
+          aria-label="备注"
+          value={remark}
+          onChange={(e) => setRemark(e.target.value)}
+        />
+        <output className={styles.amount} aria-label="金额">
+          ￥{formatShowTxt(keys)}
+        </output>
+      </div>
+      <div className={styles.dateRow}>
+        <ColImageButton
+          image={picture(isToday ? 'book_add_kb_time_but' : 'book_add_kb_time_exist_but')}
+          width={isToday ? 'calc(136 * var(--w))' : 'calc(208 * var(--w))'}
+          height="calc(30 * var(--h))"
+          fit="fill"
+          onTap={openDatePicker}
+          className={styles.dateButton}
+        >
+          {isToday ? '今天' : ColTransDate(selectDay, ColTransDateLayout.ymdDot)}
+        </ColImageButton>
+      </div>
+      <div className={styles.keys}>
+        <div className={styles.leftBlock}>
+          {digitRows.map((c) => (
+            <OneKey key={c} label={c} onTap={() => typeChar(c)} />
+          ))}
+          <OneKey label="." onTap={() => typeChar('.')} />
+          <OneKey label="0" onTap={() => typeChar('0')} />
+          <OneKey
+            label="再记一笔"
+            fontSize={16}
+            img={picture(editing ? 'book_add_kb_disable_but' : 'book_add_kb_orange_but')}
+            textColor={editing ? 'var(--text-color-999)' : undefined}
+            onTap={() => {
+              if (!editing) submit(true);
+            }}
+          />
+        </div>
+        <div className={styles.rightBlock}>
+          <OneKey
+            aria-label="删除"
+            label={<span className={styles.deleteIcon} />}
+            onTap={() => setKeys(delChart)}
+          />
+          <OneKey label="+" onTap={() => operate('+')} />
+          <OneKey label="-" onTap={() => operate('-')} />
+          <OneKey
+            label="完成"
+            fontSize={16}
+            img={picture('book_add_kb_red_but')}
+            onTap={() => submit(false)}
+          />
+        </div>
+      </div>
+    </ContainerWithBackimg>
+  );
+}

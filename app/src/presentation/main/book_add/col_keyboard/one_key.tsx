@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { ColImageButton } from '../../../../common/commponent/colImageButton';
+import styles from './colKeyboard.module.css';
+
+const normalKeyImage = '/assets/book_add/book_add_kb_normal_but.png';
+
+export interface OneKeyProps {
+  onTap: () => void;
+  label: ReactNode;
+  /** Label size in design units. */
+  fontSize?: number;
+  img?: string;
+  textColor?: string;
+  /** The key's name when its label is a picture. */
+  'aria-label'?: string;
+}
+
+/** One 76 × 49 key of the keypad: a picture with its label on top. */
+export function OneKey({
+  onTap,
+  label,
+  fontSize = 20,
+  img = normalKeyImage,
+  textColor,
+  'aria-label': ariaLabel,
+}: OneKeyProps) {
+  return (
+    <ColImageButton
+      image={img}
+      width="calc(76 * var(--w))"
+      height="calc(49 * var(--h))"
+      fit="fill"
+      onTap={onTap}
+      aria-label={ariaLabel}
+      className={styles.key}
+      style={{ fontSize: `calc(${fontSize} * var(--sp))`, color: textColor }}
+    >
+      {label}
+    </ColImageButton>
+  );
+}
