@@ -21,6 +21,12 @@ import {
 import { OneKey } from './one_key';
 
 const picture = (name: string) => `/assets/book_add/${name}.png`;
+// The date pictures carry a calendar glyph at their left; the label is centred beside it.
+const dateLabelStyle = {
+  paddingLeft: 'calc(22 * var(--w))',
+  fontSize: 'calc(14 * var(--sp))',
+  color: 'var(--text-color-333)',
+} as const;
 const digitRows = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
 export interface ColKeyboardProps {
@@ -94,7 +100,7 @@ export function ColKeyboard({ onSubmit, editItem, busy = false }: ColKeyboardPro
           height="calc(30 * var(--h))"
           fit="fill"
           onTap={openDatePicker}
-          className={styles.dateButton}
+          style={dateLabelStyle}
         >
           {isToday ? '今天' : ColTransDate(selectDay, ColTransDateLayout.ymdDot)}
         </ColImageButton>

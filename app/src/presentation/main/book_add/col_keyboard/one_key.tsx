@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColImageButton } from '../../../../common/commponent/colImageButton';
-import styles from './colKeyboard.module.css';
 
+const textColor333 = 'var(--text-color-333)';
 const normalKeyImage = '/assets/book_add/book_add_kb_normal_but.png';
 
 export interface OneKeyProps {
@@ -32,8 +32,7 @@ export function OneKey({
       fit="fill"
       onTap={onTap}
       aria-label={ariaLabel}
-      className={styles.key}
-      style={{ fontSize: `calc(${fontSize} * var(--sp))`, color: textColor }}
+      style={{ fontSize: `calc(${fontSize} * var(--sp))`, color: textColor ?? textColor333 }}
     >
       {label}
     </ColImageButton>
