@@ -1,4 +1,8 @@
-import { openKeyValueStore, type KeyValueStore, type StoredValue } from '../../platform/keyValueStore';
+import {
+  openKeyValueStore,
+  type KeyValueStore,
+  type StoredValue,
+} from '../../platform/keyValueStore';
 
 let store: KeyValueStore | undefined;
 let shared: ColLocalData | undefined;
