@@ -2,13 +2,19 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { requireMember } from './auth/bearer';
+import { bookRoutes } from './book/book.routes';
+import { categoryRoutes } from './category/category.routes';
 import { iconRoutes } from './category/icon.routes';
 import type { AppDeps } from './deps';
 import { serveAppDist } from './http/app-dist';
 import { installErrorHandler } from './http/errors';
 import { parseUrlEncoded } from './http/form';
+import { fileRoutes } from './feedback/files.routes';
+import { feedbackRoutes } from './feedback/feedback.routes';
 import { loggerOptions } from './http/logging';
 import { memberRoutes, memberSignInRoutes } from './member/member.routes';
+import { recordRoutes } from './record/record.routes';
+import { reportRoutes } from './report/report.routes';
 import { wechatRoutes } from './wechat/wechat.routes';
 
 /** Form fields are short texts; only uploaded files are allowed to be large. */
@@ -33,11 +39,17 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(fastifyRateLimit, { global: false });
 
   await app.register(iconRoutes);
+  await app.register(fileRoutes, deps);
   await app.register(wechatRoutes, deps);
   await app.register(memberSignInRoutes, deps);
   await app.register(async (member) => {
     member.addHook('preHandler', requireMember(db));
     await member.register(memberRoutes, deps);
+    await member.register(bookRoutes, deps);
+    await member.register(recordRoutes, deps);
+    await member.register(categoryRoutes, deps);
+    await member.register(reportRoutes, deps);
+    await member.register(feedbackRoutes, deps);
   });
 
   await serveAppDist(app, settings);

@@ -134,3 +134,24 @@ export async function startTestApp(
 
   return { app, db, settings, signIn, get, post, close };
 }
+
+export interface EnvelopeBody {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+/** The envelope of a reply that must be HTTP 200. */
+export function envelopeOf(response: LightMyRequestResponse): EnvelopeBody {
+  if (response.statusCode !== 200) {
+    throw new Error(`HTTP ${response.statusCode}: ${response.body}`);
+  }
+  return response.json<EnvelopeBody>();
+}
+
+/** The data of a successful reply; fails loudly on a refusal. */
+export function dataOf(response: LightMyRequestResponse): unknown {
+  const body = envelopeOf(response);
+  if (body.code !== 0) throw new Error(`refused: ${body.msg}`);
+  return body.data;
+}

@@ -1,0 +1,32 @@
+import { z } from 'zod';
+import { bookId } from '../book/book.rules';
+import { amount, calendarDate, month, positiveId, text } from '../http/form';
+
+export const RECORD_NOT_FOUND = '记录不存在';
+export const CHOOSE_CATEGORY = '请选择记账分类';
+export const BAD_CATEGORY = '记账分类不正确';
+
+const category = z
+  .string({ error: CHOOSE_CATEGORY })
+  .regex(/^\d{1,10}$/, CHOOSE_CATEGORY)
+  .transform(Number)
+  .refine((value) => value > 0, CHOOSE_CATEGORY);
+
+const entryFields = {
+  book_id: bookId,
+  category,
+  type: z.enum(['1', '2'], { error: '记账类型不正确' }).transform(Number),
+  amount: amount({
+    format: '金额格式不正确',
+    'not-positive': '记账金额必须大于0',
+    decimals: '金额最多两位小数',
+    'too-large': '金额不能超过99999999.99',
+  }),
+  remark: text({ max: 50, tooLong: '备注不能超过50个字', unit: 'chars' }),
+  record_date: calendarDate('日期不正确', { min: '2000-01-01', max: '2999-12-31' }),
+};
+
+export const addEntrySchema = z.object(entryFields);
+export const editEntrySchema = z.object({ ...entryFields, rec_id: positiveId(RECORD_NOT_FOUND) });
+export const entryIdSchema = z.object({ id: positiveId(RECORD_NOT_FOUND) });
+export const monthSchema = z.object({ book_id: bookId, range: month('月份不正确') });
