@@ -62,6 +62,7 @@ export function NavigatorView() {
             key={layer.id}
             className={layerClass(layer, covered)}
             inert={index !== topLive}
+            aria-hidden={index !== topLive || undefined}
             data-route={layer.name}
           >
             <PageGuard leaving={layer.phase !== 'live'}>{layer.element}</PageGuard>

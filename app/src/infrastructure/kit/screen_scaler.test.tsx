@@ -1,0 +1,68 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ScreenScaler } from './screen_scaler';
+import { ScreenUtil, columnSize, scaleFactors } from './screen_util';
+
+function resizeWindow(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
+}
+
+afterEach(() => cleanup());
+
+describe('scaleFactors', () => {
+  it.each([
+    { size: [360, 800], w: 1, h: 1, sp: 1 },
+    { size: [360, 640], w: 1, h: 0.875, sp: 0.875 },
+    { size: [720, 800], w: 2, h: 1, sp: 1 },
+    { size: [180, 1600], w: 0.5, h: 2, sp: 0.5 },
+  ])('gives $w, $h, $sp for a $size column', ({ size: [width = 0, height = 0], ...factors }) => {
+    expect(scaleFactors(width, height)).toEqual(factors);
+  });
+});
+
+describe('columnSize', () => {
+  it.each([
+    [390, 844, 390],
+    [480, 900, 480],
+    [1440, 900, 480],
+    [844, 390, 480],
+  ])('puts a %i×%i window in a column %i wide, full height', (width, height, column) => {
+    expect(columnSize(width, height)).toEqual({ width: column, height });
+  });
+});
+
+describe('ScreenUtil', () => {
+  it('treats a screen shorter than 700 as 700 tall: 100 units on 640 are 87.5 px', () => {
+    resizeWindow(360, 640);
+    expect(ScreenUtil.h(100)).toBe(87.5);
+    expect(ScreenUtil.w(100)).toBe(100);
+  });
+
+  it('sizes text by the smaller factor: 16 units stay 16 px while widths grow', () => {
+    resizeWindow(720, 800);
+    expect(ScreenUtil.sp(16)).toBe(16);
+    expect(ScreenUtil.w(360)).toBe(480);
+  });
+});
+
+describe('ScreenScaler', () => {
+  it('sets the factors on its column and follows window resizes', () => {
+    resizeWindow(360, 800);
+    render(
+      <ScreenScaler>
+        <p>content</p>
+      </ScreenScaler>,
+    );
+    const root = screen.getByTestId('screen-scaler');
+    expect(root).toContainElement(screen.getByText('content'));
+    expect(root.style.getPropertyValue('--w')).toBe('1px');
+    act(() => resizeWindow(1440, 640));
+    expect(root.style.width).toBe('480px');
+    expect(root.style.height).toBe('640px');
+    expect(root.style.getPropertyValue('--w')).toBe(`${480 / 360}px`);
+    expect(root.style.getPropertyValue('--h')).toBe('0.875px');
+    expect(root.style.getPropertyValue('--sp')).toBe('0.875px');
+  });
+});
