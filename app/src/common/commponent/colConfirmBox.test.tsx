@@ -1,11 +1,15 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { overlay } from '../../infrastructure/kit/overlay';
+import { OverlayHost } from '../../infrastructure/kit/overlay.host';
+import { resetKitForTests } from '../../infrastructure/kit/testing';
 import { ColConfirmBox } from './colConfirmBox';
 import { ColConfirmInputBox } from './colConfirmInpuBox';
 
 afterEach(() => {
   cleanup();
+  resetKitForTests();
   vi.restoreAllMocks();
 });
 
@@ -35,6 +39,33 @@ describe('ColConfirmBox', () => {
 });
 
 describe('cancelling either dialog', () => {
+  it('removes a dialog shown on the overlay and gives focus back to its opener', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const yesFun = vi.fn();
+    const open = () =>
+      overlay.showWidget((cancelFunc) => (
+        <ColConfirmBox
+          cancelFunc={cancelFunc}
+          question="确认要退出吗？"
+          yesTitle="确定"
+          yesFun={yesFun}
+        />
+      ));
+    render(
+      <>
+        <button onClick={open}>退出登录</button>
+        <OverlayHost />
+      </>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    expect(screen.getByRole('dialog', { name: '确认要退出吗？' })).toHaveFocus();
+
+    await userEvent.click(screen.getByRole('button', { name: '不了' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(yesFun).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '退出登录' })).toHaveFocus();
+  });
+
   const dialogs = [
     ['ColConfirmBox', ColConfirmBox],
     ['ColConfirmInputBox', ColConfirmInputBox],

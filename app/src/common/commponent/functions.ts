@@ -1,6 +1,6 @@
-import { overlay } from '../../infrastructure/kit/overlay';
-import { ColToastPanel, toastMotionMs, toastShownMs } from './col_toast_panel';
 import { createElement } from 'react';
+import { overlay } from '../../infrastructure/kit/overlay';
+import { ColToastPanel } from './col_toast_panel';
 
 /** Text form of any message: absent values read "null", numbers their decimal text. */
 export function toastText(message: unknown): string {
@@ -11,7 +11,7 @@ export function toastText(message: unknown): string {
 export function ColShowToast(message: unknown): void {
   const text = toastText(message);
   overlay.showToast(() => createElement(ColToastPanel, { text }), {
-    durationMs: toastShownMs + toastMotionMs,
+    durationMs: 2000,
     align: -0.8,
   });
 }
