@@ -70,13 +70,6 @@ function start(): void {
   log.length = 0;
 }
 
-function liveRoutes(): (string | null)[] {
-  const layers = document.querySelectorAll('[data-route]');
-  return [...layers]
-    .filter((layer) => !layer.className.match(/Out/))
-    .map((l) => l.getAttribute('data-route'));
-}
-
 beforeEach(() => {
   log.length = 0;
 });
@@ -176,7 +169,7 @@ describe('navigator', () => {
     expect(navigator.currentRoute).toBe('');
     expect(screen.queryByRole('button', { name: 'home 1' })).not.toBeInTheDocument();
     act(() => navigator.back());
-    await waitFor(() => expect(liveRoutes()).toEqual(['/home']));
+    await waitFor(() => expect(document.querySelectorAll('[data-route]')).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
   });
 

@@ -91,6 +91,7 @@ function enter(
   binding: Binding | undefined,
 ): Promise<unknown> {
   const id = nextId++;
+  const outer = entering;
   entering = { name, args };
   let element: ReactNode;
   try {
@@ -102,7 +103,7 @@ function enter(
     routeScope.setCurrent(top()?.id ?? null);
     throw error;
   } finally {
-    entering = null;
+    entering = outer;
   }
   const animateIn = layers.length > 0;
   layers = [...layers, { id, name, args, transition, element, phase: 'live', animateIn }];
