@@ -12,7 +12,8 @@ describe('averageDays', () => {
     ['2024-06', '2024-05-31', 0],
     ['2025-01', '2024-12-31', 0],
   ])('%s seen on %s spreads over %i days', (month, today, days) => {
-    expect(averageDays(month, today)).toBe(days);
+    const [year, monthNumber] = month.split('-').map(Number) as [number, number];
+    expect(averageDays({ year, month: monthNumber }, today)).toBe(days);
   });
 });
 

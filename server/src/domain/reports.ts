@@ -1,3 +1,5 @@
+import { type Month, daysInMonth } from './dates';
+
 /** Pure monthly report maths; every amount is integer cents. */
 
 export interface DaySum {
@@ -18,12 +20,11 @@ const HUNDREDTHS_OF_WHOLE = 10000n;
  * Days the month's total is spread over: all of a past month, the days up to and including
  * today for the current month, none for a future month.
  */
-export function averageDays(month: string, today: string): number {
-  const current = today.slice(0, 7);
-  if (month > current) return 0;
-  if (month === current) return Number(today.slice(8, 10));
-  const [year, monthNumber] = month.split('-').map(Number) as [number, number];
-  return new Date(Date.UTC(year, monthNumber, 0)).getUTCDate();
+export function averageDays(month: Month, today: string): number {
+  const [year, monthNumber, day] = today.split('-').map(Number) as [number, number, number];
+  const order = month.year * 12 + month.month - (year * 12 + monthNumber);
+  if (order > 0) return 0;
+  return order === 0 ? day : daysInMonth(month);
 }
 
 /** The average per day, rounded half up to whole cents; 0 when there are no days to count. */
