@@ -1,0 +1,53 @@
+import sharp, { type Metadata, type Sharp } from 'sharp';
+import { Refusal } from '../http/envelope';
+import type { ImageKind } from './image-kind';
+
+export const MAX_SIDE = 4096;
+
+const UNREADABLE = '图片已损坏，无法读取';
+const TOO_LARGE_SIDE = `图片的长和宽不能超过${MAX_SIDE}像素`;
+const TOO_MANY_PIXELS = '图片太大，无法处理';
+
+const animated = (kind: ImageKind) => kind === 'gif' || kind === 'webp';
+
+function encoder(image: Sharp, kind: ImageKind): Sharp {
+  switch (kind) {
+    case 'png':
+      return image.png();
+    case 'jpeg':
+      return image.jpeg({ quality: 85 });
+    case 'webp':
+      return image.webp({ quality: 85 });
+    case 'gif':
+      return image.gif();
+  }
+}
+
+/**
+ * Decodes and encodes the picture again in its own format. Nothing but pixels survives, so EXIF
+ * (camera, GPS position), XMP and comments are gone; the EXIF orientation is applied first so the
+ * picture still stands the right way up.
+ */
+export async function reencodeImage(data: Buffer, kind: ImageKind): Promise<Buffer> {
+  // All frames of an animation together stay within the pixels of one largest still picture.
+  const options = { animated: animated(kind), limitInputPixels: MAX_SIDE * MAX_SIDE };
+  let metadata: Metadata;
+  try {
+    metadata = await sharp(data, options).metadata();
+  } catch {
+    throw new Refusal(UNREADABLE);
+  }
+  const height = metadata.pageHeight ?? metadata.height;
+  if (metadata.width > MAX_SIDE || height > MAX_SIDE) throw new Refusal(TOO_LARGE_SIDE);
+  try {
+    return await encoder(
+      sharp(data, { ...options, failOn: 'error' }).autoOrient(),
+      kind,
+    ).toBuffer();
+  } catch (error) {
+    if (error instanceof Error && /pixel limit/i.test(error.message)) {
+      throw new Refusal(TOO_MANY_PIXELS);
+    }
+    throw new Refusal(UNREADABLE);
+  }
+}
