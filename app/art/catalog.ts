@@ -1,5 +1,17 @@
 import type { Picture } from './picture';
+import { billsPictures } from './pictures/bills';
+import { bookAddPictures } from './pictures/book_add';
+import { firstPictures } from './pictures/first';
 import { imagePictures } from './pictures/images';
+import { myPictures } from './pictures/my';
+import { statisticPictures } from './pictures/statistic';
 
-/** Every picture the app ships, in path order. */
-export const pictures: Picture[] = [...imagePictures].sort((a, b) => a.path.localeCompare(b.path));
+/** Every picture the app ships, in code-point order of path (locale-free, so stable everywhere). */
+export const pictures: Picture[] = [
+  ...billsPictures,
+  ...bookAddPictures,
+  ...firstPictures,
+  ...imagePictures,
+  ...myPictures,
+  ...statisticPictures,
+].sort((a, b) => (a.path < b.path ? -1 : 1));

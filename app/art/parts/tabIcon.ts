@@ -1,4 +1,5 @@
 import { palette } from '../palette';
+import { n } from '../svg';
 
 /** Strokes and fills of a glyph in its plain (grey-brown) or selected (primary) state. */
 export interface GlyphInk {
@@ -17,5 +18,5 @@ export function glyphInk(active: boolean): GlyphInk {
 
 /** Common attributes of every outlined glyph stroke. */
 export function strokeAttrs(color: string, width = 1.8): string {
-  return `stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+  return `stroke="${color}" stroke-width="${n(width)}" stroke-linecap="round" stroke-linejoin="round"`;
 }

@@ -1,4 +1,6 @@
 import { buttonLooks, candyButton } from '../parts/button';
+import { checkMark } from '../parts/check';
+import { inputField } from '../parts/field';
 import { kiko } from '../parts/kiko';
 import { leaf, sprout } from '../parts/leaf';
 import { paperPanel } from '../parts/panel';
@@ -135,24 +137,6 @@ function detailCard(): string {
   return paperPanel(330, 440, { radius: 18, rule: 6 }) + washiTape(165, 6);
 }
 
-function inputField(w: number, h: number): string {
-  const r = Math.min(10, h / 2);
-  return (
-    `<path d="${roundedRectPath(0.6, 0.6, w - 1.2, h - 1.2, [r, r, r, r])}" fill="${palette.white}" stroke="${palette.brownLine}" stroke-width="1.2"/>` +
-    `<path d="M${n(r)} 2.4H${n(w - r)}" stroke="${palette.paperShade}" stroke-width="1.4" stroke-linecap="round"/>`
-  );
-}
-
-function mark(selected: boolean): string {
-  if (!selected) {
-    return `<circle cx="8" cy="8" r="6.6" fill="${palette.white}" stroke="${palette.brownLine}" stroke-width="1.4"/>`;
-  }
-  return (
-    `<circle cx="8" cy="8" r="6.8" fill="${palette.green}" stroke="${palette.brown}" stroke-width="1.3"/>` +
-    `<path d="M4.9 8.2L7.1 10.3L11.2 5.9" fill="none" ${strokeAttrs(palette.white, 1.7)}/>`
-  );
-}
-
 function dashLine(): string {
   return `<path d="M3 3H297" stroke="${palette.brownLine}" stroke-width="1.6" stroke-linecap="round" stroke-dasharray="5 6"/>`;
 }
@@ -203,8 +187,8 @@ export const imagePictures: Picture[] = [
     candyButton(136, 41, buttonLooks.primary),
   ),
   picture(`${dir}/book_input_bg.png`, 254, 37, () => inputField(254, 37)),
-  picture(`${dir}/book_select.png`, 16, 16, () => mark(true)),
-  picture(`${dir}/book_unselect.png`, 16, 16, () => mark(false)),
+  picture(`${dir}/book_select.png`, 16, 16, () => checkMark(16, true)),
+  picture(`${dir}/book_unselect.png`, 16, 16, () => checkMark(16, false)),
   picture(`${dir}/confirm_bg.png`, 325, 162, () => paperPanel(325, 162, { radius: 18, rule: 6 })),
   picture(`${dir}/confirm_button_no.png`, 93, 38, () => candyButton(93, 38, buttonLooks.paper)),
   picture(`${dir}/confirm_button_yes.png`, 131, 38, () =>
