@@ -2,6 +2,7 @@ import { candyButton, type ButtonLook } from '../parts/button';
 import { checkMark } from '../parts/check';
 import { kiko } from '../parts/kiko';
 import { leaf, sprout } from '../parts/leaf';
+import { ledger } from '../parts/ledger';
 import { palette } from '../palette';
 import { picture, type Picture } from '../picture';
 import { linear, n, radial } from '../svg';
@@ -43,21 +44,6 @@ function coin(x: number, y: number, r: number): string {
     `<rect x="${n(x - r * 0.2)}" y="${n(y - r * 0.2)}" width="${n(r * 0.4)}" height="${n(r * 0.4)}" fill="${palette.primaryDeep}"/>` +
     `<path d="M${n(x - r * 0.55)} ${n(y - r * 0.38)}A${n(r * 0.7)} ${n(r * 0.7)} 0 0 1 ${n(x - r * 0.1)} ${n(y - r * 0.68)}" fill="none" stroke="${palette.white}" stroke-opacity="0.85" stroke-width="1.4" stroke-linecap="round"/>`
   );
-}
-
-/** An open ledger lying under the mascot's feet. */
-function ledger(cx: number, top: number): string {
-  const w = 104;
-  return [
-    `<path d="M${cx - w - 6} ${top + 10}L${cx} ${top + 22}L${cx + w + 6} ${top + 10}L${cx + w + 6} ${top + 30}L${cx} ${top + 44}L${cx - w - 6} ${top + 30}Z" fill="${palette.primary}" stroke="${palette.brown}" stroke-width="1.8" stroke-linejoin="round"/>`,
-    `<path d="M${cx} ${top + 16}C${cx - 30} ${top - 4} ${cx - 70} ${top - 2} ${cx - w} ${top + 6}L${cx - w} ${top + 28}C${cx - 70} ${top + 20} ${cx - 30} ${top + 20} ${cx} ${top + 38}Z" fill="${palette.paper}" stroke="${palette.brown}" stroke-width="1.8" stroke-linejoin="round"/>`,
-    `<path d="M${cx} ${top + 16}C${cx + 30} ${top - 4} ${cx + 70} ${top - 2} ${cx + w} ${top + 6}L${cx + w} ${top + 28}C${cx + 70} ${top + 20} ${cx + 30} ${top + 20} ${cx} ${top + 38}Z" fill="${palette.paper}" stroke="${palette.brown}" stroke-width="1.8" stroke-linejoin="round"/>`,
-    `<path d="M${cx} ${top + 16}V${top + 38}" stroke="${palette.brown}" stroke-width="1.4"/>`,
-    ...[0, 1, 2].map(
-      (i) =>
-        `<path d="M${cx - 86} ${top + 13 + i * 6}C${cx - 60} ${top + 8 + i * 6} ${cx - 36} ${top + 10 + i * 6} ${cx - 14} ${top + 20 + i * 6}M${cx + 14} ${top + 20 + i * 6}C${cx + 36} ${top + 10 + i * 6} ${cx + 60} ${top + 8 + i * 6} ${cx + 86} ${top + 13 + i * 6}" fill="none" stroke="${palette.brownMist}" stroke-width="1.4" stroke-linecap="round"/>`,
-    ),
-  ].join('');
 }
 
 function hills(): string {
@@ -121,7 +107,7 @@ function scene(): string {
     cloud(230, 196, 0.9),
     cloud(316, 304, 0.7),
     `<ellipse cx="180" cy="408" rx="128" ry="12" fill="${palette.brown}" fill-opacity="0.08"/>`,
-    ledger(180, 360),
+    ledger(180, 360, 1),
     kiko(180, 300, 62, 'wave'),
     coin(78, 262, 15),
     coin(294, 244, 11),

@@ -2,7 +2,8 @@ import { buttonLooks, candyButton } from '../parts/button';
 import { checkMark } from '../parts/check';
 import { inputField } from '../parts/field';
 import { kiko } from '../parts/kiko';
-import { leaf, sprout } from '../parts/leaf';
+import { leaf } from '../parts/leaf';
+import { ledger } from '../parts/ledger';
 import { paperPanel } from '../parts/panel';
 import { glyphInk, strokeAttrs } from '../parts/tabIcon';
 import { palette } from '../palette';
@@ -145,13 +146,12 @@ function kikoMid(): string {
   const sparkle = (x: number, y: number, s: number, color: string): string =>
     `<path d="M${n(x)} ${n(y - s)}Q${n(x + s * 0.18)} ${n(y - s * 0.18)} ${n(x + s)} ${n(y)}Q${n(x + s * 0.18)} ${n(y + s * 0.18)} ${n(x)} ${n(y + s)}Q${n(x - s * 0.18)} ${n(y + s * 0.18)} ${n(x - s)} ${n(y)}Q${n(x - s * 0.18)} ${n(y - s * 0.18)} ${n(x)} ${n(y - s)}Z" fill="${color}"/>`;
   return [
-    `<ellipse cx="64" cy="117" rx="38" ry="6" fill="${palette.brown}" fill-opacity="0.13"/>`,
-    sprout(16, 117, 16, { fill: palette.green, strokeWidth: 1.1 }),
-    sprout(110, 117, 13, { fill: palette.green, strokeWidth: 1 }),
-    kiko(64, 70, 40, 'wave'),
-    sparkle(22, 34, 6, palette.primary),
-    sparkle(108, 20, 4.5, palette.primary),
-    sparkle(114, 44, 3, palette.green),
+    `<ellipse cx="64" cy="119" rx="54" ry="5" fill="${palette.brown}" fill-opacity="0.12"/>`,
+    ledger(64, 96, 0.52),
+    kiko(64, 62, 34, 'wave'),
+    sparkle(18, 36, 6, palette.primary),
+    sparkle(110, 18, 4.5, palette.primary),
+    sparkle(114, 46, 3, palette.green),
   ].join('');
 }
 
