@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import './common/them/theme.css';
 import { NavigatorView } from './infrastructure/kit/navigator.view';
@@ -7,10 +7,22 @@ import { OverlayHost } from './infrastructure/kit/overlay.host';
 import { ScreenScaler } from './infrastructure/kit/screen_scaler';
 import { Nav } from './infrastructure/navigation/navigation';
 import { Routes } from './infrastructure/navigation/routes';
+import { config } from './config';
+import { registry } from './infrastructure/kit/registry';
+import { analytics } from './platform/analytics';
 import { lockPortrait } from './platform/orientation';
+import { GlobalData } from './presentation/globalData';
+import { WxHandle } from './wx_handle';
 
 /** The root: scaler, routes and the overlay layer above them. */
 function Main() {
+  useEffect(() => {
+    void analytics.init({
+      androidKey: config.analyticsAndroidKey,
+      iosKey: config.analyticsIosKey,
+      channel: config.analyticsChannel,
+    });
+  }, []);
   return (
     <ScreenScaler>
       <NavigatorView />
@@ -22,6 +34,8 @@ function Main() {
 async function main(): Promise<void> {
   const initialRoute = await Routes.initialRoute;
   await lockPortrait();
+  registry.put(GlobalData, () => new GlobalData());
+  WxHandle.initWx();
   document.title = '青禾小本';
   navigator.setRoutes(Nav.routes);
   navigator.offAllNamed(initialRoute);

@@ -1,4 +1,8 @@
 import type { RouteDef } from '../kit/navigator';
+import { registry } from '../kit/registry';
+import { FirstLoginScreen } from '../../presentation/first_login/first_login.screen';
+import { GlobalData } from '../../presentation/globalData';
+import { HomeScreen } from '../../presentation/home/home.screen';
 import { BillsControllerBinding } from './bindings/controllers/bills.controller.binding';
 import { BookAddControllerBinding } from './bindings/controllers/book_add.controller.binding';
 import { BookDetailControllerBinding } from './bindings/controllers/book_detail.controller.binding';
@@ -15,7 +19,7 @@ function build(): RouteDef[] {
   return [
     {
       name: '/home',
-      page: () => <PlaceholderPage title="首页" />,
+      page: () => <HomeScreen />,
       transition: 'fade',
       binding: new HomeControllerBinding(),
     },
@@ -46,7 +50,7 @@ function build(): RouteDef[] {
     },
     {
       name: '/first_login',
-      page: () => <PlaceholderPage title="登录" />,
+      page: () => <FirstLoginScreen globalData={registry.find(GlobalData)} />,
       binding: new FirstLoginControllerBinding(),
     },
     {

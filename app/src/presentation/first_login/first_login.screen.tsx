@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { ColWebView } from '../../common/commponent/col_web_view';
+import { ColImageButton } from '../../common/commponent/colImageButton';
+import { ContainerWithBackimg } from '../../common/commponent/container_with_backimg';
+import { ColLocalData } from '../../common/local_data/col_local_data';
+import { config } from '../../config';
+import { navigator } from '../../infrastructure/kit/navigator';
+import { overlay } from '../../infrastructure/kit/overlay';
+import { registry } from '../../infrastructure/kit/registry';
+import { WxHandle } from '../../wx_handle';
+import type { GlobalData } from '../globalData';
+import { FirstLoginController } from './controllers/first_login.controller';
+import styles from './first_login.screen.module.css';
+import { PrivacyCheckbox } from './privacy_checkbox';
+
+export const privacyNotTickedText = '请勾选隐私政策';
+
+function openPrivacyPage(): void {
+  void navigator.push(() => (
+    <ColWebView title={<span className="normal666">隐私政策</span>} url={config.privacyUrl} />
+  ));
+}
+
+/**
+ * The first route. Entered without arguments it checks the stored session once the local store
+ * has loaded; either way it offers WeChat sign-in behind the privacy box.
+ */
+export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
+  const [controller] = useState(() => registry.find(FirstLoginController));
+  const [checksSession] = useState(() => navigator.arguments === undefined);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void ColLocalData.pre_init().then(() => {
+      if (!live) return;
+      setLoaded(true);
+      if (checksSession) void globalData.initMemberInfo();
+    });
+    return () => {
+      live = false;
+    };
+  }, [checksSession, globalData]);
+
+  if (!loaded) return <div className={styles.page} />;
+
+  const signIn = () => {
+    if (controller.isRead) void WxHandle.authWx();
+    else overlay.showText(privacyNotTickedText);
+  };
+
+  return (
+    <ContainerWithBackimg image="/assets/first/bg.jpeg" width="100%" height="100%" fit="cover">
+      <main className={styles.page}>
+        <div className={styles.column}>
+          <ColImageButton
+            image="/assets/first/wx_but.png"
+            width="calc(187 * var(--w))"
+            height="calc(50 * var(--h))"
+            fit="contain"
+            onTap={signIn}
+          >
+            <span className={styles.wxLabel}>微信登录</span>
+          </ColImageButton>
+          <div className={styles.privacyRow}>
+            <PrivacyCheckbox controller={controller} />
+            <span className={styles.readText}>我已阅读</span>
+            <a
+              className={styles.policyLink}
+              href={config.privacyUrl}
+              onClick={(event) => {
+                event.preventDefault();
+                openPrivacyPage();
+              }}
+            >
+              《隐私政策》
+            </a>
+          </div>
+        </div>
+      </main>
+    </ContainerWithBackimg>
+  );
+}

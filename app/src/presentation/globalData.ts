@@ -1,0 +1,97 @@
+import { createElement } from 'react';
+import { SplashPage } from '../common/col_ad/splash_page';
+import { ColShowToast } from '../common/commponent/functions';
+import { ColCache } from '../common/local_data/col_cache';
+import { errorText } from '../common/request/error_text';
+import { BookService } from '../common/service/book';
+import { MemberService } from '../common/service/member';
+import { config } from '../config';
+import { Controller } from '../infrastructure/kit/controller';
+import { navigator } from '../infrastructure/kit/navigator';
+import { overlay } from '../infrastructure/kit/overlay';
+import type { BookModel } from '../model/book';
+import type { MemberInfoModel } from '../model/member_model';
+import { analytics } from '../platform/analytics';
+
+/** The stored book id, or 0 when nothing usable is stored. */
+function storedBookId(): number {
+  try {
+    const stored = ColCache.currentBookId.value;
+    return typeof stored === 'number' && Number.isInteger(stored) ? stored : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** A console line for a failure; a request error's own fields hold the bearer token. */
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${errorText(error)}` : String(error);
+}
+
+/** What every signed-in screen shares: the member, the books and the current book. */
+export class GlobalData extends Controller {
+  memberInfo: MemberInfoModel | undefined = undefined;
+  /** The same list object for the whole run; its contents are replaced. */
+  readonly books: BookModel[] = [];
+  currentBookId = 0;
+
+  /** The current book; the first one when the current id is not listed; none without books. */
+  get currentBook(): BookModel | undefined {
+    return this.books.find((book) => book.id === this.currentBookId) ?? this.books[0];
+  }
+
+  async refreshBookList(): Promise<void> {
+    let received: BookModel[];
+    try {
+      received = await BookService.bookList();
+    } catch (error) {
+      ColShowToast(errorText(error));
+      return;
+    }
+    this.books.splice(0, this.books.length, ...received);
+    void this.updateCurrentBookId();
+    this.update();
+  }
+
+  /** Keeps the stored book when it is still listed, else makes the first listed book current. */
+  async updateCurrentBookId(): Promise<void> {
+    this.currentBookId = storedBookId();
+    if (!this.books.some((book) => book.id === this.currentBookId)) {
+      const [first] = this.books;
+      if (!first) return;
+      this.changeCurrentBookId(first.id);
+    }
+  }
+
+  changeCurrentBookId(id: number): void {
+    this.currentBookId = id;
+    void ColCache.currentBookId.setCache(id);
+    this.update();
+  }
+
+  /**
+   * Checks the stored session with the server; on success shows the splash ad, after which home
+   * replaces every route. Callers need not wait: failures end on the console.
+   */
+  async initMemberInfo(): Promise<void> {
+    const closeLoading = overlay.showLoading();
+    try {
+      const member = await MemberService.info();
+      this.memberInfo = member;
+      analytics.onProfileSignIn(String(member.id));
+      void this.refreshBookList();
+      void navigator.push(() =>
+        createElement(SplashPage, {
+          androidId: config.adSplashId,
+          iosId: config.adSplashId,
+          onComplete: () => navigator.offAllNamed('/home'),
+        }),
+      );
+    } catch (error) {
+      console.log(describe(error));
+      console.log('去登录===');
+    } finally {
+      closeLoading();
+    }
+  }
+}

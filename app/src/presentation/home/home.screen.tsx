@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { navigator } from '../../infrastructure/kit/navigator';
+import { registry } from '../../infrastructure/kit/registry';
+import { useController } from '../../infrastructure/kit/use_controller';
+import { HomeController, homeSlots } from './controllers/home.controller';
+import styles from './home.screen.module.css';
+import { homeTabSlots } from './tab_pages';
+
+/** The signed-in home: the selected tab's page over the five-slot bar with the round add button. */
+export function HomeScreen() {
+  const [found] = useState(() => registry.find(HomeController));
+  const controller = useController(found);
+  const { curPage } = controller;
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.body} key={curPage}>
+        {homeTabSlots[curPage]?.page()}
+      </div>
+      <div className={styles.bar} role="tablist" aria-label="主导航">
+        {homeTabSlots.map(({ item }, index) =>
+          index === homeSlots.centre ? (
+            <div
+              key={index}
+              className={styles.slot}
+              aria-hidden="true"
+              onClick={() => void controller.changeCurPage(index)}
+            />
+          ) : (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={index === curPage}
+              className={index === curPage ? `${styles.slot} ${styles.selected}` : styles.slot}
+              onClick={() => void controller.changeCurPage(index)}
+            >
+              <span className={styles.icon}>
+                <img src={item.icon} alt="" className={styles.plain} />
+                <img src={item.activeIcon} alt="" className={styles.active} />
+              </span>
+              <span className={styles.label}>{item.label}</span>
+            </button>
+          ),
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.add}
+        aria-label="记一笔"
+        onClick={() => void navigator.toNamed('/book-add')}
+      />
+    </div>
+  );
+}

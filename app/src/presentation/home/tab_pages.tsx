@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
+import { TabPlaceholder } from './tab_placeholder';
+
+export interface HomeSlot {
+  item: NavigationBarItem;
+  /** Built afresh each time the slot is selected. */
+  page: () => ReactNode;
+}
+
+/** The five slots of the bar, in order; the centre one lies under the add button. */
+export const homeTabSlots: readonly HomeSlot[] = [
+  { item: MyNavigationBarItem('home', '首页'), page: () => <TabPlaceholder title="今日" /> },
+  { item: MyNavigationBarItem('bill', '账单'), page: () => <TabPlaceholder title="账单" /> },
+  { item: MyNavigationBarItem('bill', ''), page: () => null },
+  { item: MyNavigationBarItem('static', '统计'), page: () => <TabPlaceholder title="统计" /> },
+  { item: MyNavigationBarItem('my', '我的'), page: () => <TabPlaceholder title="我的" /> },
+];
