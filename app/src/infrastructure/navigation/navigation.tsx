@@ -11,6 +11,8 @@ import { HomeControllerBinding } from './bindings/controllers/home.controller.bi
 import { MainControllerBinding } from './bindings/controllers/main.controller.binding';
 import { MyControllerBinding } from './bindings/controllers/my.controller.binding';
 import { StatisticsControllerBinding } from './bindings/controllers/statistics.controller.binding';
+import { BookAddScreen } from '../../presentation/main/book_add/book_add.screen';
+import { BookDetailScreen } from '../../presentation/main/book_detail/book_detail.screen';
 import { PlaceholderPage } from './placeholder_page';
 
 let routes: RouteDef[] | undefined;
@@ -45,7 +47,7 @@ function build(): RouteDef[] {
     },
     {
       name: '/book-detail',
-      page: () => <PlaceholderPage title="账单详情" />,
+      page: () => <BookDetailScreen />,
       binding: new BookDetailControllerBinding(),
     },
     {
@@ -55,7 +57,7 @@ function build(): RouteDef[] {
     },
     {
       name: '/book-add',
-      page: () => <PlaceholderPage title="记一笔" />,
+      page: () => <BookAddScreen />,
       transition: 'downToUp',
       binding: new BookAddControllerBinding(),
     },

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { ColBackButton } from '../../../common/commponent/colBackButton';
+import { registry } from '../../../infrastructure/kit/registry';
+import { useController } from '../../../infrastructure/kit/use_controller';
+import styles from './book_add.screen.module.css';
+import { CategorySelecter } from './category_selecter';
+import { ColKeyboard } from './col_keyboard/colKeyboard';
+import { BookAddController, expenseType, incomeType } from './controllers/book_add.controller';
+import { TypeSelectButton } from './type_select_button';
+
+const typeButtons = [
+  { type: expenseType, label: '支出' },
+  { type: incomeType, label: '收入' },
+] as const;
+
+/** Records a new entry, or edits the one the screen was opened with. */
+export function BookAddScreen() {
+  // Found once: the page keeps its controller while it slides away after the route has closed.
+  const [ctrl] = useState(() => registry.find(BookAddController));
+  useController(ctrl);
+  const editing = ctrl.bookItem !== null;
+  const request = ctrl.addBookItem;
+
+  return (
+    <main className={styles.screen}>
+      <header className={styles.titleBar}>
+        <div className={styles.backSlot}>
+          <ColBackButton />
+        </div>
+        <h1 className={styles.title}>{editing ? '编辑详情' : '新建账目'}</h1>
+      </header>
+      <div className={styles.line} />
+      <section className={styles.categoryBox}>
+        {editing ? (
+          <div className={styles.typeSpace} />
+        ) : (
+          <div className={styles.typeRow}>
+            {typeButtons.map(({ type, label }) => (
+              <TypeSelectButton
+                key={type}
+                label={label}
+                selected={request.type === type}
+                onTap={() => void ctrl.changeCategoryType(type, 0)}
+              />
+            ))}
+          </div>
+        )}
+        <CategorySelecter
+          categories={ctrl.categoryList}
+          selectedId={request.category}
+          page={ctrl.categoryPage}
+          version={ctrl.getVersion()}
+          onTap={(id) => ctrl.tapCategory(id)}
+        />
+        {editing && <div className={styles.editSpace} />}
+      </section>
+      <ColKeyboard
+        onSubmit={(amount, date, remark, again) => void ctrl.submit(amount, date, remark, again)}
+        editItem={editing ? request : null}
+        busy={ctrl.saving}
+      />
+    </main>
+  );
+}

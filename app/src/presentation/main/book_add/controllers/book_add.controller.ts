@@ -1,0 +1,109 @@
+import { isSameDay } from 'date-fns';
+import { TencentAd } from '../../../../common/col_ad/tencent_ad';
+import { ColShowToast } from '../../../../common/commponent/functions';
+import { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
+import { BookItemService } from '../../../../common/service/book_item';
+import { CategoryService } from '../../../../common/service/category';
+import { Controller } from '../../../../infrastructure/kit/controller';
+import { navigator } from '../../../../infrastructure/kit/navigator';
+import { registry } from '../../../../infrastructure/kit/registry';
+import type { BookDetailModel } from '../../../../model/bookDetail';
+import type { CategoryModel } from '../../../../model/category_model';
+import { GlobalData } from '../../../globalData';
+import { MainController } from '../../controllers/main.controller';
+import { pageOfCategory } from '../category_pages';
+
+export const incomeType = 1;
+export const expenseType = 2;
+
+/** The entry screen's state: the entry being built, and the categories of its type. */
+export class BookAddController extends Controller {
+  /** The entry being edited; none for a new entry. */
+  readonly bookItem: BookDetailModel | null;
+  /** Built in `onInit`, from `bookItem` when editing. */
+  addBookItem!: AddBookItemRequest;
+  categoryPage = 0;
+  /** The categories of the selected type; always the same list, its contents replaced. */
+  readonly categoryList: CategoryModel[] = [];
+  /** True while a save is on its way; further submits are ignored until it has answered. */
+  saving = false;
+
+  constructor(bookItem: BookDetailModel | null = null) {
+    super();
+    this.bookItem = bookItem;
+  }
+
+  override onInit(): void {
+    this.addBookItem = AddBookItemRequest.fromBookDetail(this.bookItem);
+    if (!this.bookItem) {
+      this.addBookItem.type = expenseType;
+      this.addBookItem.category = 0;
+    }
+    void this.changeCategoryType(this.addBookItem.type, this.addBookItem.category);
+  }
+
+  /** Shows the categories of `type` with `categoryId` selected (0 for none). */
+  async changeCategoryType(type: number, categoryId: number): Promise<void> {
+    const service = CategoryService.getInstance();
+    let list: CategoryModel[];
+    try {
+      list = await (type === incomeType ? service.getInput : service.getOutput);
+    } catch {
+      // The category area stays as it was; the request layer has already handled what it must.
+      return;
+    }
+    this.categoryList.splice(0, this.categoryList.length, ...list);
+    this.addBookItem.type = type;
+    this.addBookItem.category = categoryId;
+    this.changeCategory(categoryId);
+    this.update();
+  }
+
+  /** A tap on a category asks for an interstitial ad on the side. */
+  tapCategory(categoryId: number): void {
+    TencentAd.preLoadUnifiedInterstitialAD().catch((error: unknown) => console.log(error));
+    this.changeCategory(categoryId);
+  }
+
+  changeCategory(categoryId: number): void {
+    this.addBookItem.category = categoryId;
+    this.categoryPage = pageOfCategory(this.categoryList, categoryId, this.categoryPage);
+    this.update();
+  }
+
+  /** The keypad's submit: validates, saves, reloads what shows the entry, then closes or resets. */
+  async submit(amount: number, date: Date, remark: string, again: boolean): Promise<void> {
+    if (this.saving) return;
+    if (amount === 0) {
+      ColShowToast('记账金额不能为0');
+      return;
+    }
+    if (this.addBookItem.category === 0) {
+      ColShowToast('请选择记账分类');
+      return;
+    }
+    const request = this.addBookItem;
+    const bookId = registry.find(GlobalData).currentBookId;
+    request.amount = amount;
+    request.remark = remark;
+    request.recordDate = date;
+    request.bookId = bookId;
+    this.saving = true;
+    this.update();
+    try {
+      if (this.bookItem) await BookItemService.edit(request, this.bookItem.id);
+      else await BookItemService.add(request);
+      if (isSameDay(date, new Date()) && registry.isRegistered(MainController)) {
+        void registry.find(MainController).refreshTodayData(bookId);
+      }
+      ColShowToast(this.bookItem ? '修改成功' : '记录成功');
+      if (again) void this.changeCategoryType(expenseType, 0);
+      else navigator.back('refresh');
+    } catch {
+      ColShowToast('请求异常');
+    } finally {
+      this.saving = false;
+      this.update();
+    }
+  }
+}
