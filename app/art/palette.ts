@@ -1,7 +1,6 @@
 /** The one set of colours every picture is painted from. */
 export const palette = {
   primary: '#FBB959',
-  primaryLight: '#FDD597',
   primaryPale: '#FFF1D6',
   primaryDeep: '#E99A34',
   green: '#7FD9A5',
@@ -17,15 +16,12 @@ export const palette = {
   paperShade: '#F3E6CF',
   grid: '#F1E6D3',
   coral: '#F98B74',
-  coralLight: '#FDB5A4',
   coralPale: '#FFE6DF',
   coralDeep: '#E0674F',
   grey: '#E7E2DA',
-  greyLight: '#F4F1EC',
   greyDeep: '#CFC7BC',
   tabGrey: '#A39F9F',
   ink: '#4A3328',
   cheek: '#F7A39A',
   white: '#FFFFFF',
-  sky: '#FFE7BF',
 } as const;

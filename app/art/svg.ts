@@ -91,3 +91,8 @@ export function roundedRectPath(
     'Z',
   ].join('');
 }
+
+/** Attributes of a round-capped outline stroke, as every glyph uses. */
+export function strokeAttrs(color: string, width = 1.8): string {
+  return `stroke="${color}" stroke-width="${n(width)}" stroke-linecap="round" stroke-linejoin="round"`;
+}

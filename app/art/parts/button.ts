@@ -23,12 +23,8 @@ export const buttonLooks = {
     outline: palette.brown,
   },
   key: { light: palette.white, face: '#FFF8EC', shade: '#EEDCC0', outline: '#B98E6C' },
-  green: {
-    light: '#A8EBC3',
-    face: palette.green,
-    shade: palette.greenDeep,
-    outline: palette.brown,
-  },
+  /** A deeper green than the selection colour, so a white label on it stays readable. */
+  green: { light: '#8FE0B2', face: palette.greenDeep, shade: '#36995F', outline: palette.brown },
   coral: {
     light: '#FFB3A1',
     face: palette.coral,

@@ -1,6 +1,5 @@
 import { palette } from '../palette';
-import { n } from '../svg';
-import { strokeAttrs } from './tabIcon';
+import { n, strokeAttrs } from '../svg';
 
 /** A round tick box filling a square of `size`: green with a white tick, or an empty ring. */
 export function checkMark(size: number, checked: boolean): string {

@@ -1,6 +1,5 @@
 import { palette } from '../palette';
-import { n, roundedRectPath } from '../svg';
-import { strokeAttrs } from './tabIcon';
+import { n, roundedRectPath, strokeAttrs } from '../svg';
 
 /** A small desk calendar with a primary header, fitted into a square of `size` at (x, y). */
 export function calendarGlyph(x: number, y: number, size: number): string {

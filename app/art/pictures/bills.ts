@@ -3,10 +3,9 @@ import { panelTopStrip } from '../parts/cap';
 import { calendarGlyph } from '../parts/glyphs';
 import { sprout } from '../parts/leaf';
 import { paperPanel } from '../parts/panel';
-import { strokeAttrs } from '../parts/tabIcon';
 import { palette } from '../palette';
 import { picture, type Picture } from '../picture';
-import { linear } from '../svg';
+import { linear, strokeAttrs } from '../svg';
 
 const dir = 'assets/bills';
 

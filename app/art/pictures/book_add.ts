@@ -1,9 +1,8 @@
 import { buttonLooks, candyButton, type ButtonLook } from '../parts/button';
 import { calendarGlyph } from '../parts/glyphs';
-import { strokeAttrs } from '../parts/tabIcon';
 import { palette } from '../palette';
 import { picture, type Picture } from '../picture';
-import { linear, roundedRectPath } from '../svg';
+import { linear, roundedRectPath, strokeAttrs } from '../svg';
 
 const dir = 'assets/book_add';
 

@@ -1,4 +1,4 @@
-import { candyButton, type ButtonLook } from '../parts/button';
+import { buttonLooks, candyButton } from '../parts/button';
 import { checkMark } from '../parts/check';
 import { kiko } from '../parts/kiko';
 import { leaf, sprout } from '../parts/leaf';
@@ -12,17 +12,10 @@ const dir = 'assets/first';
 const W = 360;
 const H = 800;
 
-const signInLook: ButtonLook = {
-  light: '#8FE0B2',
-  face: palette.greenDeep,
-  shade: '#36995F',
-  outline: palette.brown,
-};
-
 /** A white sprout at the button's left end; the app centres the label. */
 function signInButton(): string {
   return (
-    candyButton(187, 50, signInLook) +
+    candyButton(187, 50, buttonLooks.green) +
     sprout(26, 35, 20, { fill: palette.white, outline: palette.brown, strokeWidth: 1.1 })
   );
 }

@@ -5,10 +5,10 @@ import { kiko } from '../parts/kiko';
 import { leaf } from '../parts/leaf';
 import { ledger } from '../parts/ledger';
 import { paperPanel } from '../parts/panel';
-import { glyphInk, strokeAttrs } from '../parts/tabIcon';
+import { glyphInk } from '../parts/tabIcon';
 import { palette } from '../palette';
 import { picture, type Picture } from '../picture';
-import { linear, n, roundedRectPath } from '../svg';
+import { linear, n, roundedRectPath, strokeAttrs } from '../svg';
 
 const dir = 'assets/images';
 

@@ -3,10 +3,9 @@ import { panelTopStrip } from '../parts/cap';
 import { inputField } from '../parts/field';
 import { sprout } from '../parts/leaf';
 import { paperPanel } from '../parts/panel';
-import { strokeAttrs } from '../parts/tabIcon';
 import { palette } from '../palette';
 import { picture, type Picture } from '../picture';
-import { roundedRectPath } from '../svg';
+import { roundedRectPath, strokeAttrs } from '../svg';
 
 const dir = 'assets/my';
 
