@@ -1,0 +1,173 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startRealServer, type RealServer } from './first_login/testing/real_server';
+
+const box = vi.hoisted(() => ({ base: '' }));
+vi.mock('../config', async (importOriginal) => {
+  const { config } = await importOriginal<typeof import('../config')>();
+  return {
+    config: {
+      ...config,
+      ads: 'off',
+      get apiBaseUrl() {
+        return box.base;
+      },
+    },
+  };
+});
+
+const { ColCache } = await import('../common/local_data/col_cache');
+const { ColLocalData } = await import('../common/local_data/col_local_data');
+const { MemberService } = await import('../common/service/member');
+const { navigator, routeLayers } = await import('../infrastructure/kit/navigator');
+const { NavigatorView } = await import('../infrastructure/kit/navigator.view');
+const { overlayEntries } = await import('../infrastructure/kit/overlay');
+const { OverlayHost } = await import('../infrastructure/kit/overlay.host');
+const { registry } = await import('../infrastructure/kit/registry');
+const { resetKitForTests } = await import('../infrastructure/kit/testing');
+const { analytics } = await import('../platform/analytics');
+const { GlobalData } = await import('./globalData');
+
+let server: RealServer;
+let members = 0;
+
+beforeAll(async () => {
+  server = await startRealServer();
+  await ColLocalData.pre_init();
+});
+
+afterAll(() => server?.close());
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+let globalData: InstanceType<typeof GlobalData>;
+
+beforeEach(() => {
+  box.base = server.url;
+  localStorage.clear();
+  resetKitForTests();
+  globalData = registry.put(GlobalData, () => new GlobalData());
+  navigator.setRoutes([
+    { name: '/first_login', page: () => <p>sign-in</p> },
+    { name: '/home', page: () => <p>home</p> },
+  ]);
+  navigator.offAllNamed('/first_login');
+  render(
+    <>
+      <NavigatorView />
+      <OverlayHost />
+    </>,
+  );
+});
+
+/** Signs in a fresh member with its default book plus `extra` more; gives the book ids. */
+async function signedInWithBooks(extra: number): Promise<{ token: string; ids: number[] }> {
+  members += 1;
+  const token = await server.test.signIn(`member${members}`);
+  for (let i = 0; i < extra; i += 1) {
+    await server.test.post('/r-book/r-add', { title: `账本${i}` }, token);
+  }
+  const list = await server.test.get('/r-book/r-list', {}, token);
+  const ids = list.json<{ data: { id: number }[] }>().data.map((book) => book.id);
+  await ColCache.token.setCache(token);
+  return { token, ids };
+}
+
+function liveRoutes(): string[] {
+  return routeLayers()
+    .filter((layer) => layer.phase === 'live')
+    .map((layer) => layer.name);
+}
+
+describe('refreshBookList', () => {
+  it.each([
+    { rule: 'keeps the stored book while it is listed', stored: 1, current: 1, writes: false },
+    { rule: 'makes the first book current when the stored one is gone', stored: 99, current: 0 },
+    { rule: 'makes the first book current when nothing is stored', stored: null, current: 0 },
+  ])('$rule', async ({ stored, current, writes = true }) => {
+    const { ids } = await signedInWithBooks(1);
+    if (stored !== null) await ColCache.currentBookId.setCache(ids[stored] ?? 9999);
+    const write = vi.spyOn(ColCache.currentBookId, 'setCache');
+    const seen: number[] = [];
+    globalData.subscribe(() => seen.push(globalData.currentBookId));
+
+    await globalData.refreshBookList();
+
+    expect(globalData.books.map((book) => book.id)).toEqual(ids);
+    expect(globalData.currentBookId).toBe(ids[current]);
+    expect(globalData.currentBook?.id).toBe(ids[current]);
+    expect(ColCache.currentBookId.value).toBe(ids[current]);
+    expect(write).toHaveBeenCalledTimes(writes ? 1 : 0);
+    expect(seen.at(-1)).toBe(ids[current]);
+  });
+
+  it('leaves the current book as stored when the server lists none', async () => {
+    await signedInWithBooks(0);
+    const member = await MemberService.info();
+    await server.test.db.deleteFrom('book').where('member_id', '=', member.id).execute();
+    await ColCache.currentBookId.setCache(5);
+
+    await globalData.refreshBookList();
+
+    expect(globalData.books).toEqual([]);
+    expect(globalData.currentBook).toBeUndefined();
+    expect(globalData.currentBookId).toBe(5);
+    expect(ColCache.currentBookId.value).toBe(5);
+  });
+
+  it('keeps the same list object and replaces its contents', async () => {
+    const { ids } = await signedInWithBooks(2);
+    const list = globalData.books;
+    await globalData.refreshBookList();
+    await globalData.refreshBookList();
+    expect(globalData.books).toBe(list);
+    expect(list.map((book) => book.id)).toEqual(ids);
+  });
+
+  it('shows the failure and keeps the books when the server cannot be reached', async () => {
+    const { ids } = await signedInWithBooks(0);
+    await globalData.refreshBookList();
+    box.base = 'http://127.0.0.1:9';
+
+    await act(() => globalData.refreshBookList());
+
+    expect(await screen.findByText(/ECONNREFUSED/)).toBeInTheDocument();
+    expect(globalData.books.map((book) => book.id)).toEqual(ids);
+  });
+});
+
+describe('initMemberInfo', () => {
+  it('keeps the member, reports the sign-in, loads the books and ends on home alone', async () => {
+    const { ids } = await signedInWithBooks(0);
+    const signIn = vi.spyOn(analytics, 'onProfileSignIn');
+
+    await act(() => globalData.initMemberInfo());
+
+    const member = await MemberService.info();
+    expect(globalData.memberInfo?.uid).toBe(member.uid);
+    expect(signIn).toHaveBeenCalledWith(String(member.id));
+    await waitFor(() => expect(liveRoutes()).toEqual(['/home']));
+    await waitFor(() => expect(globalData.currentBookId).toBe(ids[0]));
+    expect(overlayEntries.get().filter((entry) => entry.kind === 'layer')).toEqual([]);
+  });
+
+  it('stays on sign-in with a revoked token, logging no token', async () => {
+    const { token } = await signedInWithBooks(0);
+    await server.test.post('/r-member/r-logout', {}, token);
+    const log = vi.spyOn(console, 'log');
+
+    await act(() => globalData.initMemberInfo());
+
+    const lines = log.mock.calls.map((call) => call.map(String).join(' '));
+    expect(lines).toContain('去登录===');
+    expect(lines.join('\n')).not.toContain(token);
+    expect(liveRoutes()).toEqual(['/first_login']);
+    expect(navigator.arguments).toEqual({});
+    expect(globalData.memberInfo).toBeUndefined();
+    expect(overlayEntries.get().filter((entry) => entry.kind === 'layer')).toEqual([]);
+    expect(await screen.findByText('登录失效,请重新登陆!!')).toBeInTheDocument();
+  });
+});
