@@ -63,6 +63,23 @@ function attachmentNames(attach: string): string[] {
   });
 }
 
+const MB = 1024 * 1024;
+
+const sizeText = (bytes: number) =>
+  bytes >= MB ? `${Math.floor((bytes / MB) * 10) / 10}MB` : `${Math.ceil(bytes / 1024)}KB`;
+
+/** The upload's form, with an oversized picture refused in words the person can act on. */
+async function readUploadForm(request: FastifyRequest, maxBytes: number): Promise<Form> {
+  try {
+    return await readForm(request);
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new Refusal(`图片不能超过${sizeText(maxBytes)}，请换一张小一些的图片`, 413);
+    }
+    throw error;
+  }
+}
+
 function imageOf(form: Form): Buffer {
   const file = form.files.find((part) => part.field === 'imageFile');
   if (!file || file.data.length === 0) throw new Refusal('请选择要上传的图片');
@@ -121,7 +138,7 @@ export const feedbackRoutes: FastifyPluginAsync<AppDeps> = async (app, { setting
   });
 
   app.post('/r-feedback/r-upload', { config: perMember('upload', 20) }, async (request) => {
-    const form = await readForm(request);
+    const form = await readUploadForm(request, settings.UPLOAD_MAX_BYTES);
     parseFields(uploadSchema, form.fields);
     const name = await storeUpload(db, settings, request.memberId, imageOf(form));
     return ok(uploadUrl(publicBase(request, settings), name));

@@ -1,0 +1,29 @@
+import { connect } from '../db/connect';
+import { ReplyError, replyToFeedback } from '../feedback/reply';
+import { loadSettings } from '../settings';
+
+const USAGE = '用法: npm run reply -w server -- <反馈编号> <回复内容>';
+
+async function main(args: string[]): Promise<number> {
+  const [idText = '', ...words] = args;
+  if (!/^[1-9]\d{0,9}$/.test(idText)) {
+    console.error(`反馈编号不正确: "${idText}"\n${USAGE}`);
+    return 2;
+  }
+  const { db } = connect(loadSettings().DATABASE_URL);
+  try {
+    const feedback = await replyToFeedback(db, Number(idText), words.join(' '), Date.now());
+    console.log(
+      `已回复反馈 ${idText}「${feedback.title}」，会员 ${feedback.memberId} 会在消息里看到。`,
+    );
+    return 0;
+  } catch (error) {
+    if (!(error instanceof ReplyError)) throw error;
+    console.error(`${error.message}\n${USAGE}`);
+    return 1;
+  } finally {
+    await db.destroy();
+  }
+}
+
+process.exitCode = await main(process.argv.slice(2));
