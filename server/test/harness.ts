@@ -50,13 +50,16 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-async function createSchema(name: string, action: 'create' | 'drop'): Promise<void> {
+/**
+ * Runs schema set-up or tear-down while holding a cluster-wide lock: the migrator inspects every
+ * schema's tables, which fails if another suite drops its schema at that moment.
+ */
+async function underSetupLock(work: (client: pg.Client) => Promise<void>): Promise<void> {
   const client = new pg.Client({ connectionString: postgresUrl });
   await client.connect();
   try {
-    await client.query(
-      action === 'create' ? `CREATE SCHEMA "${name}"` : `DROP SCHEMA IF EXISTS "${name}" CASCADE`,
-    );
+    await client.query('SELECT pg_advisory_lock(7341)');
+    await work(client);
   } finally {
     await client.end();
   }
@@ -75,7 +78,6 @@ export async function startTestApp(
 ): Promise<TestApp> {
   const dir = await mkdtemp(path.join(tmpdir(), 'qinghe-test-'));
   const schema = `test_${randomBytes(6).toString('hex')}`;
-  if (dialect === 'postgres') await createSchema(schema, 'create');
   const databaseUrl =
     dialect === 'postgres' ? withSearchPath(postgresUrl, schema) : path.join(dir, 'test.db');
   const settings: Settings = {
@@ -89,8 +91,18 @@ export async function startTestApp(
     ...overrides,
   };
   const { db } = connect(settings.DATABASE_URL);
-  await migrate(db);
-  await seed(db);
+  const prepare = async () => {
+    await migrate(db);
+    await seed(db);
+  };
+  if (dialect === 'postgres') {
+    await underSetupLock(async (client) => {
+      await client.query(`CREATE SCHEMA "${schema}"`);
+      await prepare();
+    });
+  } else {
+    await prepare();
+  }
   const app = await buildApp({ settings, db });
 
   const get = (url: string, query: FormFields = {}, token?: string) =>
@@ -128,7 +140,11 @@ export async function startTestApp(
   async function close(): Promise<void> {
     await app.close();
     await db.destroy();
-    if (dialect === 'postgres') await createSchema(schema, 'drop');
+    if (dialect === 'postgres') {
+      await underSetupLock((client) =>
+        client.query(`DROP SCHEMA "${schema}" CASCADE`).then(() => {}),
+      );
+    }
     await rm(dir, { recursive: true, force: true });
   }
 
