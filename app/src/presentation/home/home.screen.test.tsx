@@ -1,0 +1,54 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { navigator } from '../../infrastructure/kit/navigator';
+import { NavigatorView } from '../../infrastructure/kit/navigator.view';
+import { registry } from '../../infrastructure/kit/registry';
+import { resetKitForTests } from '../../infrastructure/kit/testing';
+import { HomeControllerBinding } from '../../infrastructure/navigation/bindings/controllers/home.controller.binding';
+import { GlobalData } from '../globalData';
+import { HomeScreen } from './home.screen';
+
+beforeEach(() => {
+  resetKitForTests();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  registry.put(GlobalData, () => new GlobalData());
+  navigator.setRoutes([
+    { name: '/home', page: () => <HomeScreen />, binding: new HomeControllerBinding() },
+    { name: '/book-add', page: () => <h1>entry</h1> },
+  ]);
+  navigator.offAllNamed('/home');
+  render(<NavigatorView />);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function tabs() {
+  return within(screen.getByRole('tablist')).getAllByRole('tab');
+}
+
+it('starts on the today tab of a four-tab bar', () => {
+  expect(tabs().map((tab) => tab.textContent)).toEqual(['首页', '账单', '统计', '我的']);
+  expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('首页');
+  expect(screen.getByRole('heading', { name: '今日' })).toBeInTheDocument();
+});
+
+it.each([
+  { tab: '账单', page: '账单' },
+  { tab: '统计', page: '统计' },
+  { tab: '我的', page: '我的' },
+])('shows the $page page after tapping $tab', async ({ tab, page }) => {
+  await userEvent.click(screen.getByRole('tab', { name: tab }));
+  expect(await screen.findByRole('tab', { name: tab, selected: true })).toBeInTheDocument();
+  expect(screen.getByRole('heading', { name: page })).toBeInTheDocument();
+  expect(screen.queryByRole('heading', { name: '今日' })).toBeNull();
+});
+
+it('opens a new entry from the round add button', async () => {
+  await userEvent.click(screen.getByRole('button', { name: '记一笔' }));
+  expect(navigator.currentRoute).toBe('/book-add');
+  expect(navigator.arguments).toBeUndefined();
+});
