@@ -1,0 +1,54 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadSettings, repoRoot } from './settings';
+
+describe('loadSettings', () => {
+  it('fills every default, with paths under the repository root', () => {
+    const settings = loadSettings({});
+    expect(settings).toMatchObject({
+      PORT: 8080,
+      HOST: '0.0.0.0',
+      DATABASE_URL: path.join(repoRoot, 'data', 'qinghe.db'),
+      UPLOAD_DIR: path.join(repoRoot, 'data', 'uploads'),
+      APP_DIST: path.join(repoRoot, 'app', 'dist'),
+      PUBLIC_URL: '',
+      WECHAT_MODE: 'dev',
+      ALLOW_RAW_IDENTITY: false,
+      SESSION_DAYS: 30,
+      UPLOAD_MAX_BYTES: 5 * 1024 * 1024,
+      UPLOAD_QUOTA_BYTES: 100 * 1024 * 1024,
+    });
+    expect(settings.TICKET_SECRET.length).toBeGreaterThanOrEqual(32);
+  });
+
+  it('reads the environment, keeping postgres addresses as they are', () => {
+    const settings = loadSettings({
+      PORT: '9000',
+      DATABASE_URL: 'postgres://u@db:5432/qinghe',
+      PUBLIC_URL: 'https://books.example.cn/',
+      ALLOW_RAW_IDENTITY: 'true',
+      UPLOAD_DIR: 'var/up',
+    });
+    expect(settings).toMatchObject({
+      PORT: 9000,
+      DATABASE_URL: 'postgres://u@db:5432/qinghe',
+      PUBLIC_URL: 'https://books.example.cn',
+      ALLOW_RAW_IDENTITY: true,
+      UPLOAD_DIR: path.join(repoRoot, 'var', 'up'),
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ SESSION_DAYS: '0' }, 'SESSION_DAYS'],
+    [{ WECHAT_MODE: 'prod' }, 'WECHAT_MODE'],
+    [{ ALLOW_RAW_IDENTITY: 'yes' }, 'ALLOW_RAW_IDENTITY'],
+    [{ PUBLIC_URL: 'books.example.cn' }, 'PUBLIC_URL'],
+    [{ TICKET_SECRET: 'short' }, 'TICKET_SECRET'],
+    [{ TIME_ZONE: 'Mars/Olympus' }, 'TIME_ZONE'],
+    [{ WECHAT_MODE: 'live', WECHAT_APP_ID: 'wx1' }, 'WECHAT_APP_SECRET'],
+  ])('names the bad variable in %j', (env, name) => {
+    expect(() => loadSettings(env)).toThrow(name);
+  });
+});
