@@ -2,7 +2,17 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type Mock,
+} from 'vitest';
 import { startRealServer, type RealServer } from './presentation/first_login/testing/real_server';
 
 const secret = 'f00dfeedf00dfeedf00dfeedf00dfeed';
@@ -51,7 +61,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-let initMemberInfo: ReturnType<typeof vi.fn>;
+let initMemberInfo: Mock<() => Promise<void>>;
 let log: ReturnType<typeof vi.spyOn>;
 
 function logged(): string {

@@ -1,6 +1,6 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { TencentAd } from '../../common/col_ad/tencent_ad';
 import { config } from '../../config';
 import { navigator, type RouteArgs } from '../../infrastructure/kit/navigator';
@@ -13,7 +13,7 @@ import { wechat } from '../../platform/wechat';
 import { GlobalData } from '../globalData';
 import { FirstLoginScreen, privacyNotTickedText } from './first_login.screen';
 
-let initMemberInfo: ReturnType<typeof vi.fn>;
+let initMemberInfo: Mock<() => Promise<void>>;
 let sendAuth: ReturnType<typeof vi.spyOn>;
 let register: ReturnType<typeof vi.spyOn>;
 
