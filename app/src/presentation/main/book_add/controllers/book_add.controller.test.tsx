@@ -1,0 +1,266 @@
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { subDays } from 'date-fns';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startRealServer, type RealServer } from '../../../first_login/testing/real_server';
+
+const box = vi.hoisted(() => ({ base: '' }));
+vi.mock('../../../../config', async (importOriginal) => {
+  const { config } = await importOriginal<typeof import('../../../../config')>();
+  return {
+    config: {
+      ...config,
+      ads: 'off',
+      get apiBaseUrl() {
+        return box.base;
+      },
+    },
+  };
+});
+
+const { ColTransDate, ColTransDateLayout } =
+  await import('../../../../common/commponent/col_trans_date');
+const { ColCache } = await import('../../../../common/local_data/col_cache');
+const { ColLocalData } = await import('../../../../common/local_data/col_local_data');
+const { BookItemService } = await import('../../../../common/service/book_item');
+const { CategoryService } = await import('../../../../common/service/category');
+const { navigator } = await import('../../../../infrastructure/kit/navigator');
+const { overlay } = await import('../../../../infrastructure/kit/overlay');
+const { OverlayHost } = await import('../../../../infrastructure/kit/overlay.host');
+const { registry } = await import('../../../../infrastructure/kit/registry');
+const { resetKitForTests } = await import('../../../../infrastructure/kit/testing');
+const { BookAddControllerBinding } =
+  await import('../../../../infrastructure/navigation/bindings/controllers/book_add.controller.binding');
+const { GlobalData } = await import('../../../globalData');
+const { MainController } = await import('../../controllers/main.controller');
+const { BookAddController } = await import('./book_add.controller');
+
+type Entry = Awaited<ReturnType<typeof BookItemService.getInfo>>;
+
+let server: RealServer;
+let members = 0;
+let token = '';
+let bookId = 0;
+
+beforeAll(async () => {
+  server = await startRealServer();
+  await ColLocalData.pre_init();
+});
+
+afterAll(() => server?.close());
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  box.base = server.url;
+  resetKitForTests();
+  members += 1;
+  token = await server.test.signIn(`adder${members}`);
+  await ColCache.token.setCache(token);
+  const books = await server.test.get('/r-book/r-list', {}, token);
+  bookId = books.json<{ data: { id: number }[] }>().data[0]?.id ?? 0;
+  const globalData = registry.put(GlobalData, () => new GlobalData());
+  globalData.currentBookId = bookId;
+  navigator.setRoutes([
+    { name: '/home', page: () => null },
+    { name: '/book-add', page: () => null, binding: new BookAddControllerBinding() },
+  ]);
+  navigator.offAllNamed('/home');
+  registry.put(MainController, () => new MainController());
+  render(<OverlayHost />);
+});
+
+afterEach(() => {
+  cleanup();
+  overlay.closeAll();
+  vi.restoreAllMocks();
+});
+
+/** Opens the entry screen's route as a person would and gives its controller once categories are in. */
+async function openEntryScreen(args?: Record<string, unknown>) {
+  const result = navigator.toNamed<string>('/book-add', args);
+  const ctrl = registry.find(BookAddController);
+  await waitFor(() => expect(ctrl.categoryList.length).toBeGreaterThan(0));
+  return { ctrl, result };
+}
+
+async function expenseCategories() {
+  return [...(await CategoryService.getInstance().getOutput)];
+}
+
+async function recordedToday() {
+  const month = ColTransDate(new Date(), ColTransDateLayout.ym);
+  const group = await BookItemService.getGroupList(bookId, month);
+  const today = ColTransDate(new Date(), ColTransDateLayout.mdDot);
+  return group.data.find((day) => day.dayTxt === today)?.outputList ?? [];
+}
+
+async function entryDated(date: Date, categoryId: number): Promise<Entry> {
+  const added = await server.test.post(
+    '/r-record/r-add',
+    {
+      book_id: bookId,
+      category: categoryId,
+      type: 2,
+      amount: '12.50',
+      remark: '午饭',
+      record_date: ColTransDate(date),
+    },
+    token,
+  );
+  return BookItemService.getInfo(added.json<{ data: { id: number } }>().data.id);
+}
+
+describe('BookAddController for a new entry', () => {
+  it('starts as an expense with no category, on the first page of expense categories', async () => {
+    const { ctrl } = await openEntryScreen();
+    expect(ctrl.bookItem).toBeNull();
+    expect(ctrl.addBookItem.type).toBe(2);
+    expect(ctrl.addBookItem.category).toBe(0);
+    expect(ctrl.categoryPage).toBe(0);
+    expect(ctrl.categoryList).toEqual(await expenseCategories());
+  });
+
+  it('saves with "完成", reloads today, says "记录成功" and closes with "refresh"', async () => {
+    const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+    const { ctrl, result } = await openEntryScreen();
+    const [food] = await expenseCategories();
+    ctrl.changeCategory(food?.id ?? 0);
+
+    await ctrl.submit(15.5, new Date(), '午饭', false);
+
+    expect(await result).toBe('refresh');
+    expect(await screen.findByText('记录成功')).toBeInTheDocument();
+    expect(refresh).toHaveBeenCalledWith(bookId);
+    const [saved] = await recordedToday();
+    expect(saved?.amount).toBe('15.50');
+    expect(saved?.remark).toBe('午饭');
+    expect(saved?.category.id).toBe(food?.id);
+    expect(saved?.book.id).toBe(bookId);
+  });
+
+  it('keeps the screen open after "再记一笔", back on expense with no category', async () => {
+    const { ctrl, result } = await openEntryScreen();
+    await ctrl.changeCategoryType(1, 0);
+    const [salary] = await CategoryService.getInstance().getInput;
+    ctrl.changeCategory(salary?.id ?? 0);
+    const settled = vi.fn();
+    void result.then(settled);
+
+    await ctrl.submit(3000, new Date(), '', true);
+
+    expect(await screen.findByText('记录成功')).toBeInTheDocument();
+    await waitFor(() => expect(ctrl.addBookItem.type).toBe(2));
+    expect(ctrl.addBookItem.category).toBe(0);
+    expect(ctrl.categoryList).toEqual(await expenseCategories());
+    expect(navigator.currentRoute).toBe('/book-add');
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('does not reload today for an entry dated yesterday', async () => {
+    const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+    const { ctrl, result } = await openEntryScreen();
+    ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
+
+    await ctrl.submit(8, subDays(new Date(), 1), '', false);
+
+    expect(await result).toBe('refresh');
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('records one entry when "完成" is tapped again while the save is on its way', async () => {
+    const { ctrl } = await openEntryScreen();
+    ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
+
+    await Promise.all([
+      ctrl.submit(9, new Date(), '', false),
+      ctrl.submit(9, new Date(), '', false),
+    ]);
+
+    expect(await recordedToday()).toHaveLength(1);
+  });
+
+  it('moves the carousel to the page of the chosen category and clears it on a type change', async () => {
+    const { ctrl } = await openEntryScreen();
+    const categories = await expenseCategories();
+    ctrl.changeCategory(categories[12]?.id ?? 0);
+    expect(ctrl.categoryPage).toBe(1);
+
+    await ctrl.changeCategoryType(1, 0);
+
+    expect(ctrl.addBookItem.type).toBe(1);
+    expect(ctrl.addBookItem.category).toBe(0);
+    expect(ctrl.categoryPage).toBe(1);
+  });
+});
+
+describe('BookAddController refusals', () => {
+  it.each([
+    { what: 'a zero amount', amount: 0, pick: true, toast: '记账金额不能为0' },
+    { what: 'no category', amount: 5, pick: false, toast: '请选择记账分类' },
+    { what: 'a zero amount without category', amount: 0, pick: false, toast: '记账金额不能为0' },
+  ])('refuses $what with "$toast" and sends nothing', async ({ amount, pick, toast }) => {
+    const add = vi.spyOn(BookItemService, 'add');
+    const { ctrl } = await openEntryScreen();
+    if (pick) ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
+
+    await ctrl.submit(amount, new Date(), '', false);
+
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(add).not.toHaveBeenCalled();
+    expect(navigator.currentRoute).toBe('/book-add');
+  });
+
+  it.each([
+    { what: 'a negative amount', amount: -2, book: () => bookId },
+    { what: 'a book that is not the member’s', amount: 5, book: () => 999999 },
+  ])('says "请求异常" and stays open when the server refuses $what', async ({ amount, book }) => {
+    const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+    registry.find(GlobalData).currentBookId = book();
+    const { ctrl } = await openEntryScreen();
+    ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
+
+    await ctrl.submit(amount, new Date(), '晚饭', false);
+
+    expect(await screen.findByText('请求异常')).toBeInTheDocument();
+    expect(navigator.currentRoute).toBe('/book-add');
+    expect(refresh).not.toHaveBeenCalled();
+    expect(ctrl.addBookItem.amount).toBe(amount);
+    expect(ctrl.addBookItem.remark).toBe('晚饭');
+    expect(ctrl.saving).toBe(false);
+  });
+});
+
+describe('BookAddController for an entry being edited', () => {
+  it('starts from the entry: its type, category on its page, amount, remark and date', async () => {
+    const categories = await expenseCategories();
+    const yesterday = subDays(new Date(), 1);
+    const entry = await entryDated(yesterday, categories[13]?.id ?? 0);
+
+    const { ctrl } = await openEntryScreen({ book_item: entry });
+
+    expect(ctrl.bookItem).toBe(entry);
+    expect(ctrl.addBookItem.type).toBe(2);
+    expect(ctrl.addBookItem.category).toBe(categories[13]?.id);
+    expect(ctrl.categoryPage).toBe(1);
+    expect(ctrl.addBookItem.amountText).toBe('12.5');
+    expect(ctrl.addBookItem.remark).toBe('午饭');
+    expect(ColTransDate(ctrl.addBookItem.recordDate)).toBe(ColTransDate(yesterday));
+  });
+
+  it('saves the change, says "修改成功" and closes with "refresh"', async () => {
+    const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+    const yesterday = subDays(new Date(), 1);
+    const entry = await entryDated(yesterday, (await expenseCategories())[0]?.id ?? 0);
+    const { ctrl, result } = await openEntryScreen({ book_item: entry });
+
+    await ctrl.submit(20.05, ctrl.addBookItem.recordDate, '晚饭', false);
+
+    expect(await result).toBe('refresh');
+    expect(await screen.findByText('修改成功')).toBeInTheDocument();
+    expect(refresh).not.toHaveBeenCalled();
+    const saved = await BookItemService.getInfo(entry.id);
+    expect(saved.amount).toBe('20.05');
+    expect(saved.remark).toBe('晚饭');
+    expect(saved.ctime).toBe(entry.ctime);
+  });
+});

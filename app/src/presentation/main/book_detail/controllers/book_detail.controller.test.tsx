@@ -1,0 +1,203 @@
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { subDays } from 'date-fns';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startRealServer, type RealServer } from '../../../first_login/testing/real_server';
+
+const box = vi.hoisted(() => ({ base: '' }));
+vi.mock('../../../../config', async (importOriginal) => {
+  const { config } = await importOriginal<typeof import('../../../../config')>();
+  return {
+    config: {
+      ...config,
+      ads: 'off',
+      get apiBaseUrl() {
+        return box.base;
+      },
+    },
+  };
+});
+
+const { ColTransDate } = await import('../../../../common/commponent/col_trans_date');
+const { ColCache } = await import('../../../../common/local_data/col_cache');
+const { ColLocalData } = await import('../../../../common/local_data/col_local_data');
+const { BookItemService } = await import('../../../../common/service/book_item');
+const { navigator } = await import('../../../../infrastructure/kit/navigator');
+const { overlay } = await import('../../../../infrastructure/kit/overlay');
+const { OverlayHost } = await import('../../../../infrastructure/kit/overlay.host');
+const { registry } = await import('../../../../infrastructure/kit/registry');
+const { resetKitForTests } = await import('../../../../infrastructure/kit/testing');
+const { BookDetailControllerBinding } =
+  await import('../../../../infrastructure/navigation/bindings/controllers/book_detail.controller.binding');
+const { MainController } = await import('../../controllers/main.controller');
+const { BookDetailController } = await import('./book_detail.controller');
+
+let server: RealServer;
+let members = 0;
+let token = '';
+let bookId = 0;
+
+beforeAll(async () => {
+  server = await startRealServer();
+  await ColLocalData.pre_init();
+});
+
+afterAll(() => server?.close());
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  box.base = server.url;
+  resetKitForTests();
+  members += 1;
+  token = await server.test.signIn(`reader${members}`);
+  await ColCache.token.setCache(token);
+  const books = await server.test.get('/r-book/r-list', {}, token);
+  bookId = books.json<{ data: { id: number }[] }>().data[0]?.id ?? 0;
+  navigator.setRoutes([
+    { name: '/home', page: () => null },
+    { name: '/book-detail', page: () => null, binding: new BookDetailControllerBinding() },
+    { name: '/book-add', page: () => null },
+  ]);
+  navigator.offAllNamed('/home');
+  registry.put(MainController, () => new MainController());
+  render(<OverlayHost />);
+});
+
+afterEach(() => {
+  cleanup();
+  overlay.closeAll();
+  vi.restoreAllMocks();
+});
+
+async function recordEntry(date: Date, fields: { type?: number; amount?: string } = {}) {
+  const categories = await server.test.get('/r-record/r-category', {}, token);
+  const data = categories.json<{ data: { input: { id: number }[]; output: { id: number }[] } }>();
+  const type = fields.type ?? 2;
+  const added = await server.test.post(
+    '/r-record/r-add',
+    {
+      book_id: bookId,
+      category: (type === 1 ? data.data.input : data.data.output)[0]?.id ?? 0,
+      type,
+      amount: fields.amount ?? '15.50',
+      remark: '',
+      record_date: ColTransDate(date),
+    },
+    token,
+  );
+  return added.json<{ data: { id: number } }>().data.id;
+}
+
+/** Opens the detail route for `id` and gives its controller once the first load has answered. */
+async function openDetail(id: number) {
+  const updated = vi.fn();
+  void navigator.toNamed('/book-detail', { id });
+  const ctrl = registry.find(BookDetailController);
+  ctrl.subscribe(updated);
+  await waitFor(() => expect(updated).toHaveBeenCalled());
+  return ctrl;
+}
+
+describe('BookDetailController loading', () => {
+  it('loads the entry of the id it was opened with', async () => {
+    const id = await recordEntry(new Date(), { type: 1, amount: '3000' });
+    const ctrl = await openDetail(id);
+    expect(ctrl.bookItem?.id).toBe(id);
+    expect(ctrl.bookItem?.typeTxt).toBe('收入');
+    expect(ctrl.bookItem?.amount).toBe('3000.00');
+    expect(ctrl.bookItem?.book.id).toBe(bookId);
+  });
+
+  it('shows the refusal and keeps nothing for an entry that is not there', async () => {
+    const ctrl = await openDetail(999999);
+    expect(await screen.findByText('Exception: 记录不存在')).toBeInTheDocument();
+    expect(ctrl.bookItem).toBeNull();
+  });
+});
+
+describe('BookDetailController editing', () => {
+  it.each([
+    { result: 'refresh', reloads: true },
+    { result: undefined, reloads: false },
+    { result: 'other', reloads: false },
+  ])(
+    'reloads the entry only when the entry screen answers "refresh" ($result)',
+    async ({ result, reloads }) => {
+      const id = await recordEntry(new Date());
+      const ctrl = await openDetail(id);
+      const before = ctrl.bookItem;
+
+      const editing = ctrl.editItem();
+      expect(navigator.currentRoute).toBe('/book-add');
+      expect(navigator.arguments).toEqual({ book_item: before });
+      await server.test.post(
+        '/r-record/r-edit',
+        { ...(await editedFields(id)), amount: '99', rec_id: id },
+        token,
+      );
+      navigator.back(result);
+      await editing;
+
+      expect(ctrl.bookItem?.amount).toBe(reloads ? '99.00' : '15.50');
+    },
+  );
+});
+
+async function editedFields(id: number) {
+  const entry = await BookItemService.getInfo(id);
+  return {
+    book_id: entry.book.id,
+    category: entry.category.id,
+    type: 2,
+    remark: entry.remark,
+    record_date: entry.ctime.replaceAll('.', '-'),
+  };
+}
+
+describe('BookDetailController deleting', () => {
+  it.each([
+    { when: 'today', date: () => new Date(), reloadsToday: true },
+    { when: 'yesterday', date: () => subDays(new Date(), 1), reloadsToday: false },
+  ])(
+    'deletes an entry dated $when, closes the dialog, says "删除成功" and goes back',
+    async ({ date, reloadsToday }) => {
+      const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+      const id = await recordEntry(date());
+      const ctrl = await openDetail(id);
+      const closeDialog = vi.fn();
+
+      await ctrl.delItem(closeDialog);
+
+      expect(closeDialog).toHaveBeenCalledOnce();
+      expect(await screen.findByText('删除成功')).toBeInTheDocument();
+      expect(navigator.currentRoute).toBe('/home');
+      if (reloadsToday) expect(refresh).toHaveBeenCalledWith(bookId);
+      else expect(refresh).not.toHaveBeenCalled();
+      const gone = await server.test.get('/r-record/r-info', { id }, token);
+      expect(gone.json<{ code: number }>().code).not.toBe(0);
+    },
+  );
+
+  it('shows the refusal and stays open when the entry is already gone', async () => {
+    const id = await recordEntry(new Date());
+    const ctrl = await openDetail(id);
+    await server.test.get('/r-record/r-remove', { id }, token);
+    const closeDialog = vi.fn();
+
+    await ctrl.delItem(closeDialog);
+
+    expect(await screen.findByText('Exception: 记录不存在')).toBeInTheDocument();
+    expect(closeDialog).not.toHaveBeenCalled();
+    expect(navigator.currentRoute).toBe('/book-detail');
+  });
+
+  it('sends one delete when the confirm button is tapped twice', async () => {
+    const remove = vi.spyOn(BookItemService, 'delItem');
+    const ctrl = await openDetail(await recordEntry(subDays(new Date(), 1)));
+    const closeDialog = vi.fn();
+
+    await Promise.all([ctrl.delItem(closeDialog), ctrl.delItem(closeDialog)]);
+
+    expect(remove).toHaveBeenCalledOnce();
+    expect(closeDialog).toHaveBeenCalledOnce();
+  });
+});
