@@ -4,7 +4,7 @@ import { EXPENSE, INCOME } from '../domain/entry-type';
 import { ok } from '../http/envelope';
 import { publicBase } from '../http/urls';
 import { listCategories } from './category.repository';
-import { categoryJson } from './category.json';
+import { categoryJson } from './category.view';
 
 export const categoryRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
   app.get('/r-record/r-category', async (request) => {

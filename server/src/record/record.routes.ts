@@ -12,7 +12,7 @@ import { NotFound, Refusal, ok } from '../http/envelope';
 import { type Fields, parseFields, readForm, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
 import { summariseMonth } from './month';
-import { entryJson } from './record.json';
+import { entryJson } from './record.view';
 import {
   type EntryValues,
   deleteEntry,

@@ -1,4 +1,4 @@
-import { type CategoryJson, categoryJson } from '../category/category.json';
+import { type CategoryJson, categoryJson } from '../category/category.view';
 import { dotDate } from '../domain/dates';
 import { typeText } from '../domain/entry-type';
 import { formatCents } from '../domain/money';
