@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { findBook } from '../book/book.repository';
-import { iconUrl } from '../category/category.json';
+import { iconUrl } from '../category/category.view';
 import type { AppDeps } from '../deps';
 import { dateIn, monthBounds } from '../domain/dates';
 import type { EntryType } from '../domain/entry-type';
