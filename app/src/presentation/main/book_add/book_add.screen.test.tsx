@@ -128,15 +128,19 @@ describe('BookAddScreen for a new entry', () => {
     { what: 'a zero amount', keys: [], pick: '餐饮', toast: '记账金额不能为0' },
     { what: 'no category', keys: ['5'], pick: null, toast: '请选择记账分类' },
     { what: 'both, naming only the amount', keys: [], pick: null, toast: '记账金额不能为0' },
-  ])('refuses $what with "$toast"', async ({ keys, pick, toast }) => {
-    const add = vi.spyOn(BookItemService, 'add');
-    const { tap } = await openEntryScreen();
-    if (pick) await tap(pick);
-    await tap(...keys, '完成');
-    await waitFor(() => expect(toasts()).toContain(toast));
-    expect(toasts()).toEqual([toast]);
-    expect(add).not.toHaveBeenCalled();
-  });
+  ])(
+    'refuses $what with "$toast", still asking for the ad of "完成"',
+    async ({ keys, pick, toast }) => {
+      const add = vi.spyOn(BookItemService, 'add');
+      const { tap } = await openEntryScreen();
+      if (pick) await tap(pick);
+      await tap(...keys, '完成');
+      await waitFor(() => expect(toasts()).toContain(toast));
+      expect(toasts()).toEqual([toast]);
+      expect(add).not.toHaveBeenCalled();
+      expect(TencentAd.preLoadUnifiedInterstitialAD).toHaveBeenCalledTimes(pick ? 2 : 1);
+    },
+  );
 
   it('clears the chosen category when the type changes, so saving asks for one', async () => {
     const { tap } = await openEntryScreen();

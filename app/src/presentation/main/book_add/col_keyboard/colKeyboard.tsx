@@ -1,5 +1,6 @@
 import { isSameDay } from 'date-fns';
 import { useState } from 'react';
+import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColImageButton } from '../../../../common/commponent/colImageButton';
 import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
 import { ContainerWithBackimg } from '../../../../common/commponent/container_with_backimg';
@@ -134,7 +135,10 @@ export function ColKeyboard({ onSubmit, editItem, busy = false }: ColKeyboardPro
             label="完成"
             fontSize={16}
             img={picture('book_add_kb_red_but')}
-            onTap={() => submit(false)}
+            onTap={() => {
+              submit(false);
+              void TencentAd.preLoadUnifiedInterstitialAD();
+            }}
           />
         </div>
       </div>
