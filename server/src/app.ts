@@ -22,7 +22,12 @@ const FIELD_LIMITS = { fieldNameSize: 100, fieldSize: 16 * 1024, fields: 30, fil
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings, db } = deps;
-  const app = Fastify({ logger: loggerOptions(settings.LOG_LEVEL), bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: loggerOptions(settings.LOG_LEVEL),
+    bodyLimit: 64 * 1024,
+    // Behind a load balancer the client's address and scheme come from X-Forwarded-* headers.
+    trustProxy: settings.TRUST_PROXY,
+  });
   app.decorateRequest('memberId', 0);
   app.decorateRequest('tokenHash', '');
   installErrorHandler(app);

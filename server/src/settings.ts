@@ -55,6 +55,7 @@ const schema = z
   .object({
     PORT: integer(8080, 0, 65535),
     HOST: z.string().min(1).default('0.0.0.0'),
+    TRUST_PROXY: flag,
     DATABASE_URL: databaseUrl,
     PUBLIC_URL: publicUrl,
     APP_DIST: pathSetting(path.join(repoRoot, 'app', 'dist')),

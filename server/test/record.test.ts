@@ -88,6 +88,26 @@ for (const dialect of dialects) {
         expect(output[0]?.img).toBe('https://books.example.cn/icons/out_food.svg');
       });
 
+      it.each([
+        [false, /^http:\/\/localhost(:\d+)?\/icons\/out_food\.svg$/],
+        [true, /^https:\/\/books\.example\.cn\/icons\/out_food\.svg$/],
+      ])('with TRUST_PROXY %s reads forwarded headers for icon addresses', async (trust, img) => {
+        await t.close();
+        t = await startTestApp(dialect, { TRUST_PROXY: trust });
+        token = await t.signIn();
+        const reply = await t.app.inject({
+          method: 'GET',
+          url: '/r-record/r-category',
+          headers: {
+            authorization: `Bearer ${token}`,
+            'x-forwarded-proto': 'https',
+            'x-forwarded-host': 'books.example.cn',
+          },
+        });
+        const { output } = dataOf(reply) as { output: unknown[] };
+        expect(CategoryModel.fromJson(output[0]).img).toMatch(img);
+      });
+
       it('answers 401 without a session', async () => {
         expect((await t.get('/r-record/r-category')).statusCode).toBe(401);
       });
