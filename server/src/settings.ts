@@ -71,6 +71,8 @@ const schema = z
       .url({ protocol: /^https?$/, error: 'must be an http(s) address' })
       .default('https://api.weixin.qq.com')
       .transform((value) => value.replace(/\/+$/, '')),
+    // The random default lasts one process: production must set it, so tickets survive a restart
+    // and are accepted by every instance behind a load balancer.
     TICKET_SECRET: z
       .string()
       .min(32, 'must be at least 32 characters')
