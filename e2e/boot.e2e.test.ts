@@ -18,7 +18,7 @@ afterAll(async () => {
 
 it('boots to the sign-in route whatever the address', async () => {
   const page = await openPhone(browser, `${server.url}/home`);
-  await page.getByRole('heading', { name: '登录' }).waitFor();
+  await page.getByRole('button', { name: '微信登录' }).waitFor();
   expect(await page.title()).toBe('青禾小本');
   await screenshot(page, 'boot');
 });

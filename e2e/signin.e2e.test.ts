@@ -1,0 +1,151 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { repoRoot } from './support/paths';
+import { startServer, type RunningServer } from './support/server';
+
+const sampleAdsApp = join(repoRoot, 'e2e', '.build', 'app-sample-ads');
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function signInScreen(url: string): Promise<Page> {
+  const page = await openPhone(browser, url);
+  await page.getByRole('button', { name: '微信登录' }).waitFor();
+  return page;
+}
+
+async function consent(page: Page, answer: '允许' | '拒绝', name = 'demo'): Promise<void> {
+  await page.getByRole('checkbox', { name: '同意隐私政策' }).tap();
+  await page.getByRole('button', { name: '微信登录' }).tap();
+  await page.getByRole('dialog', { name: '微信授权（模拟）' }).waitFor();
+  await page.getByLabel('微信昵称').fill(name);
+  await page.getByRole('button', { name: answer }).tap();
+}
+
+function homeTab(page: Page) {
+  return page.getByRole('tab', { name: '首页', selected: true });
+}
+
+/** Home is the whole route stack once the pages it replaced have faded out. */
+async function onlyHome(page: Page): Promise<void> {
+  const routes = () =>
+    page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.dataset.route));
+  await expect.poll(routes).toEqual(['/home']);
+}
+
+async function storedToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem('qinghe.token'));
+  return (JSON.parse(raw ?? '{}') as { v?: string }).v ?? '';
+}
+
+describe('sign-in', () => {
+  it('asks for the privacy box first, then signs in through WeChat and stays signed in', async () => {
+    const page = await signInScreen(server.url);
+    expect(await page.getByRole('checkbox', { name: '同意隐私政策' }).isChecked()).toBe(false);
+    await screenshot(page, 'signin');
+
+    await page.getByRole('button', { name: '微信登录' }).tap();
+    await page.getByText('请勾选隐私政策').waitFor();
+
+    await page.getByRole('checkbox', { name: '同意隐私政策' }).tap();
+    await page.getByRole('button', { name: '微信登录' }).tap();
+    await page.getByRole('dialog', { name: '微信授权（模拟）' }).waitFor();
+    await screenshot(page, 'wechat-sheet');
+    await page.getByRole('button', { name: '允许' }).tap();
+
+    await homeTab(page).waitFor();
+    await page.getByRole('button', { name: '记一笔' }).waitFor();
+    await screenshot(page, 'home');
+
+    await page.reload();
+    await homeTab(page).waitFor();
+    await onlyHome(page);
+  });
+
+  it('stays on the sign-in screen when the user refuses', async () => {
+    const page = await signInScreen(server.url);
+    await consent(page, '拒绝');
+    await page.getByText('授权登录失败').waitFor();
+    expect(await page.getByRole('button', { name: '微信登录' }).isVisible()).toBe(true);
+  });
+
+  it('returns to sign-in when the stored session has been revoked', async () => {
+    const page = await signInScreen(server.url);
+    await consent(page, '允许', 'revoked');
+    await homeTab(page).waitFor();
+
+    const token = await storedToken(page);
+    const logout = await fetch(`${server.url}/r-member/r-logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: new FormData(),
+    });
+    expect(logout.status).toBe(200);
+
+    await page.reload();
+    await page.getByText('登录失效,请重新登陆!!').waitFor();
+    await page.getByRole('button', { name: '微信登录' }).waitFor();
+  });
+
+  it('shows the privacy policy and comes back with the box as it was', async () => {
+    const page = await signInScreen(server.url);
+    await page.getByRole('checkbox', { name: '同意隐私政策' }).tap();
+    await page.getByRole('link', { name: '《隐私政策》' }).tap();
+    await page.getByRole('heading', { name: '隐私政策' }).waitFor();
+    await page.frameLocator('iframe').getByRole('heading', { name: '青禾小本隐私政策' }).waitFor();
+    await screenshot(page, 'privacy');
+
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByRole('heading', { name: '隐私政策' }).waitFor({ state: 'detached' });
+    expect(await page.getByRole('checkbox', { name: '同意隐私政策' }).isChecked()).toBe(true);
+  });
+});
+
+describe('with sample ads', () => {
+  let adsServer: RunningServer;
+
+  beforeAll(async () => {
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', sampleAdsApp],
+      { cwd: join(repoRoot, 'app'), stdio: 'inherit', env: { ...process.env, VITE_ADS: 'sample' } },
+    );
+    adsServer = await startServer({ APP_DIST: sampleAdsApp });
+  });
+
+  afterAll(() => adsServer?.stop());
+
+  it('leads from the closed splash ad to home with nothing below it', async () => {
+    const page = await signInScreen(adsServer.url);
+    await consent(page, '允许', 'splash');
+
+    const skip = page.getByRole('button', { name: '跳过' });
+    await skip.waitFor();
+    await screenshot(page, 'splash');
+    await skip.tap();
+
+    await homeTab(page).waitFor();
+    await onlyHome(page);
+
+    await page.getByRole('tab', { name: '账单' }).tap();
+    await page.getByRole('tab', { name: '账单', selected: true }).waitFor();
+    const close = page.getByRole('button', { name: '关闭广告' });
+    await close.waitFor();
+    await screenshot(page, 'interstitial');
+    await close.tap();
+    await close.waitFor({ state: 'detached' });
+  });
+});
