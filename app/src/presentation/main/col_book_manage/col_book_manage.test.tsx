@@ -36,9 +36,9 @@ async function openPanel(extraTitles: string[] = [], onSelect?: (id: number) => 
   for (const title of extraTitles) extraIds.push(await ledger.addBook(token, title));
   const globalData = registry.put(GlobalData, () => new GlobalData());
   const mainController = registry.put(MainController, () => new MainController());
-  const refreshToday = vi.spyOn(mainController, 'refreshTodayData');
   await globalData.refreshBookList();
   await waitFor(() => expect(globalData.currentBookId).toBe(bookId));
+  const refreshToday = vi.spyOn(mainController, 'refreshTodayData');
   render(<OverlayHost />);
   act(() => {
     overlay.showWidget((cancelFunc) => (

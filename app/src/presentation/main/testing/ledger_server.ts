@@ -26,8 +26,8 @@ export interface LedgerServer {
   addBook(token: string, title: string): Promise<number>;
   /** The member's book titles as the server holds them. */
   listTitles(token: string): Promise<string[]>;
-  /** Records an entry in the first category of its type. */
-  record(token: string, entry: Entry): Promise<void>;
+  /** Records an entry in the first category of its type; gives its id and category name. */
+  record(token: string, entry: Entry): Promise<{ id: number; catName: string }>;
   close(): Promise<void>;
 }
 
@@ -62,7 +62,7 @@ export async function startLedgerServer(): Promise<LedgerServer> {
     async record(token, { bookId, type, amount, date }) {
       const lists = dataOf(await get('/r-record/r-category', {}, token)) as Record<
         'input' | 'output',
-        { id: number }[]
+        { id: number; cat_name: string }[]
       >;
       const category = lists[type === 1 ? 'input' : 'output'][0];
       if (!category) throw new Error('no category of that type');
@@ -75,7 +75,8 @@ export async function startLedgerServer(): Promise<LedgerServer> {
         remark: '',
         record_date,
       };
-      dataOf(await post('/r-record/r-add', fields, token));
+      const { id } = dataOf(await post('/r-record/r-add', fields, token)) as { id: number };
+      return { id, catName: category.cat_name };
     },
     close: () => real.close(),
   };

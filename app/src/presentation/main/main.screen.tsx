@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { registry } from '../../infrastructure/kit/registry';
+import { CommonBody } from '../commonBody';
+import { GlobalData } from '../globalData';
+import { MainController } from './controllers/main.controller';
+import styles from './main.screen.module.css';
+import { BookTitle } from './today/book_title';
+import { TodayDetail } from './today/today_detail';
+import { YellowBarCalendar } from './today/yellow_bar_calendar';
+
+/**
+ * The today tab: the current book, today's date and today's card. Each showing reloads the book
+ * list, and the session state then reloads today's data for the current book.
+ */
+export function MainScreen() {
+  const [globalData] = useState(() => registry.find(GlobalData));
+  const [controller] = useState(() => registry.find(MainController));
+
+  useEffect(() => {
+    void globalData.refreshBookList();
+  }, [globalData]);
+
+  return (
+    <CommonBody>
+      <main className={styles.page}>
+        <img className={styles.kiko} src="/assets/images/kiko.png" alt="" />
+        <div className={styles.yellowBar}>
+          <BookTitle globalData={globalData} />
+          <YellowBarCalendar />
+        </div>
+        <div className={styles.strip} aria-hidden="true" />
+        <TodayDetail globalData={globalData} controller={controller} />
+      </main>
+    </CommonBody>
+  );
+}

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { navigator } from '../../../infrastructure/kit/navigator';
+import styles from './today.module.css';
+
+/** A row of the today card on the card's paper, `height` in design units. */
+export function TodayDataContainer({
+  height = 35,
+  children,
+}: {
+  height?: number;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={styles.container} style={{ height: `calc(${height} * var(--h))` }}>
+      {children}
+    </div>
+  );
+}
+
+export interface TodayDataItemProps {
+  left: string;
+  right: string;
+  /** The entry the row opens; 0 for a row that opens nothing. */
+  record_id?: number;
+  /** Income rows show their amount in the income colour, others in the expense colour. */
+  income?: boolean;
+}
+
+/** One line of the card: a label on the left, an amount on the right. */
+export function TodayDataItem({ left, right, record_id = 0, income = false }: TodayDataItemProps) {
+  const content = (
+    <>
+      <span className={styles.itemLeft}>{left}</span>
+      <span className={income ? styles.itemIncome : styles.itemExpense}>{right}</span>
+    </>
+  );
+  return (
+    <TodayDataContainer>
+      {record_id === 0 ? (
+        <div className={styles.item}>{content}</div>
+      ) : (
+        <button
+          type="button"
+          className={styles.item}
+          aria-label={`${left} ${right}`}
+          onClick={() => void navigator.toNamed('/book-detail', { id: record_id })}
+        >
+          {content}
+        </button>
+      )}
+    </TodayDataContainer>
+  );
+}
+
+/** The dashed line between the card's parts. */
+export function TodayDataSeparator() {
+  return (
+    <TodayDataContainer height={14}>
+      <div role="separator" className={styles.dashline} />
+    </TodayDataContainer>
+  );
+}

@@ -1,0 +1,22 @@
+import { useState } from 'react';
+import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
+import { registry } from '../../../infrastructure/kit/registry';
+import { HomeController, homeSlots } from '../../home/controllers/home.controller';
+import styles from '../main.screen.module.css';
+
+/** A desk-calendar leaf with today's date; a tap switches home to the bills tab. */
+export function YellowBarCalendar() {
+  const [today] = useState(() => new Date());
+  return (
+    <button
+      type="button"
+      className={styles.calendar}
+      aria-label="账单日历"
+      onClick={() => void registry.find(HomeController).changeCurPage(homeSlots.bills)}
+    >
+      <span className={styles.calendarRings} aria-hidden="true" />
+      <span className={styles.calendarDay}>{ColTransDate(today, ColTransDateLayout.day2)}</span>
+      <span className={styles.calendarMonth}>{ColTransDate(today, ColTransDateLayout.y2m)}</span>
+    </button>
+  );
+}
