@@ -9,9 +9,11 @@ import { config } from '../config';
 import { Controller } from '../infrastructure/kit/controller';
 import { navigator } from '../infrastructure/kit/navigator';
 import { overlay } from '../infrastructure/kit/overlay';
+import { registry } from '../infrastructure/kit/registry';
 import type { BookModel } from '../model/book';
 import type { MemberInfoModel } from '../model/member_model';
 import { analytics } from '../platform/analytics';
+import { MainController } from './main/controllers/main.controller';
 
 /** The stored book id, or 0 when nothing usable is stored. */
 function storedBookId(): number {
@@ -61,6 +63,8 @@ export class GlobalData extends Controller {
       if (!first) return;
       this.changeCurrentBookId(first.id);
     }
+    const today = registry.put(MainController, () => new MainController());
+    await today.refreshTodayData(this.currentBookId);
   }
 
   changeCurrentBookId(id: number): void {

@@ -13,6 +13,7 @@ import { MyControllerBinding } from './bindings/controllers/my.controller.bindin
 import { StatisticsControllerBinding } from './bindings/controllers/statistics.controller.binding';
 import { BookAddScreen } from '../../presentation/main/book_add/book_add.screen';
 import { BookDetailScreen } from '../../presentation/main/book_detail/book_detail.screen';
+import { MainScreen } from '../../presentation/main/main.screen';
 import { PlaceholderPage } from './placeholder_page';
 
 let routes: RouteDef[] | undefined;
@@ -42,7 +43,7 @@ function build(): RouteDef[] {
     },
     {
       name: '/main',
-      page: () => <PlaceholderPage title="今日" />,
+      page: () => <MainScreen />,
       binding: new MainControllerBinding(),
     },
     {

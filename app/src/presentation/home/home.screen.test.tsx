@@ -33,7 +33,7 @@ function tabs() {
 it('starts on the today tab of a four-tab bar', () => {
   expect(tabs().map((tab) => tab.textContent)).toEqual(['首页', '账单', '统计', '我的']);
   expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('首页');
-  expect(screen.getByRole('heading', { name: '今日' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: '账单日历' })).toBeInTheDocument();
 });
 
 it.each([
@@ -44,7 +44,7 @@ it.each([
   await userEvent.click(screen.getByRole('tab', { name: tab }));
   expect(await screen.findByRole('tab', { name: tab, selected: true })).toBeInTheDocument();
   expect(screen.getByRole('heading', { name: page })).toBeInTheDocument();
-  expect(screen.queryByRole('heading', { name: '今日' })).toBeNull();
+  expect(screen.queryByRole('button', { name: '账单日历' })).toBeNull();
 });
 
 it('opens a new entry from the round add button', async () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MainScreen } from '../main/main.screen';
 import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
 import { TabPlaceholder } from './tab_placeholder';
 
@@ -10,7 +11,7 @@ export interface HomeSlot {
 
 /** The five slots of the bar, in order; the centre one lies under the add button. */
 export const homeTabSlots: readonly HomeSlot[] = [
-  { item: MyNavigationBarItem('home', '首页'), page: () => <TabPlaceholder title="今日" /> },
+  { item: MyNavigationBarItem('home', '首页'), page: () => <MainScreen /> },
   { item: MyNavigationBarItem('bill', '账单'), page: () => <TabPlaceholder title="账单" /> },
   { item: MyNavigationBarItem('bill', ''), page: () => null },
   { item: MyNavigationBarItem('static', '统计'), page: () => <TabPlaceholder title="统计" /> },
