@@ -10,24 +10,26 @@ export interface MonthRange {
   last: string;
 }
 
-export interface DayTotal {
+export interface DayCategorySum {
   day: string;
+  categoryId: number;
   cents: number;
   entries: number;
 }
 
-export interface CategoryTotal {
-  name: string;
-  iconKey: string;
-  cents: number;
-}
-
-/** Sums per day with entries, earliest day first. */
-export async function dayTotals(db: Kysely<Database>, range: MonthRange): Promise<DayTotal[]> {
+/**
+ * Sums per day and category, earliest day first: one pass over the month's entries gives both
+ * the daily series and the category shares.
+ */
+export async function monthSums(
+  db: Kysely<Database>,
+  range: MonthRange,
+): Promise<DayCategorySum[]> {
   const rows = await db
     .selectFrom('record')
     .select((eb) => [
       'record_date',
+      'category_id',
       eb.fn.sum<number | string>('amount').as('cents'),
       eb.fn.countAll<number | string>().as('entries'),
     ])
@@ -35,41 +37,14 @@ export async function dayTotals(db: Kysely<Database>, range: MonthRange): Promis
     .where('record_date', '>=', range.first)
     .where('record_date', '<=', range.last)
     .where('type', '=', range.type)
-    .groupBy('record_date')
+    .groupBy(['record_date', 'category_id'])
     .orderBy('record_date')
     .execute();
   // PostgreSQL answers sum(bigint) and count(*) as strings.
   return rows.map((row) => ({
     day: row.record_date,
+    categoryId: row.category_id,
     cents: Number(row.cents),
     entries: Number(row.entries),
-  }));
-}
-
-/** Sums per category with entries, in the categories' catalogue order. */
-export async function categoryTotals(
-  db: Kysely<Database>,
-  range: MonthRange,
-): Promise<CategoryTotal[]> {
-  const rows = await db
-    .selectFrom('record')
-    .innerJoin('category', 'category.id', 'record.category_id')
-    .select((eb) => [
-      'category.cat_name',
-      'category.icon_key',
-      eb.fn.sum<number | string>('record.amount').as('cents'),
-    ])
-    .where('record.book_id', '=', range.bookId)
-    .where('record.record_date', '>=', range.first)
-    .where('record.record_date', '<=', range.last)
-    .where('record.type', '=', range.type)
-    .groupBy(['category.id', 'category.cat_name', 'category.icon_key', 'category.sort'])
-    .orderBy('category.sort')
-    .orderBy('category.id')
-    .execute();
-  return rows.map((row) => ({
-    name: row.cat_name,
-    iconKey: row.icon_key,
-    cents: Number(row.cents),
   }));
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { findBook } from '../book/book.repository';
+import { listCategories } from '../category/category.repository';
 import { iconUrl } from '../category/category.view';
 import type { AppDeps } from '../deps';
 import { dateIn, monthBounds } from '../domain/dates';
@@ -9,7 +10,7 @@ import { NotFound, ok } from '../http/envelope';
 import { month, parseFields, positiveId, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
 import { monthlyReport } from './monthly-report';
-import { categoryTotals, dayTotals } from './report.repository';
+import { monthSums } from './report.repository';
 
 const reportSchema = z.object({
   book_id: positiveId('账本不存在'),
@@ -26,13 +27,14 @@ export const reportRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     const book = await findBook(db, request.memberId, query.book_id);
     if (!book) throw new NotFound('账本不存在');
     const range = { bookId: book.id, type: query.type, ...monthBounds(query.month) };
-    const [days, categories] = await Promise.all([dayTotals(db, range), categoryTotals(db, range)]);
+    const sums = await monthSums(db, range);
+    const categories = await listCategories(db);
     const base = publicBase(request, settings);
     return ok(
       monthlyReport({
         month: query.month,
         today: dateIn(settings.TIME_ZONE),
-        days,
+        sums,
         categories,
         iconUrl: (key) => iconUrl(base, key),
       }),
