@@ -1,0 +1,177 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { startServer, type RunningServer } from './support/server';
+import { signIn } from './support/sign_in';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** A screenshot once the toasts have gone and every slide and fade has come to rest. */
+async function shot(page: Page, name: string): Promise<void> {
+  const toasts = page.getByRole('status').filter({ hasNotText: '￥' });
+  await expect.poll(() => toasts.count(), { timeout: 5000 }).toBe(0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await screenshot(page, name);
+}
+
+/** The names of the routes on screen, bottom first, once those that left have gone. */
+async function routes(page: Page, names: string[]): Promise<void> {
+  const shown = () =>
+    page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.dataset.route));
+  await expect.poll(shown).toEqual(names);
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+async function tapKeys(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys) await button(page, key).tap();
+}
+
+/** The toast is the one proof a person gets that a save went through. */
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByRole('status').filter({ hasText: text }).first().waitFor();
+}
+
+const emptyCard = (page: Page) => button(page, '去记账');
+const entryRow = (page: Page, category: string, amount: string) =>
+  button(page, new RegExp(`^${category}\\s*-￥${amount.replace('.', '\\.')}$`));
+
+/** From home: records an entry of `category` typed on the keypad, ending with "完成". */
+async function recordEntry(page: Page, category: string, keys: string[]): Promise<void> {
+  await button(page, '记一笔').tap();
+  await page.getByRole('heading', { name: '新建账目' }).waitFor();
+  await button(page, category).tap();
+  await tapKeys(page, ...keys, '完成');
+  await toast(page, '记录成功');
+}
+
+/** The book panel below the today screen's title, in normal mode. */
+async function openBookPanel(page: Page, title: string): Promise<void> {
+  await button(page, title).tap();
+  await page.getByRole('group', { name: '账本管理' }).waitFor();
+}
+
+describe('recording on a phone of 360 × 800', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await openPhone(browser, server.url);
+    await signIn(page, 'recorder');
+    await emptyCard(page).waitFor();
+  });
+
+  it('records an expense and shows it on the today card with the balance', async () => {
+    await button(page, '记一笔').tap();
+    await page.getByRole('heading', { name: '新建账目' }).waitFor();
+    await button(page, '餐饮').waitFor();
+    await shot(page, 'entry-new-360');
+
+    await button(page, '餐饮').tap();
+    await tapKeys(page, '1', '2', '.', '5', '+', '3');
+    await expect
+      .poll(() => page.getByRole('status', { name: '金额' }).textContent())
+      .toBe('￥12.5+3');
+    await shot(page, 'entry-typed-360');
+    await button(page, '完成').tap();
+
+    await toast(page, '记录成功');
+    await routes(page, ['/home']);
+    await entryRow(page, '餐饮', '15.50').waitFor();
+    await page.getByText('-￥15.5', { exact: true }).waitFor();
+    await shot(page, 'today-entry-360');
+  });
+
+  it('opens the entry, edits its amount and shows the new amount', async () => {
+    await entryRow(page, '餐饮', '15.50').tap();
+    await page.getByRole('heading', { name: '账单详情' }).waitFor();
+    await page.getByText('￥15.50', { exact: true }).waitFor();
+    await shot(page, 'detail-360');
+
+    await button(page, '编辑').tap();
+    await page.getByRole('heading', { name: '编辑详情' }).waitFor();
+    await expect
+      .poll(() => page.getByRole('status', { name: '金额' }).textContent())
+      .toBe('￥15.5');
+    await shot(page, 'entry-edit-360');
+    await tapKeys(page, '删除', '删除', '删除', '删除', '2', '0', '完成');
+
+    await toast(page, '修改成功');
+    await routes(page, ['/home', '/book-detail']);
+    await page.getByText('￥20.00', { exact: true }).waitFor();
+  });
+
+  it('deletes the entry after the question, leaving the card empty', async () => {
+    await button(page, '删除').tap();
+    await page.getByRole('dialog', { name: '确定删除吗?' }).waitFor();
+    await shot(page, 'detail-delete-360');
+    await button(page, '确定').tap();
+
+    await toast(page, '删除成功');
+    await routes(page, ['/home']);
+    await emptyCard(page).waitFor();
+    await shot(page, 'today-empty-360');
+  });
+
+  it('adds a book, which becomes current with an empty card of its own', async () => {
+    await recordEntry(page, '交通', ['8']);
+    await entryRow(page, '交通', '8.00').waitFor();
+
+    await openBookPanel(page, '默认账本');
+    await shot(page, 'book-panel-360');
+    await button(page, '添加账本').tap();
+    const name = page.getByRole('textbox', { name: '账本名字' });
+    await name.fill('一二三四五六');
+    await button(page, '确定').tap();
+    await toast(page, '账本名称不能超过5个字');
+    await name.fill('旅行');
+    await button(page, '确定').tap();
+
+    await toast(page, '添加成功');
+    await button(page, '旅行').waitFor();
+    await emptyCard(page).waitFor();
+    await shot(page, 'today-new-book-360');
+
+    await openBookPanel(page, '旅行');
+    await button(page, '默认账本').tap();
+    await entryRow(page, '交通', '8.00').waitFor();
+  });
+});
+
+describe('recording on a phone of 412 × 915', () => {
+  it('lays out the entry screen, the today card and the detail', async () => {
+    const page = await openPhone(browser, server.url, { width: 412, height: 915 });
+    await signIn(page, 'tall');
+    await emptyCard(page).waitFor();
+
+    await button(page, '记一笔').tap();
+    await button(page, '购物').waitFor();
+    await shot(page, 'entry-new-412');
+    await button(page, '购物').tap();
+    await tapKeys(page, '0', '.', '1', '+', '0', '.', '2', '完成');
+    await toast(page, '记录成功');
+    await routes(page, ['/home']);
+
+    await page.getByText('-￥0.3', { exact: true }).waitFor();
+    await shot(page, 'today-entry-412');
+    await entryRow(page, '购物', '0.30').tap();
+    await page.getByText('￥0.30', { exact: true }).waitFor();
+    await shot(page, 'detail-412');
+    await button(page, '编辑').tap();
+    await page.getByRole('heading', { name: '编辑详情' }).waitFor();
+    await shot(page, 'entry-edit-412');
+  });
+});
