@@ -39,11 +39,19 @@ function homeTab(page: Page) {
   return page.getByRole('tab', { name: '首页', selected: true });
 }
 
-/** Home is the whole route stack once the pages it replaced have faded out. */
-async function onlyHome(page: Page): Promise<void> {
+/** The route is the whole stack once the pages it replaced have gone. */
+async function settledOn(page: Page, route: string): Promise<void> {
   const routes = () =>
     page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.dataset.route));
-  await expect.poll(routes).toEqual(['/home']);
+  await expect.poll(routes).toEqual([route]);
+  await page.locator('[role="status"]').first().waitFor({ state: 'detached' });
+}
+
+/** No page transition or toast is still moving. */
+async function motionless(page: Page): Promise<void> {
+  const moving = () =>
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+  await expect.poll(moving).toBe(0);
 }
 
 async function storedToken(page: Page): Promise<string> {
@@ -55,24 +63,29 @@ describe('sign-in', () => {
   it('asks for the privacy box first, then signs in through WeChat and stays signed in', async () => {
     const page = await signInScreen(server.url);
     expect(await page.getByRole('checkbox', { name: '同意隐私政策' }).isChecked()).toBe(false);
+    await settledOn(page, '/first_login');
     await screenshot(page, 'signin');
 
     await page.getByRole('button', { name: '微信登录' }).tap();
-    await page.getByText('请勾选隐私政策').waitFor();
+    const hint = page.getByText('请勾选隐私政策');
+    await hint.waitFor();
+    await hint.waitFor({ state: 'detached' });
 
     await page.getByRole('checkbox', { name: '同意隐私政策' }).tap();
     await page.getByRole('button', { name: '微信登录' }).tap();
     await page.getByRole('dialog', { name: '微信授权（模拟）' }).waitFor();
+    await motionless(page);
     await screenshot(page, 'wechat-sheet');
     await page.getByRole('button', { name: '允许' }).tap();
 
     await homeTab(page).waitFor();
     await page.getByRole('button', { name: '记一笔' }).waitFor();
+    await settledOn(page, '/home');
     await screenshot(page, 'home');
 
     await page.reload();
     await homeTab(page).waitFor();
-    await onlyHome(page);
+    await settledOn(page, '/home');
   });
 
   it('stays on the sign-in screen when the user refuses', async () => {
@@ -102,10 +115,12 @@ describe('sign-in', () => {
 
   it('shows the privacy policy and comes back with the box as it was', async () => {
     const page = await signInScreen(server.url);
+    await settledOn(page, '/first_login');
     await page.getByRole('checkbox', { name: '同意隐私政策' }).tap();
     await page.getByRole('link', { name: '《隐私政策》' }).tap();
     await page.getByRole('heading', { name: '隐私政策' }).waitFor();
     await page.frameLocator('iframe').getByRole('heading', { name: '青禾小本隐私政策' }).waitFor();
+    await motionless(page);
     await screenshot(page, 'privacy');
 
     await page.getByRole('button', { name: '返回' }).tap();
@@ -134,16 +149,18 @@ describe('with sample ads', () => {
 
     const skip = page.getByRole('button', { name: '跳过' });
     await skip.waitFor();
+    await motionless(page);
     await screenshot(page, 'splash');
     await skip.tap();
 
     await homeTab(page).waitFor();
-    await onlyHome(page);
+    await settledOn(page, '/home');
 
     await page.getByRole('tab', { name: '账单' }).tap();
     await page.getByRole('tab', { name: '账单', selected: true }).waitFor();
     const close = page.getByRole('button', { name: '关闭广告' });
     await close.waitFor();
+    await motionless(page);
     await screenshot(page, 'interstitial');
     await close.tap();
     await close.waitFor({ state: 'detached' });
