@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhone, screenshot } from './support/browser';
 import { startServer, type RunningServer } from './support/server';
@@ -32,6 +32,26 @@ async function routes(page: Page, names: string[]): Promise<void> {
   const shown = () =>
     page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.dataset.route));
   await expect.poll(shown).toEqual(names);
+}
+
+/** Whether the whole of the element lies inside the window, not on a page swiped away. */
+async function inView(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return box !== null && box.x >= 0 && box.x + box.width <= width;
+}
+
+/** A swipe from right to left at the height of the element. */
+async function swipeLeft(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(width / 2, y, { steps: 8 });
+  await page.mouse.move(20, y, { steps: 8 });
+  await page.mouse.up();
 }
 
 const button = (page: Page, name: string | RegExp) =>
@@ -148,6 +168,29 @@ describe('recording on a phone of 360 × 800', () => {
     await openBookPanel(page, '旅行');
     await button(page, '默认账本').tap();
     await entryRow(page, '交通', '8.00').waitFor();
+  });
+
+  it('swipes to the second page of categories and keeps it for the chosen one', async () => {
+    await button(page, '记一笔').tap();
+    const travel = button(page, '旅行');
+    await travel.waitFor();
+    await expect.poll(() => inView(page, travel)).toBe(false);
+
+    await swipeLeft(page, button(page, '餐饮'));
+    await expect.poll(() => inView(page, travel)).toBe(true);
+    await travel.tap();
+    await expect.poll(() => travel.getAttribute('aria-pressed')).toBe('true');
+    await shot(page, 'entry-second-page-360');
+    expect(await inView(page, travel)).toBe(true);
+    await tapKeys(page, '6', '完成');
+    await toast(page, '记录成功');
+    await routes(page, ['/home']);
+
+    await entryRow(page, '旅行', '6.00').tap();
+    await button(page, '编辑').tap();
+    await page.getByRole('heading', { name: '编辑详情' }).waitFor();
+    await expect.poll(() => travel.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => inView(page, travel)).toBe(true);
   });
 });
 
