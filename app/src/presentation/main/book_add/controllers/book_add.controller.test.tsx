@@ -178,6 +178,21 @@ describe('BookAddController for a new entry', () => {
     expect(await recordedToday()).toHaveLength(1);
   });
 
+  it('leaves the screen below alone when the entry screen was closed before the save answered', async () => {
+    void navigator.push(() => null);
+    const { ctrl, result } = await openEntryScreen();
+    ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
+
+    const saving = ctrl.submit(7, new Date(), '', false);
+    navigator.back();
+    await saving;
+
+    expect(await result).toBeUndefined();
+    expect(await screen.findByText('记录成功')).toBeInTheDocument();
+    expect(navigator.currentRoute).toBe('');
+    expect(await recordedToday()).toHaveLength(1);
+  });
+
   it('moves the carousel to the page of the chosen category and clears it on a type change', async () => {
     const { ctrl } = await openEntryScreen();
     const categories = await expenseCategories();

@@ -27,6 +27,8 @@ export class BookAddController extends Controller {
   readonly categoryList: CategoryModel[] = [];
   /** True while a save is on its way; further submits are ignored until it has answered. */
   saving = false;
+  /** Set when the route is gone, so a late answer cannot close the screen that is now on top. */
+  private closed = false;
 
   constructor(bookItem: BookDetailModel | null = null) {
     super();
@@ -40,6 +42,10 @@ export class BookAddController extends Controller {
       this.addBookItem.category = 0;
     }
     void this.changeCategoryType(this.addBookItem.type, this.addBookItem.category);
+  }
+
+  override onClose(): void {
+    this.closed = true;
   }
 
   /** Shows the categories of `type` with `categoryId` selected (0 for none). */
@@ -98,7 +104,7 @@ export class BookAddController extends Controller {
       }
       ColShowToast(this.bookItem ? '修改成功' : '记录成功');
       if (again) void this.changeCategoryType(expenseType, 0);
-      else navigator.back('refresh');
+      else if (!this.closed) navigator.back('refresh');
     } catch {
       ColShowToast('请求异常');
     } finally {
