@@ -61,7 +61,7 @@ async function tapKeys(page: Page, ...keys: string[]): Promise<void> {
   for (const key of keys) await button(page, key).tap();
 }
 
-/** The toast is the one proof a person gets that a save went through. */
+/** Waits for the toast that says `text`. */
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByRole('status').filter({ hasText: text }).first().waitFor();
 }
