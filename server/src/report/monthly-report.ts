@@ -1,7 +1,7 @@
 import type { Month } from '../domain/dates';
 import { formatCents } from '../domain/money';
-import { type DaySum, averageCents, averageDays, maxDay, rankShares } from '../domain/reports';
-import type { DayCategorySum } from './report.repository';
+import { averageCents, averageDays, maxDay, rankShares } from '../domain/reports';
+import type { CategoryTotal, DayTotal } from './report.repository';
 
 export interface ChartDaily {
   amount: string;
@@ -26,55 +26,35 @@ export interface ChartTotal {
   category: ChartCategory[];
 }
 
-export interface ReportCategory {
-  id: number;
-  cat_name: string;
-  icon_key: string;
-}
-
 export interface ReportInput {
   month: Month;
   /** 'YYYY-MM-DD' in the server's time zone. */
   today: string;
-  /** Earliest day first. */
-  sums: readonly DayCategorySum[];
-  /** Every category in display order, which also settles ties in the ranking. */
-  categories: readonly ReportCategory[];
+  days: readonly DayTotal[];
+  categories: readonly CategoryTotal[];
   iconUrl: (iconKey: string) => string;
 }
 
-const toDaily = (day: DaySum): ChartDaily => ({ amount: formatCents(day.cents), day: day.day });
+const toDaily = (day: { day: string; cents: number }): ChartDaily => ({
+  amount: formatCents(day.cents),
+  day: day.day,
+});
 
 /** One month of one entry type, as the statistics screen reads it. */
 export function monthlyReport(input: ReportInput): ChartTotal {
-  const days = new Map<string, DaySum>();
-  const centsByCategory = new Map<number, number>();
-  let totalCents = 0;
-  let entries = 0;
-  for (const sum of input.sums) {
-    const day = days.get(sum.day) ?? { day: sum.day, cents: 0 };
-    day.cents += sum.cents;
-    days.set(sum.day, day);
-    centsByCategory.set(sum.categoryId, (centsByCategory.get(sum.categoryId) ?? 0) + sum.cents);
-    totalCents += sum.cents;
-    entries += sum.entries;
-  }
-  const daily = [...days.values()];
-  const top = maxDay(daily);
-  const used = input.categories.flatMap((category) => {
-    const cents = centsByCategory.get(category.id);
-    return cents === undefined ? [] : [{ category, cents }];
-  });
+  const totalCents = input.days.reduce((sum, day) => sum + day.cents, 0);
+  const entries = input.days.reduce((sum, day) => sum + day.entries, 0);
+  const top = maxDay(input.days);
   return {
     total_amount: entries,
     total: formatCents(totalCents),
     average: formatCents(averageCents(totalCents, averageDays(input.month, input.today))),
-    daily: daily.map(toDaily),
+    daily: input.days.map(toDaily),
     max_daily: top === null ? [] : toDaily(top),
-    category: rankShares(used, (share) => share.cents).map(({ item, rate }) => ({
+    category: rankShares(input.categories, (category) => category.cents).map(({ item, rate }) => ({
       amount: formatCents(item.cents),
-      cat_name: item.category.cat_name,
-      ico: input.iconUrl(item.category.icon_key),
+      cat_name: item.name,
+      ico: input.iconUrl(item.iconKey),
       rate,
     })),
   };

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { findBook } from '../book/book.repository';
-import { listCategories } from '../category/category.repository';
 import { iconUrl } from '../category/category.view';
 import type { AppDeps } from '../deps';
 import { dateIn, monthBounds } from '../domain/dates';
@@ -10,7 +9,7 @@ import { NotFound, ok } from '../http/envelope';
 import { month, parseFields, positiveId, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
 import { monthlyReport } from './monthly-report';
-import { monthSums } from './report.repository';
+import { categoryTotals, dayTotals } from './report.repository';
 
 const reportSchema = z.object({
   book_id: positiveId('账本不存在'),
@@ -27,14 +26,14 @@ export const reportRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     const book = await findBook(db, request.memberId, query.book_id);
     if (!book) throw new NotFound('账本不存在');
     const range = { bookId: book.id, type: query.type, ...monthBounds(query.month) };
-    const sums = await monthSums(db, range);
-    const categories = await listCategories(db);
+    const days = await dayTotals(db, range);
+    const categories = await categoryTotals(db, range);
     const base = publicBase(request, settings);
     return ok(
       monthlyReport({
         month: query.month,
         today: dateIn(settings.TIME_ZONE),
-        sums,
+        days,
         categories,
         iconUrl: (key) => iconUrl(base, key),
       }),
