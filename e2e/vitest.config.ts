@@ -7,5 +7,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     maxWorkers: 2,
+    // Screens animate; under a loaded machine a second is too short to wait for what a person sees.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
