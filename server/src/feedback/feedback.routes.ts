@@ -3,15 +3,14 @@ import { z } from 'zod';
 import type { AppDeps } from '../deps';
 import { dateTimeIn } from '../domain/dates';
 import { Refusal, ok } from '../http/envelope';
-import { type Form, parseFields, readForm, readQuery, text } from '../http/form';
+import { parseFields, readForm, readQuery, text } from '../http/form';
 import { publicBase } from '../http/urls';
+import { BAD_ATTACHMENT, attachmentNames } from './attachments';
 import { insertFeedback, listFeedback, listMessages } from './feedback.repository';
 import { storeUpload } from './store-upload';
 import { ownedUploadNames } from './upload.repository';
-import { uploadNameOf, uploadUrl } from './upload-names';
-
-const MAX_ATTACHMENTS = 4;
-const BAD_ATTACHMENT = '图片地址不正确，请重新上传图片';
+import { imageOf, readUploadForm } from './upload-form';
+import { uploadUrl } from './upload-names';
 
 const feedbackSchema = z.object({
   title: text({
@@ -50,41 +49,6 @@ const perMember = (action: string, max: number) => ({
     keyGenerator: (request: FastifyRequest) => `${action}:${request.memberId}`,
   },
 });
-
-/** The attachment text as upload names: empty, or up to four of the server's own addresses. */
-function attachmentNames(attach: string): string[] {
-  if (attach.trim() === '') return [];
-  const addresses = attach.split(',').map((address) => address.trim());
-  if (addresses.length > MAX_ATTACHMENTS) throw new Refusal(`最多只能附加${MAX_ATTACHMENTS}张图片`);
-  return addresses.map((address) => {
-    const name = uploadNameOf(address);
-    if (name === null) throw new Refusal(BAD_ATTACHMENT);
-    return name;
-  });
-}
-
-const MB = 1024 * 1024;
-
-const sizeText = (bytes: number) =>
-  bytes >= MB ? `${Math.floor((bytes / MB) * 10) / 10}MB` : `${Math.ceil(bytes / 1024)}KB`;
-
-/** The upload's form, with an oversized picture refused in words the person can act on. */
-async function readUploadForm(request: FastifyRequest, maxBytes: number): Promise<Form> {
-  try {
-    return await readForm(request);
-  } catch (error) {
-    if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new Refusal(`图片不能超过${sizeText(maxBytes)}，请换一张小一些的图片`, 413);
-    }
-    throw error;
-  }
-}
-
-function imageOf(form: Form): Buffer {
-  const file = form.files.find((part) => part.field === 'imageFile');
-  if (!file || file.data.length === 0) throw new Refusal('请选择要上传的图片');
-  return file.data;
-}
 
 /** The member's feedback, the messages to the member, and picture uploads for feedback. */
 export const feedbackRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {

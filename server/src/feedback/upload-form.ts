@@ -1,0 +1,27 @@
+import type { FastifyRequest } from 'fastify';
+import { Refusal } from '../http/envelope';
+import { type Form, readForm } from '../http/form';
+
+const MB = 1024 * 1024;
+
+const sizeText = (bytes: number) =>
+  bytes >= MB ? `${Math.floor((bytes / MB) * 10) / 10}MB` : `${Math.ceil(bytes / 1024)}KB`;
+
+/** The upload's form, with an oversized picture refused in words the person can act on. */
+export async function readUploadForm(request: FastifyRequest, maxBytes: number): Promise<Form> {
+  try {
+    return await readForm(request);
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new Refusal(`图片不能超过${sizeText(maxBytes)}，请换一张小一些的图片`, 413);
+    }
+    throw error;
+  }
+}
+
+/** The picture of the upload form's "imageFile" part. */
+export function imageOf(form: Form): Buffer {
+  const file = form.files.find((part) => part.field === 'imageFile');
+  if (!file || file.data.length === 0) throw new Refusal('请选择要上传的图片');
+  return file.data;
+}
