@@ -13,35 +13,19 @@ import {
   vi,
   type Mock,
 } from 'vitest';
-import { startRealServer, type RealServer } from './presentation/first_login/testing/real_server';
+import { ColCache } from './common/local_data/col_cache';
+import { ColLocalData } from './common/local_data/col_local_data';
+import { MemberService } from './common/service/member';
+import { config } from './config';
+import { OverlayHost } from './infrastructure/kit/overlay.host';
+import { registry } from './infrastructure/kit/registry';
+import { resetKitForTests } from './infrastructure/kit/testing';
+import { wechat } from './platform/wechat';
+import { GlobalData } from './presentation/globalData';
+import { startRealServer, type RealServer } from './testing/real_server';
+import { WxHandle, authFailedToast, notInstalledToast } from './wx_handle';
 
 const secret = 'f00dfeedf00dfeedf00dfeedf00dfeed';
-const box = vi.hoisted(() => ({ base: '', wechatBase: '' }));
-vi.mock('./config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('./config')>();
-  return {
-    config: {
-      ...config,
-      wechatAppSecret: 'f00dfeedf00dfeedf00dfeedf00dfeed',
-      get apiBaseUrl() {
-        return box.base;
-      },
-      get wechatApiBase() {
-        return box.wechatBase;
-      },
-    },
-  };
-});
-
-const { ColCache } = await import('./common/local_data/col_cache');
-const { ColLocalData } = await import('./common/local_data/col_local_data');
-const { MemberService } = await import('./common/service/member');
-const { OverlayHost } = await import('./infrastructure/kit/overlay.host');
-const { registry } = await import('./infrastructure/kit/registry');
-const { resetKitForTests } = await import('./infrastructure/kit/testing');
-const { wechat } = await import('./platform/wechat');
-const { GlobalData } = await import('./presentation/globalData');
-const { WxHandle, authFailedToast, notInstalledToast } = await import('./wx_handle');
 
 let server: RealServer;
 let notJson: Server;
@@ -49,6 +33,7 @@ let notJsonUrl: string;
 
 beforeAll(async () => {
   server = await startRealServer();
+  config.wechatAppSecret = secret;
   notJson = createServer((_req, res) => res.end('<html>not json</html>'));
   await new Promise<void>((resolve) => notJson.listen(0, '127.0.0.1', resolve));
   notJsonUrl = `http://127.0.0.1:${(notJson.address() as AddressInfo).port}`;
@@ -69,8 +54,7 @@ function logged(): string {
 }
 
 beforeEach(async () => {
-  box.base = server.url;
-  box.wechatBase = server.url;
+  config.wechatApiBase = server.url;
   resetKitForTests();
   const globalData = registry.put(GlobalData, () => new GlobalData());
   initMemberInfo = vi.fn(() => Promise.resolve());
@@ -106,7 +90,7 @@ describe('getWeChatAccessToken', () => {
     },
     { failure: 'a reply that is not JSON', code: 'dev-x', base: () => notJsonUrl, line: true },
   ])('stops quietly on $failure', async ({ code, base, line }) => {
-    box.wechatBase = base();
+    config.wechatApiBase = base();
     await WxHandle.getWeChatAccessToken(code);
 
     expect(ColCache.token.value).toBe('');

@@ -1,32 +1,19 @@
+import '../testing/ads_off';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startRealServer, type RealServer } from './first_login/testing/real_server';
-
-const box = vi.hoisted(() => ({ base: '' }));
-vi.mock('../config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('../config')>();
-  return {
-    config: {
-      ...config,
-      ads: 'off',
-      get apiBaseUrl() {
-        return box.base;
-      },
-    },
-  };
-});
-
-const { ColCache } = await import('../common/local_data/col_cache');
-const { ColLocalData } = await import('../common/local_data/col_local_data');
-const { MemberService } = await import('../common/service/member');
-const { navigator, routeLayers } = await import('../infrastructure/kit/navigator');
-const { NavigatorView } = await import('../infrastructure/kit/navigator.view');
-const { overlayEntries } = await import('../infrastructure/kit/overlay');
-const { OverlayHost } = await import('../infrastructure/kit/overlay.host');
-const { registry } = await import('../infrastructure/kit/registry');
-const { resetKitForTests } = await import('../infrastructure/kit/testing');
-const { analytics } = await import('../platform/analytics');
-const { GlobalData } = await import('./globalData');
+import { ColCache } from '../common/local_data/col_cache';
+import { ColLocalData } from '../common/local_data/col_local_data';
+import { MemberService } from '../common/service/member';
+import { config } from '../config';
+import { navigator, routeLayers } from '../infrastructure/kit/navigator';
+import { NavigatorView } from '../infrastructure/kit/navigator.view';
+import { overlayEntries } from '../infrastructure/kit/overlay';
+import { OverlayHost } from '../infrastructure/kit/overlay.host';
+import { registry } from '../infrastructure/kit/registry';
+import { resetKitForTests } from '../infrastructure/kit/testing';
+import { analytics } from '../platform/analytics';
+import { startRealServer, type RealServer } from '../testing/real_server';
+import { GlobalData } from './globalData';
 
 let server: RealServer;
 let members = 0;
@@ -41,12 +28,12 @@ afterAll(() => server?.close());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  config.apiBaseUrl = server.url;
 });
 
 let globalData: InstanceType<typeof GlobalData>;
 
 beforeEach(() => {
-  box.base = server.url;
   localStorage.clear();
   resetKitForTests();
   globalData = registry.put(GlobalData, () => new GlobalData());
@@ -130,7 +117,7 @@ describe('refreshBookList', () => {
   it('shows the failure and keeps the books when the server cannot be reached', async () => {
     const { ids } = await signedInWithBooks(0);
     await globalData.refreshBookList();
-    box.base = 'http://127.0.0.1:9';
+    config.apiBaseUrl = 'http://127.0.0.1:9';
 
     await act(() => globalData.refreshBookList());
 

@@ -12,11 +12,7 @@ import { GlobalData } from '../globalData';
 import { HomeController } from '../home/controllers/home.controller';
 import { MainController } from './controllers/main.controller';
 import { MainScreen } from './main.screen';
-import { startLedgerServer, type Entry, type LedgerServer } from './testing/ledger_server';
-
-vi.mock('../../config', async () => ({
-  config: (await import('./testing/ledger_server')).ledgerConfig,
-}));
+import { startLedgerServer, type Entry, type LedgerServer } from '../../testing/ledger_server';
 
 let ledger: LedgerServer;
 

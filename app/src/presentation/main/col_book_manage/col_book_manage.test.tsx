@@ -8,12 +8,8 @@ import { registry } from '../../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../../infrastructure/kit/testing';
 import { GlobalData } from '../../globalData';
 import { MainController } from '../controllers/main.controller';
-import { startLedgerServer, type LedgerServer } from '../testing/ledger_server';
+import { startLedgerServer, type LedgerServer } from '../../../testing/ledger_server';
 import { ColBookManage } from './col_book_manage';
-
-vi.mock('../../../config', async () => ({
-  config: (await import('../testing/ledger_server')).ledgerConfig,
-}));
 
 let ledger: LedgerServer;
 

@@ -4,12 +4,9 @@ import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
 import { BookItemService } from '../../../common/service/book_item';
 import { GroupRecordModel } from '../../../model/group_book_model';
-import { startLedgerServer, type LedgerServer } from '../testing/ledger_server';
+import { startLedgerServer, type LedgerServer } from '../../../testing/ledger_server';
 import { MainController } from './main.controller';
 
-vi.mock('../../../config', async () => ({
-  config: (await import('../testing/ledger_server')).ledgerConfig,
-}));
 vi.mock('../../../common/commponent/functions', () => ({ ColShowToast: vi.fn() }));
 
 let ledger: LedgerServer;

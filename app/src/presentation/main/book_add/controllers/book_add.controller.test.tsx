@@ -1,38 +1,22 @@
+import '../../../../testing/ads_off';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { subDays } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startRealServer, type RealServer } from '../../../first_login/testing/real_server';
-
-const box = vi.hoisted(() => ({ base: '' }));
-vi.mock('../../../../config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('../../../../config')>();
-  return {
-    config: {
-      ...config,
-      ads: 'off',
-      get apiBaseUrl() {
-        return box.base;
-      },
-    },
-  };
-});
-
-const { ColTransDate, ColTransDateLayout } =
-  await import('../../../../common/commponent/col_trans_date');
-const { ColCache } = await import('../../../../common/local_data/col_cache');
-const { ColLocalData } = await import('../../../../common/local_data/col_local_data');
-const { BookItemService } = await import('../../../../common/service/book_item');
-const { CategoryService } = await import('../../../../common/service/category');
-const { navigator } = await import('../../../../infrastructure/kit/navigator');
-const { overlay } = await import('../../../../infrastructure/kit/overlay');
-const { OverlayHost } = await import('../../../../infrastructure/kit/overlay.host');
-const { registry } = await import('../../../../infrastructure/kit/registry');
-const { resetKitForTests } = await import('../../../../infrastructure/kit/testing');
-const { BookAddControllerBinding } =
-  await import('../../../../infrastructure/navigation/bindings/controllers/book_add.controller.binding');
-const { GlobalData } = await import('../../../globalData');
-const { MainController } = await import('../../controllers/main.controller');
-const { BookAddController } = await import('./book_add.controller');
+import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
+import { ColCache } from '../../../../common/local_data/col_cache';
+import { ColLocalData } from '../../../../common/local_data/col_local_data';
+import { BookItemService } from '../../../../common/service/book_item';
+import { CategoryService } from '../../../../common/service/category';
+import { navigator } from '../../../../infrastructure/kit/navigator';
+import { overlay } from '../../../../infrastructure/kit/overlay';
+import { OverlayHost } from '../../../../infrastructure/kit/overlay.host';
+import { registry } from '../../../../infrastructure/kit/registry';
+import { resetKitForTests } from '../../../../infrastructure/kit/testing';
+import { BookAddControllerBinding } from '../../../../infrastructure/navigation/bindings/controllers/book_add.controller.binding';
+import { startRealServer, type RealServer } from '../../../../testing/real_server';
+import { GlobalData } from '../../../globalData';
+import { MainController } from '../../controllers/main.controller';
+import { BookAddController } from './book_add.controller';
 
 type Entry = Awaited<ReturnType<typeof BookItemService.getInfo>>;
 
@@ -50,7 +34,6 @@ afterAll(() => server?.close());
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  box.base = server.url;
   resetKitForTests();
   members += 1;
   token = await server.test.signIn(`adder${members}`);

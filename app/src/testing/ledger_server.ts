@@ -1,15 +1,9 @@
 // Test support: the real server with members, books and entries made behind the app's back.
-import { dataOf } from '../../../../../server/test/harness';
-import { ColTransDate } from '../../../common/commponent/col_trans_date';
-import { ColCache } from '../../../common/local_data/col_cache';
-import { ColLocalData } from '../../../common/local_data/col_local_data';
-import { startRealServer, type RealServer } from '../../first_login/testing/real_server';
-
-/**
- * Stands in for the app's settings:
- * `vi.mock('…/config', async () => ({ config: (await import('…/ledger_server')).ledgerConfig }))`.
- */
-export const ledgerConfig = { apiBaseUrl: '' };
+import { dataOf } from '../../../server/test/harness';
+import { ColTransDate } from '../common/commponent/col_trans_date';
+import { ColCache } from '../common/local_data/col_cache';
+import { ColLocalData } from '../common/local_data/col_local_data';
+import { startRealServer, type RealServer } from './real_server';
 
 export interface Entry {
   bookId: number;
@@ -35,7 +29,6 @@ let members = 0;
 
 export async function startLedgerServer(): Promise<LedgerServer> {
   const real = await startRealServer();
-  ledgerConfig.apiBaseUrl = real.url;
   await ColLocalData.pre_init();
   const { get, post } = real.test;
 
