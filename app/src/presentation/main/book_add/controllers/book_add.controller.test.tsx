@@ -3,8 +3,6 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { subDays } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
-import { ColCache } from '../../../../common/local_data/col_cache';
-import { ColLocalData } from '../../../../common/local_data/col_local_data';
 import { BookItemService } from '../../../../common/service/book_item';
 import { CategoryService } from '../../../../common/service/category';
 import { navigator } from '../../../../infrastructure/kit/navigator';
@@ -13,33 +11,27 @@ import { OverlayHost } from '../../../../infrastructure/kit/overlay.host';
 import { registry } from '../../../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../../../infrastructure/kit/testing';
 import { BookAddControllerBinding } from '../../../../infrastructure/navigation/bindings/controllers/book_add.controller.binding';
-import { startRealServer, type RealServer } from '../../../../testing/real_server';
+import { startLedgerServer, type LedgerServer } from '../../../../testing/ledger_server';
 import { GlobalData } from '../../../globalData';
 import { MainController } from '../../controllers/main.controller';
 import { BookAddController } from './book_add.controller';
 
 type Entry = Awaited<ReturnType<typeof BookItemService.getInfo>>;
 
-let server: RealServer;
-let members = 0;
+let ledger: LedgerServer;
 let token = '';
 let bookId = 0;
 
 beforeAll(async () => {
-  server = await startRealServer();
-  await ColLocalData.pre_init();
+  ledger = await startLedgerServer();
 });
 
-afterAll(() => server?.close());
+afterAll(() => ledger?.close());
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   resetKitForTests();
-  members += 1;
-  token = await server.test.signIn(`adder${members}`);
-  await ColCache.token.setCache(token);
-  const books = await server.test.get('/r-book/r-list', {}, token);
-  bookId = books.json<{ data: { id: number }[] }>().data[0]?.id ?? 0;
+  ({ token, bookId } = await ledger.signInFresh());
   const globalData = registry.put(GlobalData, () => new GlobalData());
   globalData.currentBookId = bookId;
   navigator.setRoutes([
@@ -77,7 +69,7 @@ async function recordedToday() {
 }
 
 async function entryDated(date: Date, categoryId: number): Promise<Entry> {
-  const added = await server.test.post(
+  const added = await ledger.real.test.post(
     '/r-record/r-add',
     {
       book_id: bookId,

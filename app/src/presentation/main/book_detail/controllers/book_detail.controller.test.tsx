@@ -2,9 +2,6 @@ import '../../../../testing/ads_off';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { subDays } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ColTransDate } from '../../../../common/commponent/col_trans_date';
-import { ColCache } from '../../../../common/local_data/col_cache';
-import { ColLocalData } from '../../../../common/local_data/col_local_data';
 import { BookItemService } from '../../../../common/service/book_item';
 import { navigator } from '../../../../infrastructure/kit/navigator';
 import { overlay } from '../../../../infrastructure/kit/overlay';
@@ -12,30 +9,24 @@ import { OverlayHost } from '../../../../infrastructure/kit/overlay.host';
 import { registry } from '../../../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../../../infrastructure/kit/testing';
 import { BookDetailControllerBinding } from '../../../../infrastructure/navigation/bindings/controllers/book_detail.controller.binding';
-import { startRealServer, type RealServer } from '../../../../testing/real_server';
+import { startLedgerServer, type LedgerServer } from '../../../../testing/ledger_server';
 import { MainController } from '../../controllers/main.controller';
 import { BookDetailController } from './book_detail.controller';
 
-let server: RealServer;
-let members = 0;
+let ledger: LedgerServer;
 let token = '';
 let bookId = 0;
 
 beforeAll(async () => {
-  server = await startRealServer();
-  await ColLocalData.pre_init();
+  ledger = await startLedgerServer();
 });
 
-afterAll(() => server?.close());
+afterAll(() => ledger?.close());
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   resetKitForTests();
-  members += 1;
-  token = await server.test.signIn(`reader${members}`);
-  await ColCache.token.setCache(token);
-  const books = await server.test.get('/r-book/r-list', {}, token);
-  bookId = books.json<{ data: { id: number }[] }>().data[0]?.id ?? 0;
+  ({ token, bookId } = await ledger.signInFresh());
   navigator.setRoutes([
     { name: '/home', page: () => null },
     { name: '/book-detail', page: () => null, binding: new BookDetailControllerBinding() },
@@ -52,23 +43,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function recordEntry(date: Date, fields: { type?: number; amount?: string } = {}) {
-  const categories = await server.test.get('/r-record/r-category', {}, token);
-  const data = categories.json<{ data: { input: { id: number }[]; output: { id: number }[] } }>();
-  const type = fields.type ?? 2;
-  const added = await server.test.post(
-    '/r-record/r-add',
-    {
-      book_id: bookId,
-      category: (type === 1 ? data.data.input : data.data.output)[0]?.id ?? 0,
-      type,
-      amount: fields.amount ?? '15.50',
-      remark: '',
-      record_date: ColTransDate(date),
-    },
-    token,
-  );
-  return added.json<{ data: { id: number } }>().data.id;
+async function recordEntry(date: Date, fields: { type?: 1 | 2; amount?: string } = {}) {
+  const { type = 2, amount = '15.50' } = fields;
+  return (await ledger.record(token, { bookId, type, amount, date })).id;
 }
 
 /** Opens the detail route for `id` and gives its controller once the first load has answered. */
@@ -113,7 +90,7 @@ describe('BookDetailController editing', () => {
       const editing = ctrl.editItem();
       expect(navigator.currentRoute).toBe('/book-add');
       expect(navigator.arguments).toEqual({ book_item: before });
-      await server.test.post(
+      await ledger.real.test.post(
         '/r-record/r-edit',
         { ...(await editedFields(id)), amount: '99', rec_id: id },
         token,
@@ -156,7 +133,7 @@ describe('BookDetailController deleting', () => {
       expect(navigator.currentRoute).toBe('/home');
       if (reloadsToday) expect(refresh).toHaveBeenCalledWith(bookId);
       else expect(refresh).not.toHaveBeenCalled();
-      const gone = await server.test.get('/r-record/r-info', { id }, token);
+      const gone = await ledger.real.test.get('/r-record/r-info', { id }, token);
       expect(gone.json<{ code: number }>().code).not.toBe(0);
     },
   );
@@ -164,7 +141,7 @@ describe('BookDetailController deleting', () => {
   it('shows the refusal and stays open when the entry is already gone', async () => {
     const id = await recordEntry(new Date());
     const ctrl = await openDetail(id);
-    await server.test.get('/r-record/r-remove', { id }, token);
+    await ledger.real.test.get('/r-record/r-remove', { id }, token);
     const closeDialog = vi.fn();
 
     await ctrl.delItem(closeDialog);
