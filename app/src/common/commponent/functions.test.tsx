@@ -1,23 +1,12 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { overlay, toastAnimationMs } from '../../infrastructure/kit/overlay';
-import { OverlayHost } from '../../infrastructure/kit/overlay.host';
-import { resetKitForTests } from '../../infrastructure/kit/testing';
+import { advance, overlayOnFakeClock } from '../../testing/overlay_on_fake_clock';
 import { ColShowToast } from './functions';
 
 const panels = () => screen.queryAllByRole('status').map((panel) => panel.textContent);
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  cleanup();
-  resetKitForTests();
-  vi.useRealTimers();
-});
+overlayOnFakeClock();
 
 describe('ColShowToast', () => {
   it.each([
@@ -40,16 +29,16 @@ describe('ColShowToast', () => {
 
   it('keeps several toasts alive at once, each closing on its own timer', () => {
     act(() => ColShowToast('一'));
-    wait(1000);
+    advance(1000);
     act(() => ColShowToast('二'));
     expect(panels()).toEqual(['一', '二']);
 
-    wait(1000 + toastAnimationMs);
+    advance(1000 + toastAnimationMs);
     expect(panels()).toEqual(['二']);
 
-    wait(1000 - toastAnimationMs - 1);
+    advance(1000 - toastAnimationMs - 1);
     expect(panels()).toEqual(['二']);
-    wait(toastAnimationMs + 1);
+    advance(toastAnimationMs + 1);
     expect(panels()).toEqual([]);
   });
 

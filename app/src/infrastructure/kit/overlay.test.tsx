@@ -1,8 +1,7 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { overlay, type Align } from './overlay';
-import { OverlayHost } from './overlay.host';
-import { resetKitForTests } from './testing';
+import { advance, overlayOnFakeClock } from '../../testing/overlay_on_fake_clock';
 
 const exitMs = 256;
 
@@ -14,20 +13,7 @@ function toast(text: string, align?: Align): () => void {
   return close;
 }
 
-function advance(ms: number): void {
-  act(() => vi.advanceTimersByTime(ms));
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  cleanup();
-  resetKitForTests();
-  vi.useRealTimers();
-});
+overlayOnFakeClock();
 
 describe('toasts', () => {
   it('shows two toasts at once, each closing on its own timer', () => {
