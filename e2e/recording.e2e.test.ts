@@ -1,21 +1,10 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, screenshot } from './support/browser';
-import { startServer, type RunningServer } from './support/server';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openPhone, screenshot } from './support/browser';
+import { serverAndBrowser } from './support/session';
 import { signIn } from './support/sign_in';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const session = serverAndBrowser();
 
 /** A screenshot once the toasts have gone and every slide and fade has come to rest. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -89,7 +78,7 @@ describe('recording on a phone of 360 × 800', () => {
   let page: Page;
 
   beforeAll(async () => {
-    page = await openPhone(browser, server.url);
+    page = await openPhone(session.browser, session.server.url);
     await signIn(page, 'recorder');
     await emptyCard(page).waitFor();
   });
@@ -196,7 +185,7 @@ describe('recording on a phone of 360 × 800', () => {
 
 describe('recording on a phone of 412 × 915', () => {
   it('lays out the entry screen, the today card and the detail', async () => {
-    const page = await openPhone(browser, server.url, { width: 412, height: 915 });
+    const page = await openPhone(session.browser, session.server.url, { width: 412, height: 915 });
     await signIn(page, 'tall');
     await emptyCard(page).waitFor();
 

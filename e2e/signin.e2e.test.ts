@@ -1,28 +1,18 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { openPhone, screenshot } from './support/browser';
 import { repoRoot } from './support/paths';
 import { startServer, type RunningServer } from './support/server';
+import { serverAndBrowser } from './support/session';
 
 const sampleAdsApp = join(repoRoot, 'e2e', '.build', 'app-sample-ads');
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const session = serverAndBrowser();
 
 async function signInScreen(url: string): Promise<Page> {
-  const page = await openPhone(browser, url);
+  const page = await openPhone(session.browser, url);
   await page.getByRole('button', { name: '微信登录' }).waitFor();
   return page;
 }
@@ -61,7 +51,7 @@ async function storedToken(page: Page): Promise<string> {
 
 describe('sign-in', () => {
   it('asks for the privacy box first, then signs in through WeChat and stays signed in', async () => {
-    const page = await signInScreen(server.url);
+    const page = await signInScreen(session.server.url);
     expect(await page.getByRole('checkbox', { name: '同意隐私政策' }).isChecked()).toBe(false);
     await settledOn(page, '/first_login');
     await screenshot(page, 'signin');
@@ -89,19 +79,19 @@ describe('sign-in', () => {
   });
 
   it('stays on the sign-in screen when the user refuses', async () => {
-    const page = await signInScreen(server.url);
+    const page = await signInScreen(session.server.url);
     await consent(page, '拒绝');
     await page.getByText('授权登录失败').waitFor();
     expect(await page.getByRole('button', { name: '微信登录' }).isVisible()).toBe(true);
   });
 
   it('returns to sign-in when the stored session has been revoked', async () => {
-    const page = await signInScreen(server.url);
+    const page = await signInScreen(session.server.url);
     await consent(page, '允许', 'revoked');
     await homeTab(page).waitFor();
 
     const token = await storedToken(page);
-    const logout = await fetch(`${server.url}/r-member/r-logout`, {
+    const logout = await fetch(`${session.server.url}/r-member/r-logout`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}` },
       body: new FormData(),
@@ -114,7 +104,7 @@ describe('sign-in', () => {
   });
 
   it('shows the privacy policy and comes back with the box as it was', async () => {
-    const page = await signInScreen(server.url);
+    const page = await signInScreen(session.server.url);
     await settledOn(page, '/first_login');
     await page.getByRole('checkbox', { name: '同意隐私政策' }).tap();
     await page.getByRole('link', { name: '《隐私政策》' }).tap();
