@@ -6,6 +6,7 @@ import { openPhone, screenshot } from './support/browser';
 import { repoRoot } from './support/paths';
 import { startServer, type RunningServer } from './support/server';
 import { serverAndBrowser } from './support/session';
+import { consent, homeTab, signIn } from './support/sign_in';
 
 const sampleAdsApp = join(repoRoot, 'e2e', '.build', 'app-sample-ads');
 
@@ -15,18 +16,6 @@ async function signInScreen(url: string): Promise<Page> {
   const page = await openPhone(session.browser, url);
   await page.getByRole('button', { name: '微信登录' }).waitFor();
   return page;
-}
-
-async function consent(page: Page, answer: '允许' | '拒绝', name = 'demo'): Promise<void> {
-  await page.getByRole('checkbox', { name: '同意隐私政策' }).tap();
-  await page.getByRole('button', { name: '微信登录' }).tap();
-  await page.getByRole('dialog', { name: '微信授权（模拟）' }).waitFor();
-  await page.getByLabel('微信昵称').fill(name);
-  await page.getByRole('button', { name: answer }).tap();
-}
-
-function homeTab(page: Page) {
-  return page.getByRole('tab', { name: '首页', selected: true });
 }
 
 /** The route is the whole stack once the pages it replaced have gone. */
@@ -87,8 +76,7 @@ describe('sign-in', () => {
 
   it('returns to sign-in when the stored session has been revoked', async () => {
     const page = await signInScreen(session.server.url);
-    await consent(page, '允许', 'revoked');
-    await homeTab(page).waitFor();
+    await signIn(page, 'revoked');
 
     const token = await storedToken(page);
     const logout = await fetch(`${session.server.url}/r-member/r-logout`, {
