@@ -1,5 +1,5 @@
 import { INCOME } from '../domain/entry-type';
-import type { EntryRow } from './record.repository';
+import type { MonthEntry } from './record.repository';
 
 export interface DayGroup {
   /** 'YYYY-MM-DD'. */
@@ -7,7 +7,7 @@ export interface DayGroup {
   incomeCents: number;
   expenseCents: number;
   /** Both kinds, in the order given. */
-  entries: EntryRow[];
+  entries: MonthEntry[];
 }
 
 export interface MonthSummary {
@@ -17,7 +17,7 @@ export interface MonthSummary {
 }
 
 /** Totals and day groups in one pass over entries already sorted by day. */
-export function summariseMonth(rows: readonly EntryRow[]): MonthSummary {
+export function summariseMonth(rows: readonly MonthEntry[]): MonthSummary {
   const summary: MonthSummary = { incomeCents: 0, expenseCents: 0, days: [] };
   let day: DayGroup | undefined;
   for (const row of rows) {

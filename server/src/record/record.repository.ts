@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
 
-/** An entry with its book and category, as every entry reply needs them. */
+/** An entry with its book and category, as the reply about one entry needs them. */
 export interface EntryRow {
   id: number;
   type: number;
@@ -52,20 +52,35 @@ export async function findEntry(
   return entries(db, memberId).where('record.id', '=', recordId).executeTakeFirst();
 }
 
-/** A book's entries between two days (inclusive), newest day first, newest entry first. */
+/** What a month reply needs of an entry; the book and the category are looked up once. */
+export interface MonthEntry {
+  id: number;
+  type: number;
+  amount: number | string;
+  remark: string;
+  record_date: string;
+  category_id: number;
+}
+
+/**
+ * A book's entries between two days (inclusive), newest day first, newest entry first. One range
+ * scan of the (book_id, record_date, id) index, which also gives the order; the caller has
+ * already checked that the book is the member's.
+ */
 export async function entriesBetween(
   db: Kysely<Database>,
-  memberId: number,
   bookId: number,
   first: string,
   last: string,
-): Promise<EntryRow[]> {
-  return entries(db, memberId)
-    .where('record.book_id', '=', bookId)
-    .where('record.record_date', '>=', first)
-    .where('record.record_date', '<=', last)
-    .orderBy('record.record_date', 'desc')
-    .orderBy('record.id', 'desc')
+): Promise<MonthEntry[]> {
+  return db
+    .selectFrom('record')
+    .select(['id', 'type', 'amount', 'remark', 'record_date', 'category_id'])
+    .where('book_id', '=', bookId)
+    .where('record_date', '>=', first)
+    .where('record_date', '<=', last)
+    .orderBy('record_date', 'desc')
+    .orderBy('id', 'desc')
     .execute();
 }
 

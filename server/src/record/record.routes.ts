@@ -1,17 +1,18 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { findBook } from '../book/book.repository';
 import { BOOK_NOT_FOUND } from '../book/book.rules';
+import { categoriesFor } from '../category/category.cache';
 import { findCategory } from '../category/category.repository';
+import { categoryJson } from '../category/category.view';
 import type { Database } from '../db/database';
 import type { AppDeps } from '../deps';
-import { dayText, monthBounds, weekdayText } from '../domain/dates';
-import { EXPENSE, INCOME } from '../domain/entry-type';
-import { formatCents } from '../domain/money';
+import { dotDate, monthBounds } from '../domain/dates';
 import { NotFound, Refusal, ok } from '../http/envelope';
-import { type Fields, parseFields, readForm, readQuery } from '../http/form';
+import { parseFields, readForm, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
 import { summariseMonth } from './month';
+import { type MonthContext, groupRecordJson, totalRecordJson } from './month.view';
 import { entryJson } from './record.view';
 import {
   type EntryValues,
@@ -50,11 +51,18 @@ async function entryValues(
 }
 
 export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
-  async function monthOf(memberId: number, query: Fields) {
-    const { book_id, range } = parseFields(monthSchema, query);
-    if (!(await findBook(db, memberId, book_id))) throw new NotFound(BOOK_NOT_FOUND);
+  async function monthOf(request: FastifyRequest) {
+    const { book_id, range } = parseFields(monthSchema, readQuery(request));
+    const book = await findBook(db, request.memberId, book_id);
+    if (!book) throw new NotFound(BOOK_NOT_FOUND);
     const { first, last } = monthBounds(range);
-    return summariseMonth(await entriesBetween(db, memberId, book_id, first, last));
+    const rows = await entriesBetween(db, book.id, first, last);
+    const context: MonthContext = {
+      book,
+      categories: await categoriesFor(db, new Set(rows.map((row) => row.category_id))),
+      base: publicBase(request, settings),
+    };
+    return { month: summariseMonth(rows), context };
   }
 
   app.post('/r-record/r-add', async (request) => {
@@ -84,42 +92,30 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     const { id } = parseFields(entryIdSchema, readQuery(request));
     const row = await findEntry(db, request.memberId, id);
     if (!row) throw new NotFound(RECORD_NOT_FOUND);
-    return ok(entryJson(publicBase(request, settings), row));
+    return ok(
+      entryJson({
+        id: row.id,
+        book: { id: row.book_id, title: row.book_title },
+        category: categoryJson(publicBase(request, settings), {
+          id: row.category_id,
+          cat_name: row.cat_name,
+          icon_key: row.icon_key,
+        }),
+        type: row.type,
+        amount: row.amount,
+        ctime: dotDate(row.record_date),
+        remark: row.remark,
+      }),
+    );
   });
 
   app.get('/r-record/r-all', async (request) => {
-    const base = publicBase(request, settings);
-    const month = await monthOf(request.memberId, readQuery(request));
-    return ok({
-      input_total: formatCents(month.incomeCents),
-      output_total: formatCents(month.expenseCents),
-      data: month.days.map((day) => ({
-        data: day.entries.map((row) => entryJson(base, row)),
-        output_total: formatCents(day.expenseCents),
-        input_total: formatCents(day.incomeCents),
-        day_txt: dayText(day.date),
-        week_txt: weekdayText(day.date),
-      })),
-      budget: '0.00',
-    });
+    const { month, context } = await monthOf(request);
+    return ok(totalRecordJson(month, context));
   });
 
   app.get('/r-record/r-list', async (request) => {
-    const base = publicBase(request, settings);
-    const month = await monthOf(request.memberId, readQuery(request));
-    const ofType = (rows: (typeof month.days)[number]['entries'], type: number) =>
-      rows.filter((row) => row.type === type).map((row) => entryJson(base, row));
-    return ok({
-      input_total: formatCents(month.incomeCents),
-      output_total: formatCents(month.expenseCents),
-      data: month.days.map((day) => ({
-        output: ofType(day.entries, EXPENSE),
-        output_total: formatCents(day.expenseCents),
-        day_txt: dayText(day.date),
-        week_txt: weekdayText(day.date),
-        input: ofType(day.entries, INCOME),
-        input_total: formatCents(day.incomeCents),
-      })),
-    });
+    const { month, context } = await monthOf(request);
+    return ok(groupRecordJson(month, context));
   });
 };

@@ -1,13 +1,16 @@
-import { type CategoryJson, categoryJson } from '../category/category.view';
-import { dotDate } from '../domain/dates';
+import type { CategoryJson } from '../category/category.view';
 import { typeText } from '../domain/entry-type';
 import { formatCents } from '../domain/money';
-import type { EntryRow } from './record.repository';
+
+export interface BookJson {
+  id: number;
+  title: string;
+}
 
 /** One entry as the app reads it. */
 export interface EntryJson {
   id: number;
-  book: { id: number; title: string };
+  book: BookJson;
   category: CategoryJson;
   type_txt: string;
   amount: string;
@@ -16,19 +19,26 @@ export interface EntryJson {
   attach: never[];
 }
 
-export function entryJson(base: string, row: EntryRow): EntryJson {
+/** An entry with its book and category already in reply form; `ctime` is 'YYYY.MM.DD'. */
+export interface EntryParts {
+  id: number;
+  book: BookJson;
+  category: CategoryJson;
+  type: number;
+  amount: number | string;
+  ctime: string;
+  remark: string;
+}
+
+export function entryJson(entry: EntryParts): EntryJson {
   return {
-    id: row.id,
-    book: { id: row.book_id, title: row.book_title },
-    category: categoryJson(base, {
-      id: row.category_id,
-      cat_name: row.cat_name,
-      icon_key: row.icon_key,
-    }),
-    type_txt: typeText(row.type),
-    amount: formatCents(row.amount),
-    ctime: dotDate(row.record_date),
-    remark: row.remark,
+    id: entry.id,
+    book: entry.book,
+    category: entry.category,
+    type_txt: typeText(entry.type),
+    amount: formatCents(entry.amount),
+    ctime: entry.ctime,
+    remark: entry.remark,
     attach: [],
   };
 }
