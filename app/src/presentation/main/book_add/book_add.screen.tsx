@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ColBackButton } from '../../../common/commponent/colBackButton';
+import { ColTitleBar } from '../../../common/commponent/col_title_bar';
 import { registry } from '../../../infrastructure/kit/registry';
 import { useController } from '../../../infrastructure/kit/use_controller';
 import styles from './book_add.screen.module.css';
@@ -23,12 +23,7 @@ export function BookAddScreen() {
 
   return (
     <main className={styles.screen}>
-      <header className={styles.titleBar}>
-        <div className={styles.backSlot}>
-          <ColBackButton />
-        </div>
-        <h1 className={styles.title}>{editing ? '编辑详情' : '新建账目'}</h1>
-      </header>
+      <ColTitleBar title={editing ? '编辑详情' : '新建账目'} />
       <div className={styles.line} />
       <section className={styles.categoryBox}>
         {editing ? (

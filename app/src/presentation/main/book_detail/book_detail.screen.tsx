@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ColBackButton } from '../../../common/commponent/colBackButton';
 import { ColConfirmBox } from '../../../common/commponent/colConfirmBox';
 import { ColImageButton } from '../../../common/commponent/colImageButton';
+import { ColTitleBar } from '../../../common/commponent/col_title_bar';
 import { ContainerWithBackimg } from '../../../common/commponent/container_with_backimg';
 import { overlay } from '../../../infrastructure/kit/overlay';
 import { registry } from '../../../infrastructure/kit/registry';
@@ -69,12 +69,7 @@ export function BookDetailScreen() {
   return (
     <CommonBody>
       <main className={styles.screen}>
-        <header className={styles.titleBar}>
-          <div className={styles.backSlot}>
-            <ColBackButton />
-          </div>
-          <h1 className={styles.title}>账单详情</h1>
-        </header>
+        <ColTitleBar title="账单详情" />
         {item && (
           <ContainerWithBackimg
             image="/assets/images/book_detail_bg.png"
