@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, screenshot } from './support/browser';
+import { motionless, routesShown } from './support/screen';
 import { serverAndBrowser } from './support/session';
 import { signIn } from './support/sign_in';
 
@@ -10,17 +11,8 @@ const session = serverAndBrowser();
 async function shot(page: Page, name: string): Promise<void> {
   const toasts = page.getByRole('status').filter({ hasNotText: '￥' });
   await expect.poll(() => toasts.count(), { timeout: 5000 }).toBe(0);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await motionless(page);
   await screenshot(page, name);
-}
-
-/** The names of the routes on screen, bottom first, once those that left have gone. */
-async function routes(page: Page, names: string[]): Promise<void> {
-  const shown = () =>
-    page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.dataset.route));
-  await expect.poll(shown).toEqual(names);
 }
 
 /** Whether the whole of the element lies inside the window, not on a page swiped away. */
@@ -98,7 +90,7 @@ describe('recording on a phone of 360 × 800', () => {
     await button(page, '完成').tap();
 
     await toast(page, '记录成功');
-    await routes(page, ['/home']);
+    await routesShown(page, ['/home']);
     await entryRow(page, '餐饮', '15.50').waitFor();
     await page.getByText('-￥15.5', { exact: true }).waitFor();
     await shot(page, 'today-entry-360');
@@ -119,7 +111,7 @@ describe('recording on a phone of 360 × 800', () => {
     await tapKeys(page, '删除', '删除', '删除', '删除', '2', '0', '完成');
 
     await toast(page, '修改成功');
-    await routes(page, ['/home', '/book-detail']);
+    await routesShown(page, ['/home', '/book-detail']);
     await page.getByText('￥20.00', { exact: true }).waitFor();
   });
 
@@ -130,7 +122,7 @@ describe('recording on a phone of 360 × 800', () => {
     await button(page, '确定').tap();
 
     await toast(page, '删除成功');
-    await routes(page, ['/home']);
+    await routesShown(page, ['/home']);
     await emptyCard(page).waitFor();
     await shot(page, 'today-empty-360');
   });
@@ -173,7 +165,7 @@ describe('recording on a phone of 360 × 800', () => {
     expect(await inView(page, travel)).toBe(true);
     await tapKeys(page, '6', '完成');
     await toast(page, '记录成功');
-    await routes(page, ['/home']);
+    await routesShown(page, ['/home']);
 
     await entryRow(page, '旅行', '6.00').tap();
     await button(page, '编辑').tap();
@@ -195,7 +187,7 @@ describe('recording on a phone of 412 × 915', () => {
     await button(page, '购物').tap();
     await tapKeys(page, '0', '.', '1', '+', '0', '.', '2', '完成');
     await toast(page, '记录成功');
-    await routes(page, ['/home']);
+    await routesShown(page, ['/home']);
 
     await page.getByText('-￥0.3', { exact: true }).waitFor();
     await shot(page, 'today-entry-412');

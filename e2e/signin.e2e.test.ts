@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, screenshot } from './support/browser';
 import { repoRoot } from './support/paths';
 import { startServer, type RunningServer } from './support/server';
+import { motionless, routesShown } from './support/screen';
 import { serverAndBrowser } from './support/session';
 import { consent, homeTab, signIn } from './support/sign_in';
 
@@ -20,17 +21,8 @@ async function signInScreen(url: string): Promise<Page> {
 
 /** The route is the whole stack once the pages it replaced have gone. */
 async function settledOn(page: Page, route: string): Promise<void> {
-  const routes = () =>
-    page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.dataset.route));
-  await expect.poll(routes).toEqual([route]);
+  await routesShown(page, [route]);
   await page.locator('[role="status"]').first().waitFor({ state: 'detached' });
-}
-
-/** No page transition or toast is still moving. */
-async function motionless(page: Page): Promise<void> {
-  const moving = () =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
-  await expect.poll(moving).toBe(0);
 }
 
 async function storedToken(page: Page): Promise<string> {
