@@ -54,6 +54,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
         APP_DIST: builtApp,
         WECHAT_MODE: 'dev',
         LOG_LEVEL: 'warn',
+        WORKERS: '1',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -50,6 +50,7 @@ async function measureEndpoint(url: string, token: string): Promise<Measurement>
 
 async function measureSize(entries: number): Promise<Row[]> {
   const server = await startServer();
+  console.log(`${entries} entries: the server runs ${server.workers} process(es)`);
   try {
     const member = await signIn(server.url, 'bench');
     await fillMonth(server.databaseUrl, member.bookId, MONTH, entries);

@@ -7,6 +7,8 @@ import { repoRoot } from '../src/settings';
 
 export interface BenchServer {
   url: string;
+  /** The processes serving requests, as the start line tells. */
+  workers: number;
   databaseUrl: string;
   stop(): Promise<void>;
 }
@@ -23,7 +25,10 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The real server in its own process, so the load generator does not share its event loop. */
+/**
+ * The real server as `npm start` runs it, with its default number of workers, in processes of its
+ * own so the load generator does not share their event loops.
+ */
 export async function startServer(): Promise<BenchServer> {
   const dir = mkdtempSync(path.join(tmpdir(), 'qinghe-bench-'));
   const databaseUrl = path.join(dir, 'qinghe.db');
@@ -62,8 +67,10 @@ export async function startServer(): Promise<BenchServer> {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 
+  const workers = Number(/\((\d+) (?:workers|process)\)/.exec(output)?.[1] ?? 1);
   return {
     url,
+    workers,
     databaseUrl,
     stop: async () => {
       if (child.exitCode === null) {

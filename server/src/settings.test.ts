@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadSettings, repoRoot } from './settings';
@@ -8,6 +9,7 @@ describe('loadSettings', () => {
     expect(settings).toMatchObject({
       PORT: 8080,
       HOST: '0.0.0.0',
+      WORKERS: Math.min(availableParallelism(), 4),
       DATABASE_URL: path.join(repoRoot, 'data', 'qinghe.db'),
       UPLOAD_DIR: path.join(repoRoot, 'data', 'uploads'),
       APP_DIST: path.join(repoRoot, 'app', 'dist'),
@@ -41,6 +43,7 @@ describe('loadSettings', () => {
   it.each([
     [{ PORT: 'eighty' }, 'PORT'],
     [{ PORT: '70000' }, 'PORT'],
+    [{ WORKERS: '0' }, 'WORKERS'],
     [{ SESSION_DAYS: '0' }, 'SESSION_DAYS'],
     [{ WECHAT_MODE: 'prod' }, 'WECHAT_MODE'],
     [{ ALLOW_RAW_IDENTITY: 'yes' }, 'ALLOW_RAW_IDENTITY'],

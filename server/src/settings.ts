@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -13,6 +14,9 @@ const integer = (fallback: number, min: number, max: number) =>
     .transform(Number)
     .pipe(z.number().int().min(min).max(max))
     .default(fallback);
+
+/** More processes than this mostly contend for the one database. */
+const MAX_DEFAULT_WORKERS = 4;
 
 const flag = z
   .enum(['true', 'false'], { error: 'must be "true" or "false"' })
@@ -55,6 +59,7 @@ const schema = z
   .object({
     PORT: integer(8080, 0, 65535),
     HOST: z.string().min(1).default('0.0.0.0'),
+    WORKERS: integer(Math.min(availableParallelism(), MAX_DEFAULT_WORKERS), 1, 256),
     TRUST_PROXY: flag,
     DATABASE_URL: databaseUrl,
     PUBLIC_URL: publicUrl,
