@@ -400,6 +400,34 @@ for (const dialect of dialects) {
       });
 
       it.each(['/r-record/r-all', '/r-record/r-list'])(
+        '%s writes every entry exactly as r-info does, odd remarks included',
+        async (url) => {
+          const remarks = ['say "hi" \\ back', 'line\nbreak\ttab', '\u2028</script>', '😀 午饭'];
+          for (const remark of remarks) await add({ remark, record_date: '2024-05-09' });
+          await add({
+            type: 1,
+            category: salary.id,
+            amount: '0.07',
+            remark: '',
+            record_date: '2024-05-09',
+          });
+          const data = dataOf(await t.get(url, { book_id: bookId, range: '2024-05' }, token)) as {
+            data: Record<string, unknown>[];
+          };
+          const entries = data.data.flatMap((day) =>
+            ['data', 'input', 'output'].flatMap((key) => (day[key] ?? []) as { id: number }[]),
+          );
+          expect(entries).toHaveLength(5);
+          for (const entry of entries) {
+            expect(entry).toEqual(dataOf(await t.get('/r-record/r-info', { id: entry.id }, token)));
+          }
+          expect(entries.map((entry) => (entry as { remark: string }).remark).sort()).toEqual(
+            ['', ...remarks].sort(),
+          );
+        },
+      );
+
+      it.each(['/r-record/r-all', '/r-record/r-list'])(
         '%s answers an empty month with zero totals',
         async (url) => {
           const data = dataOf(await t.get(url, { book_id: bookId, range: '2030-01' }, token));

@@ -12,7 +12,7 @@ import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
 import { summariseMonth } from './month';
-import { type MonthContext, groupRecordJson, totalRecordJson } from './month.view';
+import { type MonthContext, groupRecordText, okJsonBytes, totalRecordText } from './month.view';
 import { entryJson } from './record.view';
 import {
   type EntryValues,
@@ -49,6 +49,8 @@ async function entryValues(
     recordDate: fields.record_date,
   };
 }
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
   async function monthOf(request: FastifyRequest) {
@@ -109,13 +111,14 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     );
   });
 
-  app.get('/r-record/r-all', async (request) => {
+  // A month is written as JSON text directly: the same book and categories recur on every entry.
+  app.get('/r-record/r-all', async (request, reply) => {
     const { month, context } = await monthOf(request);
-    return ok(totalRecordJson(month, context));
+    return reply.type(JSON_TYPE).send(okJsonBytes(totalRecordText(month, context)));
   });
 
-  app.get('/r-record/r-list', async (request) => {
+  app.get('/r-record/r-list', async (request, reply) => {
     const { month, context } = await monthOf(request);
-    return ok(groupRecordJson(month, context));
+    return reply.type(JSON_TYPE).send(okJsonBytes(groupRecordText(month, context)));
   });
 };
