@@ -415,15 +415,15 @@ for (const dialect of dialects) {
             data: Record<string, unknown>[];
           };
           const entries = data.data.flatMap((day) =>
-            ['data', 'input', 'output'].flatMap((key) => (day[key] ?? []) as { id: number }[]),
+            ['data', 'input', 'output'].flatMap(
+              (key) => (day[key] ?? []) as { id: number; remark: string }[],
+            ),
           );
           expect(entries).toHaveLength(5);
           for (const entry of entries) {
             expect(entry).toEqual(dataOf(await t.get('/r-record/r-info', { id: entry.id }, token)));
           }
-          expect(entries.map((entry) => (entry as { remark: string }).remark).sort()).toEqual(
-            ['', ...remarks].sort(),
-          );
+          expect(entries.map((entry) => entry.remark).sort()).toEqual(['', ...remarks].sort());
         },
       );
 

@@ -3,7 +3,9 @@ import { categoryJson } from '../category/category.view';
 import { dayText, dotDate, weekdayText } from '../domain/dates';
 import { EXPENSE, INCOME, typeText } from '../domain/entry-type';
 import { formatCents } from '../domain/money';
+import { JsonBytes } from './json-bytes';
 import type { DayGroup, MonthSummary } from './month';
+import type { MonthEntry } from './record.repository';
 import type { BookJson } from './record.view';
 
 export interface MonthContext {
@@ -15,44 +17,43 @@ export interface MonthContext {
 
 const text = (value: string) => JSON.stringify(value);
 
-/** The success envelope of `ok()` around JSON already written, ready to send. */
-export function okJsonBytes(data: string): Buffer {
-  return Buffer.from(`{"code":0,"msg":"ok","data":${data}}`);
-}
-
 /**
- * Writes the JSON of a day's entries, each as the entry reply shapes it. A month repeats the same
- * book and a few categories on every entry, so their JSON is written once per reply and copied,
- * and the date once per day.
+ * Writes entries as the entry reply shapes them. Every entry of a month repeats the same book and
+ * one of a few categories, so the bytes from its book to its amount are made once per category
+ * and type and copied; the date is written once per day.
  */
-function entryWriter(context: MonthContext) {
+function entryWriter(out: JsonBytes, context: MonthContext) {
   const book = JSON.stringify({ id: context.book.id, title: context.book.title });
-  const income = text(typeText(INCOME));
-  const expense = text(typeText(EXPENSE));
-  const categories = new Map<number, string>();
-  const categoryOf = (id: number): string => {
-    let json = categories.get(id);
-    if (json === undefined) {
-      const row = context.categories.get(id);
-      if (row === undefined) throw new Error(`Entry with unknown category ${id}`);
-      json = JSON.stringify(categoryJson(context.base, row));
-      categories.set(id, json);
+  const middles = new Map<number, Buffer>();
+  const middleOf = (row: MonthEntry): Buffer => {
+    const key = row.category_id * 2 + (row.type === INCOME ? 1 : 0);
+    let middle = middles.get(key);
+    if (middle === undefined) {
+      const category = context.categories.get(row.category_id);
+      if (category === undefined) throw new Error(`Entry with unknown category ${row.category_id}`);
+      middle = Buffer.from(
+        `,"book":${book},"category":${JSON.stringify(categoryJson(context.base, category))},` +
+          `"type_txt":${text(typeText(row.type))},"amount":"`,
+      );
+      middles.set(key, middle);
     }
-    return json;
+    return middle;
   };
-  return (day: DayGroup, type?: number): string => {
+  return (day: DayGroup, type?: number): void => {
     const ctime = text(dotDate(day.date));
-    const parts: string[] = [];
+    out.text('[');
+    let first = true;
     for (const row of day.entries) {
       if (type !== undefined && row.type !== type) continue;
-      parts.push(
-        `{"id":${row.id},"book":${book},"category":${categoryOf(row.category_id)},` +
-          `"type_txt":${row.type === INCOME ? income : expense},` +
-          `"amount":"${formatCents(row.amount)}","ctime":${ctime},` +
-          `"remark":${text(row.remark)},"attach":[]}`,
-      );
+      out
+        .text(first ? `{"id":${row.id}` : `,{"id":${row.id}`)
+        .bytes(middleOf(row))
+        .text(
+          `${formatCents(row.amount)}","ctime":${ctime},"remark":${text(row.remark)},"attach":[]}`,
+        );
+      first = false;
     }
-    return `[${parts.join(',')}]`;
+    out.text(']');
   };
 }
 
@@ -62,25 +63,33 @@ const totals = (month: { incomeCents: number; expenseCents: number }) =>
 const dayTexts = (day: DayGroup) =>
   `"day_txt":${text(dayText(day.date))},"week_txt":${text(weekdayText(day.date))}`;
 
-/** The JSON of the month of one book for the bills screen. */
-export function totalRecordText(month: MonthSummary, context: MonthContext): string {
-  const entriesOf = entryWriter(context);
-  const days = month.days.map(
-    (day) =>
-      `{"data":${entriesOf(day)},"output_total":"${formatCents(day.expenseCents)}",` +
-      `"input_total":"${formatCents(day.incomeCents)}",${dayTexts(day)}}`,
-  );
-  return `{${totals(month)},"data":[${days.join(',')}],"budget":"0.00"}`;
+/** The success envelope, as `ok()` makes it, around the month of one book for the bills screen. */
+export function totalRecordReply(month: MonthSummary, context: MonthContext): Buffer {
+  const out = new JsonBytes();
+  const entries = entryWriter(out, context);
+  out.text(`{"code":0,"msg":"ok","data":{${totals(month)},"data":[`);
+  month.days.forEach((day, index) => {
+    out.text(index === 0 ? '{"data":' : ',{"data":');
+    entries(day);
+    out.text(
+      `,"output_total":"${formatCents(day.expenseCents)}",` +
+        `"input_total":"${formatCents(day.incomeCents)}",${dayTexts(day)}}`,
+    );
+  });
+  return out.text('],"budget":"0.00"}}').done();
 }
 
-/** The JSON of the month of one book for the today screen, each day split by type. */
-export function groupRecordText(month: MonthSummary, context: MonthContext): string {
-  const entriesOf = entryWriter(context);
-  const days = month.days.map(
-    (day) =>
-      `{"output":${entriesOf(day, EXPENSE)},"output_total":"${formatCents(day.expenseCents)}",` +
-      `${dayTexts(day)},"input":${entriesOf(day, INCOME)},` +
-      `"input_total":"${formatCents(day.incomeCents)}"}`,
-  );
-  return `{${totals(month)},"data":[${days.join(',')}]}`;
+/** The success envelope around the month of one book for the today screen, days split by type. */
+export function groupRecordReply(month: MonthSummary, context: MonthContext): Buffer {
+  const out = new JsonBytes();
+  const entries = entryWriter(out, context);
+  out.text(`{"code":0,"msg":"ok","data":{${totals(month)},"data":[`);
+  month.days.forEach((day, index) => {
+    out.text(index === 0 ? '{"output":' : ',{"output":');
+    entries(day, EXPENSE);
+    out.text(`,"output_total":"${formatCents(day.expenseCents)}",${dayTexts(day)},"input":`);
+    entries(day, INCOME);
+    out.text(`,"input_total":"${formatCents(day.incomeCents)}"}`);
+  });
+  return out.text(']}}').done();
 }

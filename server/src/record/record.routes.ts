@@ -12,7 +12,7 @@ import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
 import { summariseMonth } from './month';
-import { type MonthContext, groupRecordText, okJsonBytes, totalRecordText } from './month.view';
+import { type MonthContext, groupRecordReply, totalRecordReply } from './month.view';
 import { entryJson } from './record.view';
 import {
   type EntryValues,
@@ -111,14 +111,14 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     );
   });
 
-  // A month is written as JSON text directly: the same book and categories recur on every entry.
+  // A month is written as JSON bytes directly: the same book and categories recur on every entry.
   app.get('/r-record/r-all', async (request, reply) => {
     const { month, context } = await monthOf(request);
-    return reply.type(JSON_TYPE).send(okJsonBytes(totalRecordText(month, context)));
+    return reply.type(JSON_TYPE).send(totalRecordReply(month, context));
   });
 
   app.get('/r-record/r-list', async (request, reply) => {
     const { month, context } = await monthOf(request);
-    return reply.type(JSON_TYPE).send(okJsonBytes(groupRecordText(month, context)));
+    return reply.type(JSON_TYPE).send(groupRecordReply(month, context));
   });
 };
