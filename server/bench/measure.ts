@@ -1,4 +1,10 @@
-import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { repoRoot } from '../src/settings';
+import type { Load, Sample } from './load';
+
+export type { Load } from './load';
 
 export interface Measurement {
   requestsPerSecond: number;
@@ -11,54 +17,59 @@ export interface Measurement {
   errors: number;
 }
 
-export interface Load {
-  url: string;
-  token: string;
-  connections: number;
-  /** Either a fixed duration or a fixed number of requests. */
-  until: { seconds: number } | { requests: number };
+/**
+ * One load generator parses replies of hundreds of kilobytes more slowly than the server writes
+ * them, so the connections are spread over several processes.
+ */
+export const LOAD_PROCESSES = 4;
+
+const loadScript = path.join(path.dirname(fileURLToPath(import.meta.url)), 'load.ts');
+
+function runLoadProcess(load: Load): Promise<Sample> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+        loadScript,
+        JSON.stringify(load),
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(output) as Sample) : reject(new Error(`load exited ${code}`)),
+    );
+  });
 }
 
 const percentile = (sorted: number[], share: number) =>
   sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
 
-/**
- * Runs one load against a GET path. Connections opened all at once against a saturated server
- * wait unevenly for their first reply, so those are kept apart from the steady latencies.
- */
+/** Runs the load split over LOAD_PROCESSES processes and merges what they saw. */
 export async function measure(load: Load): Promise<Measurement> {
-  const seen = new WeakSet<object>();
-  const steady: number[] = [];
-  let firstReplyMax = 0;
-  const result = await new Promise<autocannon.Result>((resolve, reject) => {
-    const run = autocannon(
-      {
-        url: load.url,
-        connections: load.connections,
-        ...('seconds' in load.until
-          ? { duration: load.until.seconds }
-          : { amount: load.until.requests }),
-        timeout: 60,
-        headers: { authorization: `Bearer ${load.token}` },
-      },
-      (error: unknown, finished) => (error ? reject(error) : resolve(finished)),
-    );
-    run.on('response', (client: object, _status: number, _bytes: number, milliseconds: number) => {
-      if (seen.has(client)) {
-        steady.push(milliseconds);
-      } else {
-        seen.add(client);
-        firstReplyMax = Math.max(firstReplyMax, milliseconds);
-      }
-    });
-  });
-  steady.sort((a, b) => a - b);
+  const shares = Array.from({ length: LOAD_PROCESSES }, (_, index) => ({
+    ...load,
+    connections:
+      Math.floor(load.connections / LOAD_PROCESSES) +
+      (index < load.connections % LOAD_PROCESSES ? 1 : 0),
+    until:
+      'seconds' in load.until
+        ? load.until
+        : { requests: Math.ceil(load.until.requests / LOAD_PROCESSES) },
+  }));
+  const samples = await Promise.all(shares.map(runLoadProcess));
+  const steady = samples.flatMap((sample) => sample.steady).sort((a, b) => a - b);
+  const sum = (pick: (sample: Sample) => number) =>
+    samples.reduce((total, sample) => total + pick(sample), 0);
   return {
-    requestsPerSecond: result.requests.average,
+    requestsPerSecond: sum((sample) => sample.requestsPerSecond),
     p50: percentile(steady, 0.5),
     p99: percentile(steady, 0.99),
-    firstReplyMax,
-    requests: result.requests.total,
-    errors: result.errors + result.timeouts + result.non2xx,
+    firstReplyMax: Math.max(...samples.map((sample) => sample.firstReplyMax)),
+    requests: sum((sample) => sample.requests),
+    errors: sum((sample) => sample.errors),
   };
 }

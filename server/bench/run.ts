@@ -1,4 +1,4 @@
-import { type Measurement, measure } from './measure';
+import { LOAD_PROCESSES, type Measurement, measure } from './measure';
 import { startServer } from './server';
 import { fillMonth, signIn } from './seed';
 
@@ -119,7 +119,7 @@ function printVerdict(rows: Row[]): void {
 }
 
 console.log(
-  `${CONNECTIONS} connections, ${SECONDS} s per endpoint (at least ${MIN_REQUESTS_PER_CONNECTION} ` +
+  `${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${SECONDS} s per endpoint (at least ${MIN_REQUESTS_PER_CONNECTION} ` +
     `requests a connection) after a warm-up, month ${MONTH}\n`,
 );
 const rows: Row[] = [];
