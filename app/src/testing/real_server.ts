@@ -11,12 +11,22 @@ export interface RealServer {
 }
 
 /**
+ * The test window swaps the global ArrayBuffer for its own, so Node's buffers fail the server's
+ * `instanceof ArrayBuffer` check and its byte replies would go out serialised as JSON objects.
+ * The server runs in this process, so it needs Node's.
+ */
+function adoptNodeArrayBuffer(): void {
+  globalThis.ArrayBuffer = Buffer.alloc(1).buffer.constructor as ArrayBufferConstructor;
+}
+
+/**
  * Starts the server on a fresh SQLite database and points the app's settings at it until `close`.
  * Requests go through Node's HTTP client rather than jsdom's XHR, which would hold the server to
  * the browser's cross-origin rules.
  */
 export async function startRealServer(): Promise<RealServer> {
   axios.defaults.adapter = 'http';
+  adoptNodeArrayBuffer();
   const test = await startTestApp('sqlite');
   await test.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = test.app.server.address() as AddressInfo;
