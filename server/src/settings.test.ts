@@ -9,7 +9,7 @@ describe('loadSettings', () => {
     expect(settings).toMatchObject({
       PORT: 8080,
       HOST: '0.0.0.0',
-      WORKERS: Math.min(availableParallelism(), 4),
+      WORKERS: Math.min(availableParallelism(), 8),
       DATABASE_URL: path.join(repoRoot, 'data', 'qinghe.db'),
       UPLOAD_DIR: path.join(repoRoot, 'data', 'uploads'),
       APP_DIST: path.join(repoRoot, 'app', 'dist'),

@@ -16,7 +16,7 @@ const integer = (fallback: number, min: number, max: number) =>
     .default(fallback);
 
 /** More processes than this mostly contend for the one database. */
-const MAX_DEFAULT_WORKERS = 4;
+const MAX_DEFAULT_WORKERS = 8;
 
 const flag = z
   .enum(['true', 'false'], { error: 'must be "true" or "false"' })

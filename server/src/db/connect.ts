@@ -49,7 +49,9 @@ class ImmediateSqliteDialect extends SqliteDialect {
 /** A postgres:// address opens a pg pool; anything else is a SQLite file path. */
 export function connect(databaseUrl: string): Connection {
   if (isPostgresUrl(databaseUrl)) {
-    const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+    // Each worker holds its own pool; at most eight workers stay well inside PostgreSQL's
+    // default of 100 connections, with room for a second instance.
+    const pool = new pg.Pool({ connectionString: databaseUrl, max: 5 });
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
