@@ -49,9 +49,8 @@ class ImmediateSqliteDialect extends SqliteDialect {
 /** A postgres:// address opens a pg pool; anything else is a SQLite file path. */
 export function connect(databaseUrl: string): Connection {
   if (isPostgresUrl(databaseUrl)) {
-    // Each worker holds its own pool; at most eight workers stay well inside PostgreSQL's
-    // default of 100 connections, with room for a second instance.
-    const pool = new pg.Pool({ connectionString: databaseUrl, max: 5 });
+    // Each worker holds its own pool: eight workers take up to 80 of PostgreSQL's default 100.
+    const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
