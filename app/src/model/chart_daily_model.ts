@@ -29,7 +29,7 @@ export class ChartDailyModel implements ChartDailyFields {
 
   /** The day as "MM.dd", the label the screens show. */
   get formatDay(): string {
-    return ColTransDate(this.day, ColTransDateLayout.mdDot);
+    return ColTransDate({ day: this.day, layout: ColTransDateLayout.mdDot });
   }
 
   toJson(): ChartDailyJson {

@@ -59,7 +59,7 @@ export async function startLedgerServer(): Promise<LedgerServer> {
       >;
       const category = lists[type === 1 ? 'input' : 'output'][0];
       if (!category) throw new Error('no category of that type');
-      const record_date = ColTransDate(date);
+      const record_date = ColTransDate({ day: date });
       const fields = {
         book_id: bookId,
         category: category.id,

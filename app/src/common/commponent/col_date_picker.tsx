@@ -26,16 +26,16 @@ const lastDay = new Date(3000, 0, 1);
 const weekdayNames = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
 const formatters: Partial<Formatters> = {
-  formatCaption: (month) => ColTransDate(month, ColTransDateLayout.ymDot),
+  formatCaption: (month) => ColTransDate({ day: month, layout: ColTransDateLayout.ymDot }),
   formatWeekdayName: (weekday) => weekdayNames[weekday.getDay()] ?? '',
 };
 
 const labels: Partial<Labels> = {
-  labelGrid: (month) => ColTransDate(month, ColTransDateLayout.ymDot),
+  labelGrid: (month) => ColTransDate({ day: month, layout: ColTransDateLayout.ymDot }),
   labelPrevious: () => '上个月',
   labelNext: () => '下个月',
   labelDayButton: (date, modifiers) =>
-    `${modifiers.today ? '今天 ' : ''}${ColTransDate(date, ColTransDateLayout.ymdDot)}`,
+    `${modifiers.today ? '今天 ' : ''}${ColTransDate({ day: date, layout: ColTransDateLayout.ymdDot })}`,
 };
 
 const classNames: Partial<ClassNames> = {
@@ -96,7 +96,7 @@ export function ColDatePicker({ initDate, onSelect }: ColDatePickerProps) {
   const tap = (date: Date) => {
     const day = startOfDay(date);
     if (!picked || !isSameDay(day, picked)) {
-      console.log(`select date ${ColTransDate(day)}`);
+      console.log(`select date ${ColTransDate({ day })}`);
       setPicked(day);
       setInitDay(day);
       setMonth(startOfMonth(day));

@@ -21,12 +21,13 @@ describe('ColTransDate', () => {
     [L.mdDot, new Date(2024, 11, 31, 23, 59, 59), '12.31'],
     [L.ymd, new Date(2024, 11, 31, 23, 59, 59), '2024-12-31'],
   ])('%s of %s is %s', (layout, date, text) => {
-    expect(ColTransDate(date, layout)).toBe(text);
+    expect(ColTransDate({ day: date, layout })).toBe(text);
   });
 
   it.each([undefined, null])('formats the present local day as ymd when the date is %s', (date) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 0, 9, 23, 30));
-    expect(ColTransDate(date)).toBe('2024-01-09');
+    expect(ColTransDate({ day: date })).toBe('2024-01-09');
+    expect(ColTransDate()).toBe('2024-01-09');
   });
 });

@@ -11,11 +11,17 @@ export enum ColTransDateLayout {
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
+export interface ColTransDateArgs {
+  /** The moment to format; now when absent. */
+  day?: Date | null;
+  layout?: ColTransDateLayout;
+}
+
 /** The one date-to-text conversion of the app; reads the date's local calendar fields. */
-export function ColTransDate(
-  date?: Date | null,
-  layout: ColTransDateLayout = ColTransDateLayout.ymd,
-): string {
+export function ColTransDate({
+  day: date,
+  layout = ColTransDateLayout.ymd,
+}: ColTransDateArgs = {}): string {
   const day = date ?? new Date();
   const y = String(day.getFullYear());
   const m = pad2(day.getMonth() + 1);

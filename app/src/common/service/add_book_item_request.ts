@@ -50,7 +50,7 @@ export class AddBookItemRequest {
       type: this.type,
       amount: this.amountText,
       remark: this.remark,
-      record_date: ColTransDate(this.recordDate),
+      record_date: ColTransDate({ day: this.recordDate }),
     };
   }
 }

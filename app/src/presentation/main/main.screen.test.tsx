@@ -137,7 +137,8 @@ describe('the yellow bar', () => {
     const leaf = screen.getByRole('button', { name: '账单日历' });
 
     expect(leaf).toHaveTextContent(
-      ColTransDate(today, ColTransDateLayout.day2) + ColTransDate(today, ColTransDateLayout.y2m),
+      ColTransDate({ day: today, layout: ColTransDateLayout.day2 }) +
+        ColTransDate({ day: today, layout: ColTransDateLayout.y2m }),
     );
     await userEvent.click(leaf);
 

@@ -34,7 +34,7 @@ describe('refreshTodayData', () => {
     await controller.refreshTodayData(bookId);
 
     const day = controller.todayData;
-    expect(day?.dayTxt).toBe(ColTransDate(today, ColTransDateLayout.mdDot));
+    expect(day?.dayTxt).toBe(ColTransDate({ day: today, layout: ColTransDateLayout.mdDot }));
     expect(day?.outputList.map((entry) => entry.amount)).toEqual(['12.50']);
     expect([day?.outputTotal, day?.inputTotal]).toEqual(['12.50', '3.00']);
     expect(listener).toHaveBeenCalledTimes(1);
@@ -74,7 +74,7 @@ describe('refreshTodayData', () => {
     const dayOf = (amount: string) => ({
       output: [],
       output_total: amount,
-      day_txt: ColTransDate(today, ColTransDateLayout.mdDot),
+      day_txt: ColTransDate({ day: today, layout: ColTransDateLayout.mdDot }),
       week_txt: '',
       input: [],
       input_total: '0.00',

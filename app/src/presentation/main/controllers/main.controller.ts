@@ -17,10 +17,10 @@ export class MainController extends Controller {
     try {
       const month = await BookItemService.getGroupList(
         bookId,
-        ColTransDate(now, ColTransDateLayout.ym),
+        ColTransDate({ day: now, layout: ColTransDateLayout.ym }),
       );
       if (load !== this.#latestLoad) return;
-      const today = ColTransDate(now, ColTransDateLayout.mdDot);
+      const today = ColTransDate({ day: now, layout: ColTransDateLayout.mdDot });
       this.todayData = month.data.find((day) => day.dayTxt === today);
     } catch (error) {
       if (load !== this.#latestLoad) return;

@@ -15,8 +15,12 @@ export function YellowBarCalendar() {
       onClick={() => void registry.find(HomeController).changeCurPage(homeSlots.bills)}
     >
       <span className={styles.calendarRings} aria-hidden="true" />
-      <span className={styles.calendarDay}>{ColTransDate(today, ColTransDateLayout.day2)}</span>
-      <span className={styles.calendarMonth}>{ColTransDate(today, ColTransDateLayout.y2m)}</span>
+      <span className={styles.calendarDay}>
+        {ColTransDate({ day: today, layout: ColTransDateLayout.day2 })}
+      </span>
+      <span className={styles.calendarMonth}>
+        {ColTransDate({ day: today, layout: ColTransDateLayout.y2m })}
+      </span>
     </button>
   );
 }

@@ -103,7 +103,7 @@ export function ColKeyboard({ onSubmit, editItem, busy = false }: ColKeyboardPro
           onTap={openDatePicker}
           style={dateLabelStyle}
         >
-          {isToday ? '今天' : ColTransDate(selectDay, ColTransDateLayout.ymdDot)}
+          {isToday ? '今天' : ColTransDate({ day: selectDay, layout: ColTransDateLayout.ymdDot })}
         </ColImageButton>
       </div>
       <div className={styles.keys}>

@@ -62,9 +62,9 @@ async function expenseCategories() {
 }
 
 async function recordedToday() {
-  const month = ColTransDate(new Date(), ColTransDateLayout.ym);
+  const month = ColTransDate({ day: new Date(), layout: ColTransDateLayout.ym });
   const group = await BookItemService.getGroupList(bookId, month);
-  const today = ColTransDate(new Date(), ColTransDateLayout.mdDot);
+  const today = ColTransDate({ day: new Date(), layout: ColTransDateLayout.mdDot });
   return group.data.find((day) => day.dayTxt === today)?.outputList ?? [];
 }
 
@@ -77,7 +77,7 @@ async function entryDated(date: Date, categoryId: number): Promise<Entry> {
       type: 2,
       amount: '12.50',
       remark: '午饭',
-      record_date: ColTransDate(date),
+      record_date: ColTransDate({ day: date }),
     },
     token,
   );
@@ -234,7 +234,9 @@ describe('BookAddController for an entry being edited', () => {
     expect(ctrl.categoryPage).toBe(1);
     expect(ctrl.addBookItem.amountText).toBe('12.5');
     expect(ctrl.addBookItem.remark).toBe('午饭');
-    expect(ColTransDate(ctrl.addBookItem.recordDate)).toBe(ColTransDate(yesterday));
+    expect(ColTransDate({ day: ctrl.addBookItem.recordDate })).toBe(
+      ColTransDate({ day: yesterday }),
+    );
   });
 
   it('saves the change, says "修改成功" and closes with "refresh"', async () => {

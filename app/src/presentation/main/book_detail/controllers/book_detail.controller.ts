@@ -45,7 +45,7 @@ export class BookDetailController extends Controller {
     this.deleting = true;
     try {
       await BookItemService.delItem(item.id);
-      const today = ColTransDate(new Date(), ColTransDateLayout.ymdDot);
+      const today = ColTransDate({ day: new Date(), layout: ColTransDateLayout.ymdDot });
       if (item.ctime === today && registry.isRegistered(MainController)) {
         void registry.find(MainController).refreshTodayData(item.book.id);
       }
