@@ -155,6 +155,9 @@ describe('recording on a phone of 360 × 800', () => {
     await button(page, '记一笔').tap();
     const travel = button(page, '旅行');
     await travel.waitFor();
+    // A swipe while the screen still slides up is not a swipe a person could make.
+    await routesShown(page, ['/home', '/book-add']);
+    await motionless(page);
     await expect.poll(() => inView(page, travel)).toBe(false);
 
     await swipeLeft(page, button(page, '餐饮'));
