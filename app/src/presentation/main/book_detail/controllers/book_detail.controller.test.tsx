@@ -10,6 +10,7 @@ import { registry } from '../../../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../../../infrastructure/kit/testing';
 import { BookDetailControllerBinding } from '../../../../infrastructure/navigation/bindings/controllers/book_detail.controller.binding';
 import { startLedgerServer, type LedgerServer } from '../../../../testing/ledger_server';
+import { GlobalData } from '../../../globalData';
 import { MainController } from '../../controllers/main.controller';
 import { BookDetailController } from './book_detail.controller';
 
@@ -33,6 +34,7 @@ beforeEach(async () => {
     { name: '/book-add', page: () => null },
   ]);
   navigator.offAllNamed('/home');
+  registry.put(GlobalData, () => new GlobalData()).currentBookId = bookId;
   registry.put(MainController, () => new MainController());
   render(<OverlayHost />);
 });

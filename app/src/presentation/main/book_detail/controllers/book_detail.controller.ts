@@ -1,12 +1,11 @@
 import { ColShowToast } from '../../../../common/commponent/functions';
-import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
+import { entriesChanged } from '../../../../common/events/entries_changed';
 import { errorText } from '../../../../common/request/error_text';
 import { BookItemService } from '../../../../common/service/book_item';
 import { Controller } from '../../../../infrastructure/kit/controller';
 import { navigator } from '../../../../infrastructure/kit/navigator';
-import { registry } from '../../../../infrastructure/kit/registry';
 import type { BookDetailModel } from '../../../../model/bookDetail';
-import { MainController } from '../../controllers/main.controller';
+import { parseLocalDateTime } from '../../../../model/local_date_time';
 
 /** One entry in full, loaded by the id the detail screen was opened with. */
 export class BookDetailController extends Controller {
@@ -38,17 +37,20 @@ export class BookDetailController extends Controller {
     if (result === 'refresh') await this.theBookInfo();
   }
 
-  /** Deletes the entry once confirmed; on success closes the dialog, then this screen. */
+  /** Deletes the entry once confirmed; on success tells the screens showing its day, then closes. */
   async delItem(closeDialog: () => void): Promise<void> {
     const item = this.bookItem;
     if (!item || this.deleting) return;
     this.deleting = true;
     try {
       await BookItemService.delItem(item.id);
-      const today = ColTransDate({ day: new Date(), layout: ColTransDateLayout.ymdDot });
-      if (item.ctime === today && registry.isRegistered(MainController)) {
-        void registry.find(MainController).refreshTodayData(item.book.id);
-      }
+      // "yyyy.MM.dd"; a day that cannot be read still tells the book's screens to reload.
+      const day = parseLocalDateTime(item.ctime.replaceAll('.', '-'));
+      entriesChanged.publish(
+        day
+          ? { kind: 'days', bookId: item.book.id, days: [day] }
+          : { kind: 'book', bookId: item.book.id },
+      );
       closeDialog();
       ColShowToast('删除成功');
       navigator.back();
