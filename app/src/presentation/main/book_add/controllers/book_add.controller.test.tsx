@@ -10,7 +10,7 @@ import { overlay } from '../../../../infrastructure/kit/overlay';
 import { OverlayHost } from '../../../../infrastructure/kit/overlay.host';
 import { registry } from '../../../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../../../infrastructure/kit/testing';
-import { BookAddControllerBinding } from '../../../../infrastructure/navigation/bindings/controllers/book_add.controller.binding';
+import { BookAddControllerBinding } from '../book_add.controller.binding';
 import { startLedgerServer, type LedgerServer } from '../../../../testing/ledger_server';
 import { GlobalData } from '../../../globalData';
 import { MainController } from '../../controllers/main.controller';

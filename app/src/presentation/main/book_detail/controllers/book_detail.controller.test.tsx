@@ -8,7 +8,7 @@ import { overlay } from '../../../../infrastructure/kit/overlay';
 import { OverlayHost } from '../../../../infrastructure/kit/overlay.host';
 import { registry } from '../../../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../../../infrastructure/kit/testing';
-import { BookDetailControllerBinding } from '../../../../infrastructure/navigation/bindings/controllers/book_detail.controller.binding';
+import { BookDetailControllerBinding } from '../book_detail.controller.binding';
 import { startLedgerServer, type LedgerServer } from '../../../../testing/ledger_server';
 import { GlobalData } from '../../../globalData';
 import { MainController } from '../../controllers/main.controller';
