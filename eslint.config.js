@@ -70,15 +70,9 @@ export default tseslint.config(
     ['app/src/model/**'],
     [
       {
-        regex: through(
-          'service',
-          'request',
-          'presentation',
-          'infrastructure',
-          'platform',
-          'col_ad',
-        ),
-        message: 'Records stand alone: a model imports no service, screen, kit or bridge.',
+        regex: through('common', 'presentation', 'infrastructure', 'platform'),
+        message:
+          'Records stand alone: a model imports no service, shared piece, screen, kit or bridge.',
       },
     ],
   ),

@@ -140,6 +140,23 @@ describe('BookDetailController deleting', () => {
     },
   );
 
+  it('leaves the today card alone when the entry deleted today was in another book', async () => {
+    const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+    const otherBook = await ledger.addBook(token, '旅行');
+    const { id } = await ledger.record(token, {
+      bookId: otherBook,
+      type: 2,
+      amount: '8',
+      date: new Date(),
+    });
+    const ctrl = await openDetail(id);
+
+    await ctrl.delItem(vi.fn());
+
+    expect(await screen.findByText('删除成功')).toBeInTheDocument();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
   it('shows the refusal and stays open when the entry is already gone', async () => {
     const id = await recordEntry(new Date());
     const ctrl = await openDetail(id);
