@@ -60,13 +60,23 @@ export function colRequest<E extends Endpoint>(
   endpoint: E,
   args?: ParamsOf<E>,
 ): Promise<ReplyOf<E>>;
+/** An endpoint whose caller decodes the data its own way (element by element, or not at all). */
+export function colRequest<E extends Endpoint, T>(
+  endpoint: E,
+  args: ParamsOf<E>,
+  reply: z.ZodType<T>,
+): Promise<T>;
 export function colRequest<T = unknown>(path: string, options?: RequestOptions<T>): Promise<T>;
-export function colRequest(target: string | Endpoint, second?: object): Promise<unknown> {
+export function colRequest(
+  target: string | Endpoint,
+  second?: object,
+  reply?: z.ZodType,
+): Promise<unknown> {
   if (typeof target === 'string') return send(target, (second ?? {}) as RequestOptions<unknown>);
   return send(target.path, {
     args: (second ?? {}) as Record<string, RequestArg>,
     method: target.method,
-    reply: target.reply,
+    reply: reply ?? target.reply,
   });
 }
 

@@ -1,10 +1,13 @@
+import { api } from '@qinghe/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ZodType } from 'zod';
 import { colRequest } from '../request/request';
 import { CategoryService } from './category';
 
 vi.mock('../request/request', () => ({ colRequest: vi.fn() }));
 
-const request = vi.mocked(colRequest);
+type Request = (endpoint: unknown, args?: unknown, schema?: ZodType) => Promise<unknown>;
+const request = vi.mocked(colRequest as Request);
 
 const food = { id: 1, cat_name: '餐饮', img: 'food.png' };
 const travel = { id: 2, cat_name: '交通', img: 'bus.png' };
@@ -12,16 +15,16 @@ const salary = { id: 3, cat_name: '工资', img: 'pay.png' };
 
 /** Answers as the request layer does: the reply's data, decoded by the schema the caller gave. */
 function reply(data: unknown) {
-  return (_path: unknown, options?: { reply?: { parse(data: unknown): unknown } }) =>
-    Promise.resolve(options?.reply ? options.reply.parse(data) : data);
+  return (_endpoint: unknown, _args?: unknown, schema?: ZodType) =>
+    Promise.resolve(schema ? schema.parse(data) : data);
 }
 
 function deferredReply() {
   let resolve: (data: unknown) => void = () => undefined;
   request.mockImplementationOnce(
-    (path, options) =>
+    (endpoint, args, schema) =>
       new Promise((done) => {
-        resolve = (data) => done(reply(data)(path, options));
+        resolve = (data) => done(reply(data)(endpoint, args, schema));
       }),
   );
   return (data: unknown) => resolve(data);
@@ -50,10 +53,7 @@ describe('CategoryService', () => {
     const input = await service.getInput;
 
     expect(request).toHaveBeenCalledOnce();
-    expect(request).toHaveBeenCalledWith(
-      '/r-record/r-category',
-      expect.objectContaining({ method: 'GET' }),
-    );
+    expect(request.mock.calls[0]?.[0]).toBe(api.recordCategory);
     expect(names(output)).toEqual(['餐饮', '交通']);
     expect(names(input)).toEqual(['工资']);
     expect(names(service.budgetList)).toEqual(['餐饮']);

@@ -25,8 +25,7 @@ export class CategoryService {
 
   /** Requests every category and adds those not yet held to their lists, in server order. */
   async theList(): Promise<void> {
-    const { path, method } = api.recordCategory;
-    const reply = await colRequest(path, { method, reply: categoryReplySchema });
+    const reply = await colRequest(api.recordCategory, {}, categoryReplySchema);
     appendNew(this.budgetList, reply.budget);
     appendNew(this.inputList, reply.input);
     appendNew(this.outputList, reply.output);
