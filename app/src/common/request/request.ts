@@ -1,6 +1,6 @@
 import type { Endpoint, ParamsOf, ReplyOf } from '@qinghe/contract';
 import axios from 'axios';
-import { z } from 'zod';
+import type { z } from 'zod';
 import { config } from '../../config';
 import { ColCache } from '../local_data/col_cache';
 import { CustomInterceptors } from './custom_interceptors';
