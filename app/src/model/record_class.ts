@@ -77,12 +77,10 @@ export function recordClass<
     static readonly schema = schema;
 
     constructor(fields: F) {
+      const self = this as unknown as Record<string, unknown>;
       for (const key of keys) {
         const name = nameOf(key);
-        Object.defineProperty(this, name, {
-          value: (fields as Record<string, unknown>)[name],
-          enumerable: true,
-        });
+        self[name] = (fields as Record<string, unknown>)[name];
       }
     }
 
