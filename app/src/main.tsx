@@ -12,6 +12,7 @@ import { registry } from './infrastructure/kit/registry';
 import { analytics } from './platform/analytics';
 import { lockPortrait } from './platform/orientation';
 import { GlobalData } from './presentation/globalData';
+import { registerSessionExpiry } from './session_expiry';
 import { WxHandle } from './wx_handle';
 
 /** The root: scaler, routes and the overlay layer above them. */
@@ -32,6 +33,7 @@ function Main() {
 }
 
 async function main(): Promise<void> {
+  registerSessionExpiry();
   const initialRoute = await Routes.initialRoute;
   await lockPortrait();
   registry.put(GlobalData, () => new GlobalData());

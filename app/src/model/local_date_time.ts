@@ -1,30 +1,6 @@
-import { z } from 'zod';
+import type { FieldCodec } from './record_class';
 
-const dateTimeText =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
-
-/** Reads "yyyy-MM-dd", optionally followed by a time of day, as a local date-time; null when it is no real date. */
-export function parseLocalDateTime(text: string): Date | null {
-  const match = dateTimeText.exec(text);
-  if (!match) return null;
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((p) => Number(p ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const millisecond = Number((match[7] ?? '').padEnd(3, '0').slice(0, 3));
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-    return null;
-  }
-  date.setHours(hour, minute, second, millisecond);
-  return date;
-}
+export { parseLocalDateTime } from '@qinghe/contract';
 
 /** The date part as the server writes it: four-digit year, two-digit month and day. */
 export function dateJsonText(date: Date): string {
@@ -32,9 +8,8 @@ export function dateJsonText(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
-export const localDateTimeSchema = z.string().transform((text, ctx) => {
-  const date = parseLocalDateTime(text);
-  if (date) return date;
-  ctx.addIssue({ code: 'custom', message: `Invalid date: "${text}"` });
-  return z.NEVER;
-});
+/** A decoded local date, written back as its day only. */
+export const localDateField: FieldCodec<Date, Date, string> = {
+  decode: (date) => date,
+  encode: dateJsonText,
+};

@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
-import styles from './commonBody.module.css';
-
-/** The tiled paper background behind a page; the page itself stays transparent. */
-export function CommonBody({ children }: { children?: ReactNode }) {
-  return <div className={styles.body}>{children}</div>;
-}
+// The page background is a shared piece, kept with the other common components; screens take it
+// from here.
+export { CommonBody } from '../common/commponent/common_body';

@@ -12,6 +12,7 @@ import { OverlayHost } from '../infrastructure/kit/overlay.host';
 import { registry } from '../infrastructure/kit/registry';
 import { resetKitForTests } from '../infrastructure/kit/testing';
 import { analytics } from '../platform/analytics';
+import { registerSessionExpiry } from '../session_expiry';
 import { startRealServer, type RealServer } from '../testing/real_server';
 import { GlobalData } from './globalData';
 
@@ -19,6 +20,7 @@ let server: RealServer;
 let members = 0;
 
 beforeAll(async () => {
+  registerSessionExpiry();
   server = await startRealServer();
   await ColLocalData.pre_init();
 });

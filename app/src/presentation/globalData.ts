@@ -9,11 +9,9 @@ import { config } from '../config';
 import { Controller } from '../infrastructure/kit/controller';
 import { navigator } from '../infrastructure/kit/navigator';
 import { overlay } from '../infrastructure/kit/overlay';
-import { registry } from '../infrastructure/kit/registry';
 import type { BookModel } from '../model/book';
 import type { MemberInfoModel } from '../model/member_model';
 import { analytics } from '../platform/analytics';
-import { MainController } from './main/controllers/main.controller';
 
 /** The stored book id, or 0 when nothing usable is stored. */
 function storedBookId(): number {
@@ -55,16 +53,15 @@ export class GlobalData extends Controller {
     this.update();
   }
 
-  /** Keeps the stored book when it is still listed, else makes the first listed book current. */
+  /**
+   * Keeps the stored book when it is still listed, else makes the first listed book current.
+   * Screens showing the current book follow this object's announcements and reload themselves.
+   */
   async updateCurrentBookId(): Promise<void> {
     this.currentBookId = storedBookId();
-    if (!this.books.some((book) => book.id === this.currentBookId)) {
-      const [first] = this.books;
-      if (!first) return;
-      this.changeCurrentBookId(first.id);
-    }
-    const today = registry.put(MainController, () => new MainController());
-    await today.refreshTodayData(this.currentBookId);
+    if (this.books.some((book) => book.id === this.currentBookId)) return;
+    const [first] = this.books;
+    if (first) this.changeCurrentBookId(first.id);
   }
 
   changeCurrentBookId(id: number): void {

@@ -1,4 +1,5 @@
 // Test support: the real server with members, books and entries made behind the app's back.
+import { api, type ParamsOf } from '@qinghe/contract';
 import { dataOf } from '../../../server/test/harness';
 import { ColTransDate } from '../common/commponent/col_trans_date';
 import { ColCache } from '../common/local_data/col_cache';
@@ -33,7 +34,7 @@ export async function startLedgerServer(): Promise<LedgerServer> {
   const { get, post } = real.test;
 
   const books = async (token: string) =>
-    dataOf(await get('/r-book/r-list', {}, token)) as { id: number; title: string }[];
+    dataOf(await get(api.bookList.path, {}, token)) as { id: number; title: string }[];
 
   return {
     real,
@@ -47,20 +48,20 @@ export async function startLedgerServer(): Promise<LedgerServer> {
       return { token, bookId: book.id };
     },
     async addBook(token, title) {
-      return (dataOf(await post('/r-book/r-add', { title }, token)) as { id: number }).id;
+      return (dataOf(await post(api.bookAdd.path, { title }, token)) as { id: number }).id;
     },
     async listTitles(token) {
       return (await books(token)).map((book) => book.title);
     },
     async record(token, { bookId, type, amount, date }) {
-      const lists = dataOf(await get('/r-record/r-category', {}, token)) as Record<
+      const lists = dataOf(await get(api.recordCategory.path, {}, token)) as Record<
         'input' | 'output',
         { id: number; cat_name: string }[]
       >;
       const category = lists[type === 1 ? 'input' : 'output'][0];
       if (!category) throw new Error('no category of that type');
       const record_date = ColTransDate({ day: date });
-      const fields = {
+      const fields: ParamsOf<typeof api.recordAdd> = {
         book_id: bookId,
         category: category.id,
         type,
@@ -68,7 +69,7 @@ export async function startLedgerServer(): Promise<LedgerServer> {
         remark: '',
         record_date,
       };
-      const { id } = dataOf(await post('/r-record/r-add', fields, token)) as { id: number };
+      const { id } = dataOf(await post(api.recordAdd.path, fields, token)) as { id: number };
       return { id, catName: category.cat_name };
     },
     close: () => real.close(),

@@ -2,6 +2,7 @@
 import axios from 'axios';
 import type { AddressInfo } from 'node:net';
 import { startTestApp, type TestApp } from '../../../server/test/harness';
+import { apiClient } from '../common/request/request';
 import { config } from '../config';
 
 export interface RealServer {
@@ -25,6 +26,8 @@ function adoptNodeArrayBuffer(): void {
  * the browser's cross-origin rules.
  */
 export async function startRealServer(): Promise<RealServer> {
+  // The API client, and the plain one of the WeChat code exchange.
+  apiClient.defaults.adapter = 'http';
   axios.defaults.adapter = 'http';
   adoptNodeArrayBuffer();
   const test = await startTestApp('sqlite');

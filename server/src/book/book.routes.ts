@@ -1,6 +1,7 @@
+import { api } from '@qinghe/contract';
 import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
 import type { AppDeps } from '../deps';
+import { paramsSchema, serve } from '../http/endpoint';
 import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields, readForm } from '../http/form';
 import { lockMember } from '../member/member.repository';
@@ -14,14 +15,14 @@ import {
 } from './book.repository';
 import { BOOK_NOT_FOUND, MAX_BOOKS, bookId, bookTitle } from './book.rules';
 
-const addSchema = z.object({ title: bookTitle });
-const editSchema = z.object({ id: bookId, title: bookTitle });
-const removeSchema = z.object({ id: bookId });
+const addSchema = paramsSchema(api.bookAdd, { title: bookTitle });
+const editSchema = paramsSchema(api.bookEdit, { id: bookId, title: bookTitle });
+const removeSchema = paramsSchema(api.bookRemove, { id: bookId });
 
 export const bookRoutes: FastifyPluginAsync<AppDeps> = async (app, { db }) => {
-  app.get('/r-book/r-list', async (request) => ok(await listBooks(db, request.memberId)));
+  serve(app, api.bookList, async (request) => ok(await listBooks(db, request.memberId)));
 
-  app.post('/r-book/r-add', async (request) => {
+  serve(app, api.bookAdd, async (request) => {
     const { title } = parseFields(addSchema, (await readForm(request)).fields);
     const id = await db.transaction().execute(async (trx) => {
       await lockMember(trx, request.memberId);
@@ -33,13 +34,13 @@ export const bookRoutes: FastifyPluginAsync<AppDeps> = async (app, { db }) => {
     return ok({ id });
   });
 
-  app.post('/r-book/r-edit', async (request) => {
+  serve(app, api.bookEdit, async (request) => {
     const { id, title } = parseFields(editSchema, (await readForm(request)).fields);
     if (!(await renameBook(db, request.memberId, id, title))) throw new NotFound(BOOK_NOT_FOUND);
     return ok(null);
   });
 
-  app.post('/r-book/r-remove', async (request) => {
+  serve(app, api.bookRemove, async (request) => {
     const { id } = parseFields(removeSchema, (await readForm(request)).fields);
     await db.transaction().execute(async (trx) => {
       await lockMember(trx, request.memberId);

@@ -1,13 +1,15 @@
+import { api } from '@qinghe/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppDeps } from '../deps';
 import { EXPENSE, INCOME } from '../domain/entry-type';
+import { serve } from '../http/endpoint';
 import { ok } from '../http/envelope';
 import { publicBase } from '../http/urls';
 import { listCategories } from './category.repository';
 import { categoryJson } from './category.view';
 
 export const categoryRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
-  app.get('/r-record/r-category', async (request) => {
+  serve(app, api.recordCategory, async (request) => {
     const base = publicBase(request, settings);
     const categories = await listCategories(db);
     const ofType = (type: number) =>

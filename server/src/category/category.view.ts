@@ -1,9 +1,7 @@
+import type { RecordJson, categoryRecord } from '@qinghe/contract';
+
 /** A category as the app reads it. */
-export interface CategoryJson {
-  id: number;
-  cat_name: string;
-  img: string;
-}
+export type CategoryJson = RecordJson<typeof categoryRecord>;
 
 export function iconUrl(base: string, iconKey: string): string {
   return `${base}/icons/${iconKey}.svg`;

@@ -1,7 +1,9 @@
+import { api } from '@qinghe/contract';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppDeps } from '../deps';
 import { dateTimeIn } from '../domain/dates';
+import { paramsSchema, serve } from '../http/endpoint';
 import { Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, readQuery, text } from '../http/form';
 import { publicBase } from '../http/urls';
@@ -12,7 +14,7 @@ import { ownedUploadNames } from './upload.repository';
 import { imageOf, readUploadForm } from './upload-form';
 import { uploadUrl } from './upload-names';
 
-const feedbackSchema = z.object({
+const feedbackSchema = paramsSchema(api.feedbackAdd, {
   title: text({
     required: '请填写反馈标题',
     max: 50,
@@ -28,15 +30,17 @@ const feedbackSchema = z.object({
   attach: text({ max: 2048, tooLong: BAD_ATTACHMENT, unit: 'utf16' }),
 });
 
-const pageSchema = z.object({
+const page = {
   page: z
     .string({ error: '页码不正确' })
     .regex(/^\d{1,6}$/, '页码不正确')
     .default('0')
     .transform(Number),
-});
+};
+const listSchema = paramsSchema(api.feedbackList, page);
+const messageSchema = paramsSchema(api.feedbackMessage, page);
 
-const uploadSchema = z.object({
+const uploadSchema = paramsSchema(api.feedbackUpload, {
   type: text({ max: 32, tooLong: '上传类型不正确', unit: 'utf16' }),
 });
 
@@ -54,7 +58,7 @@ const perMember = (action: string, max: number) => ({
 export const feedbackRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
   const ctime = (epochMs: number) => dateTimeIn(settings.TIME_ZONE, epochMs);
 
-  app.post('/r-feedback/r-add', { config: perMember('feedback', 10) }, async (request) => {
+  serve(app, api.feedbackAdd, { config: perMember('feedback', 10) }, async (request) => {
     const fields = parseFields(feedbackSchema, (await readForm(request)).fields);
     const names = attachmentNames(fields.attach);
     const owned = await ownedUploadNames(db, request.memberId, names);
@@ -70,8 +74,8 @@ export const feedbackRoutes: FastifyPluginAsync<AppDeps> = async (app, { setting
     return ok(null);
   });
 
-  app.get('/r-feedback/r-list', async (request) => {
-    const { page } = parseFields(pageSchema, readQuery(request));
+  serve(app, api.feedbackList, async (request) => {
+    const { page } = parseFields(listSchema, readQuery(request));
     const base = publicBase(request, settings);
     const items = await listFeedback(db, request.memberId, page);
     return ok(
@@ -85,8 +89,8 @@ export const feedbackRoutes: FastifyPluginAsync<AppDeps> = async (app, { setting
     );
   });
 
-  app.get('/r-feedback/r-message', async (request) => {
-    const { page } = parseFields(pageSchema, readQuery(request));
+  serve(app, api.feedbackMessage, async (request) => {
+    const { page } = parseFields(messageSchema, readQuery(request));
     const ico = `${publicBase(request, settings)}/assets/images/kiko.png`;
     const items = await listMessages(db, request.memberId, page);
     return ok(
@@ -101,7 +105,7 @@ export const feedbackRoutes: FastifyPluginAsync<AppDeps> = async (app, { setting
     );
   });
 
-  app.post('/r-feedback/r-upload', { config: perMember('upload', 20) }, async (request) => {
+  serve(app, api.feedbackUpload, { config: perMember('upload', 20) }, async (request) => {
     const form = await readUploadForm(request, settings.UPLOAD_MAX_BYTES);
     parseFields(uploadSchema, form.fields);
     const name = await storeUpload(db, settings, request.memberId, imageOf(form));

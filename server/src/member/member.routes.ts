@@ -1,8 +1,9 @@
+import { api } from '@qinghe/contract';
 import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
 import { createSession, deleteExpiredSessions, deleteSession } from '../auth/session.repository';
 import { hashToken, newToken } from '../auth/tokens';
 import type { AppDeps } from '../deps';
+import { paramsSchema, serve } from '../http/endpoint';
 import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, text } from '../http/form';
 import { resolveIdentity } from './identity';
@@ -12,7 +13,7 @@ import { removeMemberUploads } from './uploads';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const loginSchema = z.object({
+const loginSchema = paramsSchema(api.memberLogin, {
   device: text({ required: '设备类型不正确', max: 32, tooLong: '设备类型不正确', unit: 'utf16' }),
   identity: text({
     required: '登录凭证无效，请重新登录',
@@ -24,8 +25,9 @@ const loginSchema = z.object({
 
 /** Sign-in: the one member route reached without a session. */
 export const memberSignInRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
-  app.post(
-    '/r-member/r-login',
+  serve(
+    app,
+    api.memberLogin,
     { config: { rateLimit: { max: settings.SIGNIN_RATE_PER_MINUTE, timeWindow: 60_000 } } },
     async (request) => {
       const { identity } = parseFields(loginSchema, (await readForm(request)).fields);
@@ -48,19 +50,19 @@ export const memberSignInRoutes: FastifyPluginAsync<AppDeps> = async (app, { set
 
 /** The signed-in member: who they are, signing out, and erasing the account. */
 export const memberRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
-  app.get('/r-member/r-info', async (request) => {
+  serve(app, api.memberInfo, async (request) => {
     const member = await findMemberById(db, request.memberId);
     if (!member) throw new NotFound('用户不存在');
     return ok({ id: member.id, uid: member.uid, is_vip: false });
   });
 
-  app.post('/r-member/r-logout', async (request) => {
+  serve(app, api.memberLogout, async (request) => {
     await readForm(request);
     await deleteSession(db, request.tokenHash);
     return ok(null);
   });
 
-  app.post('/r-member/r-logoff', async (request) => {
+  serve(app, api.memberLogoff, async (request) => {
     await readForm(request);
     const member = await findMemberById(db, request.memberId);
     if (!member) throw new NotFound('用户不存在');

@@ -1,3 +1,4 @@
+import { api } from '@qinghe/contract';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { findBook } from '../book/book.repository';
@@ -8,6 +9,7 @@ import { categoryJson } from '../category/category.view';
 import type { Database } from '../db/database';
 import type { AppDeps } from '../deps';
 import { dotDate, monthBounds } from '../domain/dates';
+import { serve } from '../http/endpoint';
 import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
@@ -28,7 +30,9 @@ import {
   addEntrySchema,
   editEntrySchema,
   entryIdSchema,
+  groupMonthSchema,
   monthSchema,
+  removeEntrySchema,
 } from './record.rules';
 
 /** Checks what the form names against the database: the member's book, a category of the type. */
@@ -53,8 +57,8 @@ async function entryValues(
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
-  async function monthOf(request: FastifyRequest) {
-    const { book_id, range } = parseFields(monthSchema, readQuery(request));
+  async function monthOf(request: FastifyRequest, schema: typeof monthSchema) {
+    const { book_id, range } = parseFields(schema, readQuery(request));
     const book = await findBook(db, request.memberId, book_id);
     if (!book) throw new NotFound(BOOK_NOT_FOUND);
     const { first, last } = monthBounds(range);
@@ -67,13 +71,13 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     return { month: summariseMonth(rows), context };
   }
 
-  app.post('/r-record/r-add', async (request) => {
+  serve(app, api.recordAdd, async (request) => {
     const fields = parseFields(addEntrySchema, (await readForm(request)).fields);
     const values = await entryValues(db, request.memberId, fields);
     return ok({ id: await insertEntry(db, values, Date.now()) });
   });
 
-  app.post('/r-record/r-edit', async (request) => {
+  serve(app, api.recordEdit, async (request) => {
     const fields = parseFields(editEntrySchema, (await readForm(request)).fields);
     if (!(await findEntry(db, request.memberId, fields.rec_id)))
       throw new NotFound(RECORD_NOT_FOUND);
@@ -84,13 +88,13 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     return ok(null);
   });
 
-  app.get('/r-record/r-remove', async (request) => {
-    const { id } = parseFields(entryIdSchema, readQuery(request));
+  serve(app, api.recordRemove, async (request) => {
+    const { id } = parseFields(removeEntrySchema, readQuery(request));
     if (!(await deleteEntry(db, request.memberId, id))) throw new NotFound(RECORD_NOT_FOUND);
     return ok(null);
   });
 
-  app.get('/r-record/r-info', async (request) => {
+  serve(app, api.recordInfo, async (request) => {
     const { id } = parseFields(entryIdSchema, readQuery(request));
     const row = await findEntry(db, request.memberId, id);
     if (!row) throw new NotFound(RECORD_NOT_FOUND);
@@ -112,13 +116,13 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
   });
 
   // A month is written as JSON bytes directly: the same book and categories recur on every entry.
-  app.get('/r-record/r-all', async (request, reply) => {
-    const { month, context } = await monthOf(request);
+  serve(app, api.recordAll, async (request, reply) => {
+    const { month, context } = await monthOf(request, monthSchema);
     return reply.type(JSON_TYPE).send(totalRecordReply(month, context));
   });
 
-  app.get('/r-record/r-list', async (request, reply) => {
-    const { month, context } = await monthOf(request);
+  serve(app, api.recordList, async (request, reply) => {
+    const { month, context } = await monthOf(request, groupMonthSchema);
     return reply.type(JSON_TYPE).send(groupRecordReply(month, context));
   });
 };

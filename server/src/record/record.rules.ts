@@ -1,5 +1,7 @@
+import { api } from '@qinghe/contract';
 import { z } from 'zod';
 import { bookId } from '../book/book.rules';
+import { paramsSchema } from '../http/endpoint';
 import { amount, calendarDate, month, positiveId, text } from '../http/form';
 
 export const RECORD_NOT_FOUND = '记录不存在';
@@ -26,7 +28,14 @@ const entryFields = {
   record_date: calendarDate('日期不正确', { min: '2000-01-01', max: '2999-12-31' }),
 };
 
-export const addEntrySchema = z.object(entryFields);
-export const editEntrySchema = z.object({ ...entryFields, rec_id: positiveId(RECORD_NOT_FOUND) });
-export const entryIdSchema = z.object({ id: positiveId(RECORD_NOT_FOUND) });
-export const monthSchema = z.object({ book_id: bookId, range: month('月份不正确') });
+export const addEntrySchema = paramsSchema(api.recordAdd, entryFields);
+export const editEntrySchema = paramsSchema(api.recordEdit, {
+  ...entryFields,
+  rec_id: positiveId(RECORD_NOT_FOUND),
+});
+const entryId = { id: positiveId(RECORD_NOT_FOUND) };
+export const entryIdSchema = paramsSchema(api.recordInfo, entryId);
+export const removeEntrySchema = paramsSchema(api.recordRemove, entryId);
+const bookMonth = { book_id: bookId, range: month('月份不正确') };
+export const monthSchema = paramsSchema(api.recordAll, bookMonth);
+export const groupMonthSchema = paramsSchema(api.recordList, bookMonth);

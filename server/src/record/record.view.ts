@@ -1,23 +1,12 @@
+import type { RecordJson, bookRecord, entryRecord } from '@qinghe/contract';
 import type { CategoryJson } from '../category/category.view';
 import { typeText } from '../domain/entry-type';
 import { formatCents } from '../domain/money';
 
-export interface BookJson {
-  id: number;
-  title: string;
-}
+export type BookJson = RecordJson<typeof bookRecord>;
 
 /** One entry as the app reads it. */
-export interface EntryJson {
-  id: number;
-  book: BookJson;
-  category: CategoryJson;
-  type_txt: string;
-  amount: string;
-  ctime: string;
-  remark: string;
-  attach: never[];
-}
+export type EntryJson = RecordJson<typeof entryRecord>;
 
 /** An entry with its book and category already in reply form; `ctime` is 'YYYY.MM.DD'. */
 export interface EntryParts {

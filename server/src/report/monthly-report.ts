@@ -1,30 +1,11 @@
+import type { RecordJson, chartTotalRecord } from '@qinghe/contract';
 import type { Month } from '../domain/dates';
 import { formatCents } from '../domain/money';
 import { averageCents, averageDays, maxDay, rankShares } from '../domain/reports';
 import type { CategoryTotal, DayTotal } from './report.repository';
 
-export interface ChartDaily {
-  amount: string;
-  /** 'YYYY-MM-DD' */
-  day: string;
-}
-
-export interface ChartCategory {
-  amount: string;
-  cat_name: string;
-  ico: string;
-  rate: string;
-}
-
-export interface ChartTotal {
-  total_amount: number;
-  total: string;
-  average: string;
-  daily: ChartDaily[];
-  /** The client expects an empty array, not null, for a month without entries. */
-  max_daily: ChartDaily | [];
-  category: ChartCategory[];
-}
+export type ChartTotal = RecordJson<typeof chartTotalRecord>;
+type ChartDaily = ChartTotal['daily'][number];
 
 export interface ReportInput {
   month: Month;

@@ -1,3 +1,4 @@
+import { api } from '@qinghe/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { findBook } from '../book/book.repository';
@@ -5,13 +6,14 @@ import { iconUrl } from '../category/category.view';
 import type { AppDeps } from '../deps';
 import { dateIn, monthBounds } from '../domain/dates';
 import type { EntryType } from '../domain/entry-type';
+import { paramsSchema, serve } from '../http/endpoint';
 import { NotFound, ok } from '../http/envelope';
 import { month, parseFields, positiveId, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
 import { monthlyReport } from './monthly-report';
 import { categoryTotals, dayTotals } from './report.repository';
 
-const reportSchema = z.object({
+const reportSchema = paramsSchema(api.reportIndex, {
   book_id: positiveId('账本不存在'),
   month: month('月份不正确'),
   type: z
@@ -21,7 +23,7 @@ const reportSchema = z.object({
 
 /** The monthly statistics of one book and one entry type. */
 export const reportRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
-  app.get('/r-report/r-index', async (request) => {
+  serve(app, api.reportIndex, async (request) => {
     const query = parseFields(reportSchema, readQuery(request));
     const book = await findBook(db, request.memberId, query.book_id);
     if (!book) throw new NotFound('账本不存在');

@@ -1,7 +1,5 @@
 import { config } from '../../config';
-import { registry } from '../../infrastructure/kit/registry';
 import { adNetwork, type AdEvent } from '../../platform/adNetwork';
-import { GlobalData } from '../../presentation/globalData';
 
 /** The interstitial's close line waits this long, so it follows the SDK's own close output. */
 export const interstitialCloseLineDelayMs = 1000;
@@ -77,14 +75,14 @@ export class TencentAd {
     });
   }
 
-  static preRewardVideoAD(): Promise<boolean> {
-    const member = registry.find(GlobalData).memberInfo;
+  /** The video is rewarded to the signed-in member; the SDK is told "null" before any sign-in. */
+  static preRewardVideoAD(memberId: number | undefined): Promise<boolean> {
     return adNetwork.loadRewardVideoAd({
       androidId: config.adRewardedId,
       iosId: config.adRewardedId,
       rewardName: '统计页面查看权限',
       rewardAmount: 99,
-      userID: member ? String(member.id) : 'null',
+      userID: memberId === undefined ? 'null' : String(memberId),
       customData: '',
       downloadConfirm: true,
       isBidding: false,

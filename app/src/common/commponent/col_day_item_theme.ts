@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns';
+import { isSameDayText } from '../events/entries_changed';
 
 /** The looks of a day cell, shared by the date picker and the bill calendar. */
 export enum ColDayItemTheme {
@@ -18,7 +18,7 @@ export const colDayItemBackground: Readonly<Record<ColDayItemTheme, string>> = O
 
 /** What the cell reads: "今天" for the present day, else the day of the month in two digits. */
 export function colDayItemLabel(day: Date, theme: ColDayItemTheme, now: Date): string {
-  if (theme === ColDayItemTheme.today || isSameDay(day, now)) return '今天';
+  if (theme === ColDayItemTheme.today || isSameDayText(day, now)) return '今天';
   return String(day.getDate()).padStart(2, '0');
 }
 

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { CommonBody } from '../../presentation/commonBody';
+import { CommonBody } from './common_body';
 import { ColBackButton } from './colBackButton';
 import styles from './col_web_view.module.css';
 

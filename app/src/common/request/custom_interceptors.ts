@@ -4,18 +4,17 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { navigator } from '../../infrastructure/kit/navigator';
-import { overlay } from '../../infrastructure/kit/overlay';
-import { ColShowToast } from '../commponent/functions';
 
-/** Status given to a reply whose envelope refused the request, so the caller can tell it apart. */
-export const refusedStatus = 800;
-
-export const sessionExpiredToast = '登录失效,请重新登陆!!';
 export const sessionExpiredMessage = '登录失效,请重新登陆';
 
-function isAccepted(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as { code?: unknown }).code === 0;
+let sessionExpired: () => void = () => undefined;
+
+/**
+ * What happens on screen when the server answers 401; start-up registers it, so this layer knows
+ * no screen. Runs once per failing request.
+ */
+export function onSessionExpired(handler: () => void): void {
+  sessionExpired = handler;
 }
 
 export class CustomInterceptors {
@@ -24,8 +23,8 @@ export class CustomInterceptors {
     return request;
   }
 
+  /** Passes every reply on: its envelope is checked where its data is read. */
   onResponse(response: AxiosResponse): AxiosResponse {
-    if (!isAccepted(response.data)) response.status = refusedStatus;
     return response;
   }
 
@@ -33,9 +32,7 @@ export class CustomInterceptors {
     const status = error.response?.status;
     console.log(`ERROR[${status ?? 'null'}] => PATH: ${error.config?.url ?? ''}`);
     if (status !== 401) return Promise.reject(error);
-    overlay.closeAll();
-    navigator.offAllNamed('/first_login', {});
-    ColShowToast(sessionExpiredToast);
+    sessionExpired();
     return Promise.reject(
       new AxiosError(sessionExpiredMessage, undefined, error.config, error.request, error.response),
     );

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { api } from '@qinghe/contract';
 import { isAxiosError } from 'axios';
+import { ZodError } from 'zod';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const calls = vi.hoisted(() => ({ events: [] as string[], baseUrl: '' }));
@@ -26,6 +28,7 @@ vi.mock('../commponent/functions', () => ({
 }));
 
 const { colRequest, requestTimeouts } = await import('./request');
+const { registerSessionExpiry } = await import('../../session_expiry');
 const { ColLocalData } = await import('../local_data/col_local_data');
 const { ColCache } = await import('../local_data/col_cache');
 
@@ -72,6 +75,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   calls.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   vi.spyOn(console, 'log').mockImplementation((line: string) => calls.events.push(line));
+  registerSessionExpiry();
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -105,8 +109,7 @@ describe('colRequest', () => {
 
   it('hands over an accepted envelope whatever its msg', async () => {
     replies.set('/r-book/r-list', json(200, { code: 0, msg: 'anything', data: [1, 2] }));
-    const response = await colRequest('/r-book/r-list');
-    expect(response.data.data).toEqual([1, 2]);
+    expect(await colRequest('/r-book/r-list')).toEqual([1, 2]);
     expect(calls.events).toEqual(['REQUEST[GET] => PATH: /r-book/r-list']);
   });
 
@@ -115,11 +118,22 @@ describe('colRequest', () => {
     [{ code: '0', msg: '不是数字' }, 'Exception: 不是数字'],
     [{ msg: '没有 code' }, 'Exception: 没有 code'],
     [{ code: 7 }, 'Exception'],
+    ['no object', 'Exception'],
   ])('refuses the envelope %j', async (body, text) => {
     replies.set('/r-book/r-add', json(200, body));
     const error = await failureOf(colRequest('/r-book/r-add', { method: 'post' }));
     expect(String(error)).toBe(text);
     expect(calls.events).toEqual(['REQUEST[POST] => PATH: /r-book/r-add']);
+  });
+
+  it('takes path and method from a contract endpoint and decodes the data by its reply', async () => {
+    replies.set('/r-book/r-add', json(200, { code: 0, msg: 'ok', data: { id: 9, extra: 1 } }));
+    await expect(colRequest(api.bookAdd, { title: '旅行' })).resolves.toEqual({ id: 9, extra: 1 });
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/r-book/r-add' });
+    expect(seen[0]?.body).toMatch(/name="title"\r\n\r\n旅行\r\n/);
+
+    replies.set('/r-book/r-add', json(200, { code: 0, msg: 'ok', data: { id: '9' } }));
+    await expect(colRequest(api.bookAdd, { title: '旅行' })).rejects.toThrow(ZodError);
   });
 
   it('returns to sign-in on HTTP 401 and fails with the expiry message', async () => {

@@ -1,15 +1,19 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { Endpoint, ParamsOf, ReplyOf } from '@qinghe/contract';
+import axios from 'axios';
+import type { z } from 'zod';
 import { config } from '../../config';
 import { ColCache } from '../local_data/col_cache';
-import { CustomInterceptors, refusedStatus } from './custom_interceptors';
-import { RequestException } from './request_exception';
+import { CustomInterceptors } from './custom_interceptors';
+import { envelopeData } from './envelope';
 
 export type RequestArg = string | number | Blob | null | undefined;
 
-export interface Envelope {
-  code: unknown;
-  msg?: unknown;
-  data?: unknown;
+export interface RequestOptions<T> {
+  args?: Record<string, RequestArg>;
+  /** "GET" when absent, compared without regard to case. */
+  method?: string;
+  /** Decodes the envelope's "data"; without it the data is handed on as it came. */
+  reply?: z.ZodType<T>;
 }
 
 /**
@@ -17,6 +21,10 @@ export interface Envelope {
  * so the two limits form one deadline for the whole exchange.
  */
 export const requestTimeouts = { connectMs: 5000, receiveMs: 3000 };
+
+/** The one HTTP client of the app's server calls; nothing of a call is kept on it. */
+export const apiClient = axios.create({ headers: { 'Content-Type': 'multipart/form-data' } });
+new CustomInterceptors().install(apiClient);
 
 function textOf(value: string | number): string {
   return typeof value === 'number' ? String(value) : value;
@@ -44,34 +52,47 @@ function queryOf(args: Record<string, RequestArg>): Record<string, string> {
   return query;
 }
 
-/** The one way the app calls its server: bearer token, envelope check, session-expiry handling. */
-export async function colRequest(
-  path: string,
-  options: { args?: Record<string, RequestArg>; method?: string } = {},
-): Promise<AxiosResponse<Envelope>> {
+/**
+ * The one way the app calls its server: bearer token, envelope check, decoding. Given a contract
+ * endpoint it takes the path, method and reply schema from it.
+ */
+export function colRequest<E extends Endpoint>(
+  endpoint: E,
+  args?: ParamsOf<E>,
+): Promise<ReplyOf<E>>;
+/** An endpoint whose caller decodes the data its own way (element by element, or not at all). */
+export function colRequest<E extends Endpoint, T>(
+  endpoint: E,
+  args: ParamsOf<E>,
+  reply: z.ZodType<T>,
+): Promise<T>;
+export function colRequest<T = unknown>(path: string, options?: RequestOptions<T>): Promise<T>;
+export function colRequest(
+  target: string | Endpoint,
+  second?: object,
+  reply?: z.ZodType,
+): Promise<unknown> {
+  if (typeof target === 'string') return send(target, (second ?? {}) as RequestOptions<unknown>);
+  return send(target.path, {
+    args: (second ?? {}) as Record<string, RequestArg>,
+    method: target.method,
+    reply: reply ?? target.reply,
+  });
+}
+
+async function send<T>(path: string, options: RequestOptions<T>): Promise<T> {
   const args = options.args ?? {};
   const method = (options.method ?? 'GET').toUpperCase();
-  const client = axios.create({
-    baseURL: config.apiBaseUrl,
-    timeout: requestTimeouts.connectMs + requestTimeouts.receiveMs,
-    headers: { 'Content-Type': 'multipart/form-data' },
-  });
-  new CustomInterceptors().install(client);
-
   const token = ColCache.token.value;
-  const response = await client.request<Envelope>({
+  const response = await apiClient.request<unknown>({
+    baseURL: config.apiBaseUrl,
     url: path,
     method,
+    timeout: requestTimeouts.connectMs + requestTimeouts.receiveMs,
     headers: { Authorization: `Bearer ${typeof token === 'string' ? token : ''}` },
     data: method === 'POST' ? formOf(args) : undefined,
     params: method === 'GET' ? queryOf(args) : undefined,
   });
-
-  if (response.status === refusedStatus) {
-    const msg = (response.data as Envelope | undefined)?.msg;
-    throw new RequestException(
-      typeof msg === 'string' ? msg : msg === undefined ? '' : String(msg),
-    );
-  }
-  return response;
+  const data = envelopeData(response.data);
+  return options.reply ? options.reply.parse(data) : (data as T);
 }

@@ -1,7 +1,8 @@
+import type { ParamsOf, api } from '@qinghe/contract';
 import type { BookDetailModel } from '../../model/bookDetail';
+import { ColTransDate } from '../../model/col_trans_date';
 import { parseLocalDateTime } from '../../model/local_date_time';
 import { parseTypedNumber, typedNumberText, type TypedNumber } from '../../model/number_text';
-import { ColTransDate } from '../commponent/col_trans_date';
 
 /** The entry being created or changed; its wire form is `toMap`. */
 export class AddBookItemRequest {
@@ -43,7 +44,7 @@ export class AddBookItemRequest {
     return typedNumberText(this.typedAmount);
   }
 
-  toMap(): Record<string, string | number> {
+  toMap(): ParamsOf<typeof api.recordAdd> {
     return {
       book_id: this.bookId,
       category: this.category,

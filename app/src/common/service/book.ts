@@ -1,27 +1,24 @@
-import { z } from 'zod';
-import { bookSchema, type BookModel } from '../../model/book';
+import { api } from '@qinghe/contract';
+import { BookModel } from '../../model/book';
 import { colRequest } from '../request/request';
-
-const addedBookSchema = z.looseObject({ id: z.number().int() });
 
 /** The account book endpoints. */
 export class BookService {
   static async bookList(): Promise<BookModel[]> {
-    const res = await colRequest('/r-book/r-list');
-    return z.array(bookSchema).parse(res.data.data);
+    const books = await colRequest(api.bookList);
+    return books.map((book) => BookModel.fromRecord(book));
   }
 
   /** Answers the server's object as it came; its "id" is the new book's id. */
-  static async addBook(title: string): Promise<z.infer<typeof addedBookSchema>> {
-    const res = await colRequest('/r-book/r-add', { args: { title }, method: 'POST' });
-    return addedBookSchema.parse(res.data.data);
+  static async addBook(title: string): Promise<{ id: number; [key: string]: unknown }> {
+    return colRequest(api.bookAdd, { title });
   }
 
   static async editBook(id: number, title: string): Promise<void> {
-    await colRequest('/r-book/r-edit', { args: { id, title }, method: 'POST' });
+    await colRequest(api.bookEdit, { id, title });
   }
 
   static async delBook(id: number): Promise<void> {
-    await colRequest('/r-book/r-remove', { args: { id }, method: 'POST' });
+    await colRequest(api.bookRemove, { id });
   }
 }

@@ -1,27 +1,33 @@
+import { api } from '@qinghe/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ZodType } from 'zod';
 import { colRequest } from '../request/request';
 import { CategoryService } from './category';
 
 vi.mock('../request/request', () => ({ colRequest: vi.fn() }));
 
-const request = vi.mocked(colRequest);
+type Request = (endpoint: unknown, args?: unknown, schema?: ZodType) => Promise<unknown>;
+const request = vi.mocked(colRequest as Request);
 
 const food = { id: 1, cat_name: '餐饮', img: 'food.png' };
 const travel = { id: 2, cat_name: '交通', img: 'bus.png' };
 const salary = { id: 3, cat_name: '工资', img: 'pay.png' };
 
+/** Answers as the request layer does: the reply's data, decoded by the schema the caller gave. */
 function reply(data: unknown) {
-  return { data: { code: 0, data } } as Awaited<ReturnType<typeof colRequest>>;
+  return (_endpoint: unknown, _args?: unknown, schema?: ZodType) =>
+    Promise.resolve(schema ? schema.parse(data) : data);
 }
 
 function deferredReply() {
   let resolve: (data: unknown) => void = () => undefined;
-  request.mockReturnValueOnce(
-    new Promise((done) => {
-      resolve = (data) => done(reply(data));
-    }),
+  request.mockImplementationOnce(
+    (endpoint, args, schema) =>
+      new Promise((done) => {
+        resolve = (data) => done(reply(data)(endpoint, args, schema));
+      }),
   );
-  return resolve;
+  return (data: unknown) => resolve(data);
 }
 
 const names = (list: { catName: string }[]) => list.map((c) => c.catName);
@@ -42,12 +48,12 @@ describe('CategoryService', () => {
   });
 
   it('loads every list with one request and then answers from memory', async () => {
-    request.mockResolvedValue(reply({ budget: [food], input: [salary], output: [food, travel] }));
+    request.mockImplementation(reply({ budget: [food], input: [salary], output: [food, travel] }));
     const output = await service.getOutput;
     const input = await service.getInput;
 
     expect(request).toHaveBeenCalledOnce();
-    expect(request).toHaveBeenCalledWith('/r-record/r-category');
+    expect(request.mock.calls[0]?.[0]).toBe(api.recordCategory);
     expect(names(output)).toEqual(['餐饮', '交通']);
     expect(names(input)).toEqual(['工资']);
     expect(names(service.budgetList)).toEqual(['餐饮']);
@@ -67,9 +73,9 @@ describe('CategoryService', () => {
   });
 
   it('loads again for a list that came back empty without doubling the others', async () => {
-    request.mockResolvedValue(reply({ budget: [], input: [], output: [food] }));
+    request.mockImplementation(reply({ budget: [], input: [], output: [food] }));
     await service.getOutput;
-    request.mockResolvedValue(reply({ budget: [], input: [salary], output: [food, travel] }));
+    request.mockImplementation(reply({ budget: [], input: [salary], output: [food, travel] }));
 
     expect(names(await service.getInput)).toEqual(['工资']);
     expect(names(service.outputList)).toEqual(['餐饮', '交通']);
@@ -80,7 +86,7 @@ describe('CategoryService', () => {
     request.mockRejectedValueOnce(new Error('offline'));
     await expect(service.getOutput).rejects.toThrow('offline');
 
-    request.mockResolvedValue(reply({ budget: [], input: [], output: [travel] }));
+    request.mockImplementation(reply({ budget: [], input: [], output: [travel] }));
     expect(names(await service.getOutput)).toEqual(['交通']);
   });
 
@@ -89,12 +95,12 @@ describe('CategoryService', () => {
     ['a category without a name', { budget: [], input: [], output: [{ id: 1, img: '' }] }],
     ['a list that is no array', { budget: [], input: {}, output: [] }],
   ])('fails on %s', async (_, data) => {
-    request.mockResolvedValue(reply(data));
+    request.mockImplementation(reply(data));
     await expect(service.getOutput).rejects.toThrow();
   });
 
   it('keeps the categories added before a broken one', async () => {
-    request.mockResolvedValue(reply({ budget: [], input: [], output: [food, { id: 'x' }] }));
+    request.mockImplementation(reply({ budget: [], input: [], output: [food, { id: 'x' }] }));
     await expect(service.theList()).rejects.toThrow();
     expect(names(service.outputList)).toEqual(['餐饮']);
   });

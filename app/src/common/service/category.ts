@@ -1,7 +1,9 @@
+import { api } from '@qinghe/contract';
 import { z } from 'zod';
 import { CategoryModel } from '../../model/category_model';
 import { colRequest } from '../request/request';
 
+// Each category is decoded in turn, so those appended before a broken one stay.
 const categoryReplySchema = z.object({
   budget: z.array(z.unknown()),
   input: z.array(z.unknown()),
@@ -23,8 +25,7 @@ export class CategoryService {
 
   /** Requests every category and adds those not yet held to their lists, in server order. */
   async theList(): Promise<void> {
-    const res = await colRequest('/r-record/r-category');
-    const reply = categoryReplySchema.parse(res.data.data);
+    const reply = await colRequest(api.recordCategory, {}, categoryReplySchema);
     appendNew(this.budgetList, reply.budget);
     appendNew(this.inputList, reply.input);
     appendNew(this.outputList, reply.output);

@@ -1,3 +1,4 @@
+import { api } from '@qinghe/contract';
 import { MemberInfoModel } from '../../model/member_model';
 import { MemberLoginModel } from '../../model/member_login_model';
 import { colRequest } from '../request/request';
@@ -6,26 +7,23 @@ import { colRequest } from '../request/request';
 export class MemberService {
   /** `identity` is the WeChat identity the sign-in flow obtained. */
   static async login(identity: string): Promise<MemberLoginModel> {
-    const res = await colRequest('/r-member/r-login', {
-      args: { device: 'adr', identity },
-      method: 'POST',
-    });
-    return MemberLoginModel.fromJson(res.data.data);
+    return MemberLoginModel.fromRecord(
+      await colRequest(api.memberLogin, { device: 'adr', identity }),
+    );
   }
 
   static async info(): Promise<MemberInfoModel> {
-    const res = await colRequest('/r-member/r-info');
-    return MemberInfoModel.fromJson(res.data.data);
+    return MemberInfoModel.fromRecord(await colRequest(api.memberInfo));
   }
 
   static async logout(): Promise<true> {
-    await colRequest('/r-member/r-logout', { method: 'POST' });
+    await colRequest(api.memberLogout);
     return true;
   }
 
   /** Deletes the member's account and data on the server. */
   static async logoff(): Promise<true> {
-    await colRequest('/r-member/r-logoff', { method: 'POST' });
+    await colRequest(api.memberLogoff);
     return true;
   }
 }

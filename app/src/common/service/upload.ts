@@ -1,3 +1,5 @@
+import { api } from '@qinghe/contract';
+import { z } from 'zod';
 import { colRequest } from '../request/request';
 
 /** The image upload endpoint. */
@@ -10,10 +12,7 @@ export class UploadService {
     }
     // The server checks the real format from the bytes; the part is always labelled PNG.
     const imageFile = new File([file], file.name, { type: 'image/png' });
-    const res = await colRequest('/r-feedback/r-upload', {
-      args: { type: 'record', imageFile },
-      method: 'POST',
-    });
-    return res.data.data;
+    // The form checks the answer itself, so it is handed on as it came.
+    return colRequest(api.feedbackUpload, { type: 'record', imageFile }, z.unknown());
   }
 }

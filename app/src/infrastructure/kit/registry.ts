@@ -100,9 +100,9 @@ export const routeScope = {
     for (const [type, entry] of owned) remove(type, entry);
   },
 
+  /** Closes every registration, newest first, as if each route had been removed. */
   reset(): void {
-    for (const entry of entries.values()) entry.closed = true;
-    entries.clear();
+    for (const [type, entry] of [...entries].reverse()) remove(type, entry);
     bindingOwner = null;
     currentOwner = null;
   },

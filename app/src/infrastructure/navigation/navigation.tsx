@@ -1,20 +1,17 @@
 import type { RouteDef } from '../kit/navigator';
 import { registry } from '../kit/registry';
+import { FirstLoginControllerBinding } from '../../presentation/first_login/first_login.controller.binding';
 import { FirstLoginScreen } from '../../presentation/first_login/first_login.screen';
 import { GlobalData } from '../../presentation/globalData';
+import { HomeControllerBinding } from '../../presentation/home/home.controller.binding';
 import { HomeScreen } from '../../presentation/home/home.screen';
-import { BillsControllerBinding } from './bindings/controllers/bills.controller.binding';
-import { BookAddControllerBinding } from './bindings/controllers/book_add.controller.binding';
-import { BookDetailControllerBinding } from './bindings/controllers/book_detail.controller.binding';
-import { FirstLoginControllerBinding } from './bindings/controllers/first_login.controller.binding';
-import { HomeControllerBinding } from './bindings/controllers/home.controller.binding';
-import { MainControllerBinding } from './bindings/controllers/main.controller.binding';
-import { MyControllerBinding } from './bindings/controllers/my.controller.binding';
-import { StatisticsControllerBinding } from './bindings/controllers/statistics.controller.binding';
+import { BookAddControllerBinding } from '../../presentation/main/book_add/book_add.controller.binding';
 import { BookAddScreen } from '../../presentation/main/book_add/book_add.screen';
+import { BookDetailControllerBinding } from '../../presentation/main/book_detail/book_detail.controller.binding';
 import { BookDetailScreen } from '../../presentation/main/book_detail/book_detail.screen';
+import { MainControllerBinding } from '../../presentation/main/main.controller.binding';
 import { MainScreen } from '../../presentation/main/main.screen';
-import { PlaceholderPage } from './placeholder_page';
+import { PlaceholderPage } from '../../presentation/placeholder_page';
 
 let routes: RouteDef[] | undefined;
 
@@ -29,17 +26,14 @@ function build(): RouteDef[] {
     {
       name: '/bills',
       page: () => <PlaceholderPage title="账单" />,
-      binding: new BillsControllerBinding(),
     },
     {
       name: '/statistics',
       page: () => <PlaceholderPage title="统计" />,
-      binding: new StatisticsControllerBinding(),
     },
     {
       name: '/my',
       page: () => <PlaceholderPage title="我的" />,
-      binding: new MyControllerBinding(),
     },
     {
       name: '/main',

@@ -8,7 +8,7 @@ import { NavigatorView } from '../../infrastructure/kit/navigator.view';
 import { OverlayHost } from '../../infrastructure/kit/overlay.host';
 import { registry } from '../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../infrastructure/kit/testing';
-import { FirstLoginControllerBinding } from '../../infrastructure/navigation/bindings/controllers/first_login.controller.binding';
+import { FirstLoginControllerBinding } from './first_login.controller.binding';
 import { wechat } from '../../platform/wechat';
 import { GlobalData } from '../globalData';
 import { FirstLoginScreen, privacyNotTickedText } from './first_login.screen';

@@ -5,7 +5,7 @@ import { navigator } from '../../infrastructure/kit/navigator';
 import { NavigatorView } from '../../infrastructure/kit/navigator.view';
 import { registry } from '../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../infrastructure/kit/testing';
-import { HomeControllerBinding } from '../../infrastructure/navigation/bindings/controllers/home.controller.binding';
+import { HomeControllerBinding } from './home.controller.binding';
 import { GlobalData } from '../globalData';
 import { HomeScreen } from './home.screen';
 

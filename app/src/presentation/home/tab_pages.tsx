@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MainScreen } from '../main/main.screen';
 import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
-import { PlaceholderPage } from '../../infrastructure/navigation/placeholder_page';
+import { PlaceholderPage } from '../placeholder_page';
 
 export interface HomeSlot {
   item: NavigationBarItem;

@@ -1,5 +1,7 @@
 import { TencentAd } from '../../../common/col_ad/tencent_ad';
 import { Controller } from '../../../infrastructure/kit/controller';
+import { registry } from '../../../infrastructure/kit/registry';
+import { GlobalData } from '../../globalData';
 
 /** Slot indexes of the tab bar; the centre one sits under the add button and is never selected. */
 export const homeSlots = { today: 0, bills: 1, centre: 2, statistics: 3, my: 4 } as const;
@@ -16,7 +18,9 @@ export class HomeController extends Controller {
     const tap = ++this.#latestTap;
     try {
       if (index === homeSlots.bills) await TencentAd.preLoadUnifiedInterstitialAD();
-      if (index === homeSlots.statistics) await TencentAd.preRewardVideoAD();
+      if (index === homeSlots.statistics) {
+        await TencentAd.preRewardVideoAD(registry.find(GlobalData).memberInfo?.id);
+      }
     } catch (error) {
       console.log('tab ad preload failed', error);
       return;

@@ -11,7 +11,7 @@ import { overlay } from '../../../infrastructure/kit/overlay';
 import { OverlayHost } from '../../../infrastructure/kit/overlay.host';
 import { registry } from '../../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../../infrastructure/kit/testing';
-import { BookAddControllerBinding } from '../../../infrastructure/navigation/bindings/controllers/book_add.controller.binding';
+import { BookAddControllerBinding } from './book_add.controller.binding';
 import { BookDetailModel } from '../../../model/bookDetail';
 import { CategoryModel } from '../../../model/category_model';
 import { GlobalData } from '../../globalData';

@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../infrastructure/kit/navigator.view';
 import { overlay } from '../../../infrastructure/kit/overlay';
 import { OverlayHost } from '../../../infrastructure/kit/overlay.host';
 import { resetKitForTests } from '../../../infrastructure/kit/testing';
-import { BookDetailControllerBinding } from '../../../infrastructure/navigation/bindings/controllers/book_detail.controller.binding';
+import { BookDetailControllerBinding } from './book_detail.controller.binding';
 import { BookDetailModel } from '../../../model/bookDetail';
 import { BookDetailScreen } from './book_detail.screen';
 

@@ -104,7 +104,7 @@ export function BookDetailScreen() {
                 height="calc(41 * var(--h))"
                 fit="fill"
                 className={styles.button}
-                onTap={() => void ctrl.editItem()}
+                onTap={() => ctrl.editItem()}
               >
                 编辑
               </ColImageButton>

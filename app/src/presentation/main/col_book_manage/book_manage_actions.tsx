@@ -1,6 +1,7 @@
 import { ColConfirmBox } from '../../../common/commponent/colConfirmBox';
 import { ColConfirmInputBox } from '../../../common/commponent/colConfirmInpuBox';
 import { ColShowToast } from '../../../common/commponent/functions';
+import { entriesChanged } from '../../../common/events/entries_changed';
 import { errorText } from '../../../common/request/error_text';
 import { BookService } from '../../../common/service/book';
 import { overlay } from '../../../infrastructure/kit/overlay';
@@ -48,6 +49,7 @@ export function addBook({ globalData, closePanel }: BookManageContext): void {
           ColShowToast(errorText(error));
           return;
         }
+        entriesChanged.publish({ kind: 'book', bookId: added.id });
         closeDialog();
         closePanel();
         globalData.changeCurrentBookId(added.id);
@@ -73,6 +75,7 @@ export function renameBook({ globalData, closePanel }: BookManageContext, book: 
         }
         try {
           await BookService.editBook(book.id, title);
+          entriesChanged.publish({ kind: 'book', bookId: book.id });
         } catch (error) {
           ColShowToast(errorText(error));
         }
@@ -104,6 +107,7 @@ export function deleteBook({ globalData, closePanel }: BookManageContext, book: 
           ColShowToast(errorText(error));
           return;
         }
+        entriesChanged.publish({ kind: 'book', bookId: book.id });
         void globalData.refreshBookList();
         closeDialog();
         closePanel();

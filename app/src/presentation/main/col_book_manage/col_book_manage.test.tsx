@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { entriesChanged } from '../../../common/events/entries_changed';
 import { ColCache } from '../../../common/local_data/col_cache';
 import { overlay } from '../../../infrastructure/kit/overlay';
 import { OverlayHost } from '../../../infrastructure/kit/overlay.host';
@@ -35,6 +36,8 @@ async function openPanel(extraTitles: string[] = [], onSelect?: (id: number) => 
   await globalData.refreshBookList();
   await waitFor(() => expect(globalData.currentBookId).toBe(bookId));
   const refreshToday = vi.spyOn(mainController, 'refreshTodayData');
+  const publish = vi.spyOn(entriesChanged, 'publish');
+  const published = () => publish.mock.calls.map(([change]) => change);
   render(<OverlayHost />);
   act(() => {
     overlay.showWidget((cancelFunc) => (
@@ -42,7 +45,16 @@ async function openPanel(extraTitles: string[] = [], onSelect?: (id: number) => 
     ));
   });
   const panel = screen.getByRole('group', { name: '账本管理' });
-  return { token, bookId, extraIds, globalData, refreshToday, panel, user: userEvent.setup() };
+  return {
+    token,
+    bookId,
+    extraIds,
+    globalData,
+    refreshToday,
+    published,
+    panel,
+    user: userEvent.setup(),
+  };
 }
 
 const titlesOf = (globalData: GlobalData) => globalData.books.map((book) => book.title);
@@ -95,7 +107,7 @@ describe('adding a book', () => {
   });
 
   it('adds a five-character book once, makes it current and reloads the list', async () => {
-    const { token, globalData, user } = await openPanel();
+    const { token, globalData, published, user } = await openPanel();
     await user.click(screen.getByRole('button', { name: '添加账本' }));
     const field = screen.getByRole('textbox', { name: '账本名字' });
     expect(field).toHaveValue('');
@@ -110,6 +122,7 @@ describe('adding a book', () => {
     await waitFor(() => expect(titlesOf(globalData)).toEqual(['默认账本', '五个字名字']));
     expect(globalData.currentBook?.title).toBe('五个字名字');
     expect(await ledger.listTitles(token)).toEqual(['默认账本', '五个字名字']);
+    expect(published()).toEqual([{ kind: 'book', bookId: globalData.currentBookId }]);
   });
 
   it("shows the server's refusal of a blank name and keeps the dialog open", async () => {
@@ -171,7 +184,7 @@ describe('manage mode', () => {
   });
 
   it('deletes the selected book after confirmation', async () => {
-    const { globalData, user } = await openManage(['旅行']);
+    const { extraIds, globalData, published, user } = await openManage(['旅行']);
     await user.click(screen.getByRole('button', { name: '旅行' }));
     await user.click(screen.getByRole('button', { name: '删除账本' }));
     const question = within(dialog()).getByText(/删除后将清空数据且无法找回/);
@@ -183,10 +196,24 @@ describe('manage mode', () => {
     await waitFor(() => expect(titlesOf(globalData)).toEqual(['默认账本']));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.queryByRole('group', { name: '账本管理' })).not.toBeInTheDocument();
+    expect(published()).toEqual([{ kind: 'book', bookId: extraIds[0] }]);
+  });
+
+  it('moves the today card to the first book when the current one is deleted', async () => {
+    const { bookId, extraIds, globalData, refreshToday, user } = await openManage(['旅行']);
+    await user.click(screen.getByRole('button', { name: '默认账本' }));
+    await user.click(screen.getByRole('button', { name: '删除账本' }));
+
+    await user.click(within(dialog()).getByRole('button', { name: '确认' }));
+
+    await waitFor(() => expect(refreshToday).toHaveBeenCalledWith(extraIds[0]));
+    expect(globalData.currentBookId).toBe(extraIds[0]);
+    expect(refreshToday).not.toHaveBeenCalledWith(bookId);
+    expect(screen.queryByText(/账本不存在/)).not.toBeInTheDocument();
   });
 
   it("shows the server's last-book refusal when the list on screen is out of date", async () => {
-    const { token, bookId, globalData, user } = await openManage(['旅行']);
+    const { token, bookId, globalData, published, user } = await openManage(['旅行']);
     await ledger.real.test.post('/r-book/r-remove', { id: bookId }, token);
     await user.click(screen.getByRole('button', { name: '旅行' }));
     await user.click(screen.getByRole('button', { name: '删除账本' }));
@@ -196,10 +223,11 @@ describe('manage mode', () => {
     expect(await screen.findByText('Exception: 至少要保留一本账本')).toBeInTheDocument();
     expect(dialog()).toBeInTheDocument();
     expect(titlesOf(globalData)).toEqual(['默认账本', '旅行']);
+    expect(published()).toEqual([]);
   });
 
   it('renames the selected book and closes without a toast', async () => {
-    const { globalData, user } = await openManage(['旅行']);
+    const { extraIds, globalData, published, user } = await openManage(['旅行']);
     await user.click(screen.getByRole('button', { name: '旅行' }));
     await user.click(screen.getByRole('button', { name: '编辑账本' }));
     const field = screen.getByRole('textbox', { name: '账本名字' });
@@ -214,6 +242,7 @@ describe('manage mode', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.queryByRole('group', { name: '账本管理' })).not.toBeInTheDocument();
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(published()).toEqual([{ kind: 'book', bookId: extraIds[0] }]);
   });
 
   it('refuses a six-character rename and keeps the dialog open', async () => {
@@ -232,7 +261,7 @@ describe('manage mode', () => {
   });
 
   it("sends an empty rename and shows the server's refusal as it closes", async () => {
-    const { globalData, user } = await openManage(['旅行']);
+    const { globalData, published, user } = await openManage(['旅行']);
     await user.click(screen.getByRole('button', { name: '旅行' }));
     await user.click(screen.getByRole('button', { name: '编辑账本' }));
     await user.clear(screen.getByRole('textbox', { name: '账本名字' }));
@@ -243,5 +272,6 @@ describe('manage mode', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.queryByRole('group', { name: '账本管理' })).not.toBeInTheDocument();
     expect(titlesOf(globalData)).toEqual(['默认账本', '旅行']);
+    expect(published()).toEqual([]);
   });
 });

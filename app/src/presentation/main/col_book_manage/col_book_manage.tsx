@@ -4,7 +4,6 @@ import { registry } from '../../../infrastructure/kit/registry';
 import { useController } from '../../../infrastructure/kit/use_controller';
 import type { BookModel } from '../../../model/book';
 import { GlobalData } from '../../globalData';
-import { MainController } from '../controllers/main.controller';
 import { addBook, deleteBook, renameBook, type BookManageContext } from './book_manage_actions';
 import styles from './col_book_manage.module.css';
 
@@ -73,7 +72,6 @@ function ButtonBar({ image, left, right }: ButtonBarProps) {
 /** The account book panel that drops below a book title: pick, add, rename or delete a book. */
 export function ColBookManage({ cancelFunc, top, left, onSelect }: ColBookManageProps) {
   const [globalData] = useState(() => registry.find(GlobalData));
-  const [mainController] = useState(() => registry.find(MainController));
   const [isManage, setIsManage] = useState(false);
   const [selectBook, setSelectBook] = useState<BookModel | undefined>(undefined);
   useController(globalData);
@@ -85,8 +83,8 @@ export function ColBookManage({ cancelFunc, top, left, onSelect }: ColBookManage
       setSelectBook(book);
       return;
     }
+    // The today screen follows the session's current book and reloads itself.
     globalData.changeCurrentBookId(book.id);
-    void mainController.refreshTodayData(book.id);
     onSelect?.(book.id);
     cancelFunc();
   };

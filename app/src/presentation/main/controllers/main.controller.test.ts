@@ -1,10 +1,15 @@
 import { subDays } from 'date-fns';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
+import { entriesChanged, type EntriesChange } from '../../../common/events/entries_changed';
 import { BookItemService } from '../../../common/service/book_item';
+import { registry } from '../../../infrastructure/kit/registry';
+import { resetKitForTests } from '../../../infrastructure/kit/testing';
+import { BookModel } from '../../../model/book';
 import { GroupRecordModel } from '../../../model/group_book_model';
 import { startLedgerServer, type LedgerServer } from '../../../testing/ledger_server';
+import { GlobalData } from '../../globalData';
 import { MainController } from './main.controller';
 
 vi.mock('../../../common/commponent/functions', () => ({ ColShowToast: vi.fn() }));
@@ -92,5 +97,83 @@ describe('refreshTodayData', () => {
     spy.mockRestore();
 
     expect(controller.todayData?.outputTotal).toBe('2.00');
+  });
+});
+
+describe('keeping the card current', () => {
+  const shownBook = 7;
+  const otherBook = 8;
+
+  afterEach(() => {
+    resetKitForTests();
+    vi.restoreAllMocks();
+  });
+
+  /** A registered controller over a session whose current book is `shownBook`; reloads are counted. */
+  function registered() {
+    resetKitForTests();
+    const session = registry.put(GlobalData, () => new GlobalData());
+    session.books.push(
+      ...[shownBook, otherBook].map((id) => BookModel.fromJson({ id, title: `账本${id}` })),
+    );
+    session.currentBookId = shownBook;
+    const reload = vi.spyOn(MainController.prototype, 'refreshTodayData').mockResolvedValue();
+    const controller = registry.put(MainController, () => new MainController());
+    return { session, controller, reload };
+  }
+
+  const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+  const yesterday = subDays(today, 1);
+
+  it.each<[string, EntriesChange, boolean]>([
+    ['a save today in the shown book', { kind: 'days', bookId: shownBook, days: [today] }, true],
+    ['a save yesterday', { kind: 'days', bookId: shownBook, days: [yesterday] }, false],
+    [
+      'an edit from today to yesterday',
+      { kind: 'days', bookId: shownBook, days: [today, yesterday] },
+      true,
+    ],
+    [
+      'an edit from yesterday to today',
+      { kind: 'days', bookId: shownBook, days: [yesterday, today] },
+      true,
+    ],
+    ['a save today in another book', { kind: 'days', bookId: otherBook, days: [today] }, false],
+    // The session's book-list reload that follows each book write moves the card (below).
+    ['a rename of the shown book', { kind: 'book', bookId: shownBook }, false],
+    // Signing out closes the home route, and this controller with it.
+    ['a sign-out', { kind: 'all' }, false],
+  ])('%s reloads today: %s', (_what, change, reloads) => {
+    const { reload } = registered();
+
+    entriesChanged.publish(change);
+
+    if (reloads) expect(reload).toHaveBeenCalledExactlyOnceWith(shownBook);
+    else expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('follows the current book once per change, and not without books', async () => {
+    const { session, reload } = registered();
+
+    session.changeCurrentBookId(otherBook);
+    session.update();
+    await flush();
+    expect(reload).toHaveBeenCalledExactlyOnceWith(otherBook);
+
+    session.books.splice(0);
+    session.update();
+    await flush();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('hears nothing once closed with its route', async () => {
+    const { session, reload } = registered();
+    registry.delete(MainController);
+
+    entriesChanged.publish({ kind: 'days', bookId: shownBook, days: [today] });
+    session.update();
+    await flush();
+
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,40 @@
 import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
+import {
+  entriesChanged,
+  touchesDay,
+  type EntriesChange,
+} from '../../../common/events/entries_changed';
 import { errorText } from '../../../common/request/error_text';
 import { BookItemService } from '../../../common/service/book_item';
 import { Controller } from '../../../infrastructure/kit/controller';
+import { registry } from '../../../infrastructure/kit/registry';
 import type { DatumModel } from '../../../model/datum_model';
+import { GlobalData } from '../../globalData';
 
-/** Today's day group of the current book, for the today screen. */
+/**
+ * Today's day group of the current book, for the today screen. Once registered it keeps itself
+ * current: it follows the session's current book and the entries-changed signal.
+ */
 export class MainController extends Controller {
   todayData: DatumModel | undefined = undefined;
   /** Numbers the reloads, so a slow answer for a book left behind cannot replace a newer one. */
   #latestLoad = 0;
+  #reloadQueued = false;
+  #unsubscribe: (() => void)[] = [];
+
+  override onInit(): void {
+    const session = registry.find(GlobalData);
+    this.#unsubscribe = [
+      session.subscribe(() => this.#followSession(session)),
+      entriesChanged.subscribe((change) => this.#onEntriesChanged(session, change)),
+    ];
+  }
+
+  override onClose(): void {
+    for (const unsubscribe of this.#unsubscribe) unsubscribe();
+    this.#unsubscribe = [];
+  }
 
   async refreshTodayData(bookId: number): Promise<void> {
     const load = ++this.#latestLoad;
@@ -27,5 +52,31 @@ export class MainController extends Controller {
       ColShowToast(errorText(error));
     }
     this.update();
+  }
+
+  /**
+   * The session announces each settled book list and each change of the current book; a list
+   * reload that also moves the current book announces twice, so the reloads of one turn are one.
+   * Without any book there is nothing to show.
+   */
+  #followSession(session: GlobalData): void {
+    if (!session.currentBook || this.#reloadQueued) return;
+    this.#reloadQueued = true;
+    queueMicrotask(() => {
+      this.#reloadQueued = false;
+      void this.refreshTodayData(session.currentBookId);
+    });
+  }
+
+  /**
+   * Only entries on today's date of the current book change the card. A book change (added,
+   * renamed, deleted) comes with a reload of the session's book list, which `#followSession`
+   * answers; a sign-out ends this controller with its route.
+   */
+  #onEntriesChanged(session: GlobalData, change: EntriesChange): void {
+    if (change.kind !== 'days') return;
+    if (touchesDay(change, session.currentBookId, new Date())) {
+      void this.refreshTodayData(session.currentBookId);
+    }
   }
 }

@@ -1,9 +1,9 @@
-import { isSameDay } from 'date-fns';
 import { useState } from 'react';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColImageButton } from '../../../../common/commponent/colImageButton';
 import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
 import { ContainerWithBackimg } from '../../../../common/commponent/container_with_backimg';
+import { isToday } from '../../../../common/events/entries_changed';
 import type { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
 import { overlay } from '../../../../infrastructure/kit/overlay';
 import styles from './colKeyboard.module.css';
@@ -71,7 +71,7 @@ export function ColKeyboard({ onSubmit, editItem, busy = false }: ColKeyboardPro
     ));
   };
 
-  const isToday = isSameDay(selectDay, new Date());
+  const today = isToday(selectDay);
 
   return (
     <ContainerWithBackimg
@@ -96,14 +96,14 @@ export function ColKeyboard({ onSubmit, editItem, busy = false }: ColKeyboardPro
       </div>
       <div className={styles.dateRow}>
         <ColImageButton
-          image={picture(isToday ? 'book_add_kb_time_but' : 'book_add_kb_time_exist_but')}
-          width={isToday ? 'calc(136 * var(--w))' : 'calc(208 * var(--w))'}
+          image={picture(today ? 'book_add_kb_time_but' : 'book_add_kb_time_exist_but')}
+          width={today ? 'calc(136 * var(--w))' : 'calc(208 * var(--w))'}
           height="calc(30 * var(--h))"
           fit="fill"
           onTap={openDatePicker}
           style={dateLabelStyle}
         >
-          {isToday ? '今天' : ColTransDate({ day: selectDay, layout: ColTransDateLayout.ymdDot })}
+          {today ? '今天' : ColTransDate({ day: selectDay, layout: ColTransDateLayout.ymdDot })}
         </ColImageButton>
       </div>
       <div className={styles.keys}>

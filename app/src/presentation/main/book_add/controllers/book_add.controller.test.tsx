@@ -5,12 +5,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
 import { BookItemService } from '../../../../common/service/book_item';
 import { CategoryService } from '../../../../common/service/category';
+import { entriesChanged } from '../../../../common/events/entries_changed';
 import { navigator } from '../../../../infrastructure/kit/navigator';
 import { overlay } from '../../../../infrastructure/kit/overlay';
 import { OverlayHost } from '../../../../infrastructure/kit/overlay.host';
 import { registry } from '../../../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../../../infrastructure/kit/testing';
-import { BookAddControllerBinding } from '../../../../infrastructure/navigation/bindings/controllers/book_add.controller.binding';
+import { BookAddControllerBinding } from '../book_add.controller.binding';
 import { startLedgerServer, type LedgerServer } from '../../../../testing/ledger_server';
 import { GlobalData } from '../../../globalData';
 import { MainController } from '../../controllers/main.controller';
@@ -254,5 +255,25 @@ describe('BookAddController for an entry being edited', () => {
     expect(saved.amount).toBe('20.05');
     expect(saved.remark).toBe('晚饭');
     expect(saved.ctime).toBe(entry.ctime);
+  });
+
+  it('takes the entry off the today card when it is moved from today to yesterday', async () => {
+    const today = registry.find(MainController);
+    const entry = await entryDated(new Date(), (await expenseCategories())[0]?.id ?? 0);
+    await today.refreshTodayData(bookId);
+    expect(today.todayData?.outputList.map((shown) => shown.id)).toEqual([entry.id]);
+    const publish = vi.spyOn(entriesChanged, 'publish');
+    const { ctrl, result } = await openEntryScreen({ book_item: entry });
+
+    await ctrl.submit(12.5, subDays(new Date(), 1), '午饭', false);
+
+    expect(await result).toBe('refresh');
+    const [change] = publish.mock.calls.map(([published]) => published);
+    const dayText = (day: Date) => ColTransDate({ day });
+    expect(change?.kind === 'days' && [change.bookId, change.days.map(dayText)]).toEqual([
+      bookId,
+      [dayText(new Date()), dayText(subDays(new Date(), 1))],
+    ]);
+    await waitFor(() => expect(today.todayData).toBeUndefined());
   });
 });

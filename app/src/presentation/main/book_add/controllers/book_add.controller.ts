@@ -1,6 +1,6 @@
-import { isSameDay } from 'date-fns';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColShowToast } from '../../../../common/commponent/functions';
+import { entriesChanged } from '../../../../common/events/entries_changed';
 import { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
 import { BookItemService } from '../../../../common/service/book_item';
 import { CategoryService } from '../../../../common/service/category';
@@ -10,7 +10,6 @@ import { registry } from '../../../../infrastructure/kit/registry';
 import type { BookDetailModel } from '../../../../model/bookDetail';
 import type { CategoryModel } from '../../../../model/category_model';
 import { GlobalData } from '../../../globalData';
-import { MainController } from '../../controllers/main.controller';
 import { pageOfCategory } from '../category_pages';
 
 export const incomeType = 1;
@@ -29,6 +28,8 @@ export class BookAddController extends Controller {
   saving = false;
   /** Set when the route is gone, so a late answer cannot close the screen that is now on top. */
   private closed = false;
+  /** The edited entry's day as the server holds it; a save moves it to the day saved. */
+  #savedDay: Date | null = null;
 
   constructor(bookItem: BookDetailModel | null = null) {
     super();
@@ -37,7 +38,8 @@ export class BookAddController extends Controller {
 
   override onInit(): void {
     this.addBookItem = AddBookItemRequest.fromBookDetail(this.bookItem);
-    if (!this.bookItem) {
+    if (this.bookItem) this.#savedDay = this.addBookItem.recordDate;
+    else {
       this.addBookItem.type = expenseType;
       this.addBookItem.category = 0;
     }
@@ -77,7 +79,10 @@ export class BookAddController extends Controller {
     this.update();
   }
 
-  /** The keypad's submit: validates, saves, reloads what shows the entry, then closes or resets. */
+  /**
+   * The keypad's submit: validates, saves, tells every screen that shows entries which days
+   * changed (for an edit its old day and its new one), then closes or resets.
+   */
   async submit(amount: number, date: Date, remark: string, again: boolean): Promise<void> {
     if (this.saving) return;
     if (amount === 0) {
@@ -99,9 +104,9 @@ export class BookAddController extends Controller {
     try {
       if (this.bookItem) await BookItemService.edit(request, this.bookItem.id);
       else await BookItemService.add(request);
-      if (isSameDay(date, new Date()) && registry.isRegistered(MainController)) {
-        void registry.find(MainController).refreshTodayData(bookId);
-      }
+      const days = this.#savedDay ? [this.#savedDay, date] : [date];
+      if (this.#savedDay) this.#savedDay = date;
+      entriesChanged.publish({ kind: 'days', bookId, days });
       ColShowToast(this.bookItem ? '修改成功' : '记录成功');
       if (again) void this.changeCategoryType(expenseType, 0);
       else if (!this.closed) navigator.back('refresh');

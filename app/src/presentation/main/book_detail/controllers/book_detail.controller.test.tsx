@@ -2,15 +2,19 @@ import '../../../../testing/ads_off';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { subDays } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { entriesChanged, type EntriesChange } from '../../../../common/events/entries_changed';
 import { BookItemService } from '../../../../common/service/book_item';
 import { navigator } from '../../../../infrastructure/kit/navigator';
 import { overlay } from '../../../../infrastructure/kit/overlay';
 import { OverlayHost } from '../../../../infrastructure/kit/overlay.host';
 import { registry } from '../../../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../../../infrastructure/kit/testing';
-import { BookDetailControllerBinding } from '../../../../infrastructure/navigation/bindings/controllers/book_detail.controller.binding';
+import { BookDetailControllerBinding } from '../book_detail.controller.binding';
 import { startLedgerServer, type LedgerServer } from '../../../../testing/ledger_server';
+import { GlobalData } from '../../../globalData';
 import { MainController } from '../../controllers/main.controller';
+import { BookAddControllerBinding } from '../../book_add/book_add.controller.binding';
+import { BookAddController } from '../../book_add/controllers/book_add.controller';
 import { BookDetailController } from './book_detail.controller';
 
 let ledger: LedgerServer;
@@ -30,9 +34,10 @@ beforeEach(async () => {
   navigator.setRoutes([
     { name: '/home', page: () => null },
     { name: '/book-detail', page: () => null, binding: new BookDetailControllerBinding() },
-    { name: '/book-add', page: () => null },
+    { name: '/book-add', page: () => null, binding: new BookAddControllerBinding() },
   ]);
   navigator.offAllNamed('/home');
+  registry.put(GlobalData, () => new GlobalData()).currentBookId = bookId;
   registry.put(MainController, () => new MainController());
   render(<OverlayHost />);
 });
@@ -76,31 +81,68 @@ describe('BookDetailController loading', () => {
 });
 
 describe('BookDetailController editing', () => {
-  it.each([
-    { result: 'refresh', reloads: true },
-    { result: undefined, reloads: false },
-    { result: 'other', reloads: false },
-  ])(
-    'reloads the entry only when the entry screen answers "refresh" ($result)',
-    async ({ result, reloads }) => {
-      const id = await recordEntry(new Date());
-      const ctrl = await openDetail(id);
-      const before = ctrl.bookItem;
+  it('opens the entry screen with the entry', async () => {
+    const id = await recordEntry(new Date());
+    const ctrl = await openDetail(id);
 
-      const editing = ctrl.editItem();
-      expect(navigator.currentRoute).toBe('/book-add');
-      expect(navigator.arguments).toEqual({ book_item: before });
-      await ledger.real.test.post(
-        '/r-record/r-edit',
-        { ...(await editedFields(id)), amount: '99', rec_id: id },
-        token,
-      );
-      navigator.back(result);
-      await editing;
+    ctrl.editItem();
 
-      expect(ctrl.bookItem?.amount).toBe(reloads ? '99.00' : '15.50');
+    expect(navigator.currentRoute).toBe('/book-add');
+    expect(navigator.arguments).toEqual({ book_item: ctrl.bookItem });
+  });
+
+  it.each<{ what: string; change: (day: Date) => EntriesChange; reloads: boolean }>([
+    {
+      what: 'a write on its day, whatever the entry screen answered',
+      change: (day) => ({ kind: 'days', bookId, days: [day, subDays(day, 3)] }),
+      reloads: true,
     },
-  );
+    {
+      what: 'a write on another day',
+      change: (day) => ({ kind: 'days', bookId, days: [subDays(day, 1)] }),
+      reloads: false,
+    },
+    {
+      what: 'a write in another book',
+      change: (day) => ({ kind: 'days', bookId: bookId + 1, days: [day] }),
+      reloads: false,
+    },
+    { what: 'a rename of its book', change: () => ({ kind: 'book', bookId }), reloads: true },
+  ])('reloads the entry after $what: $reloads', async ({ change, reloads }) => {
+    const day = new Date();
+    const id = await recordEntry(day);
+    const ctrl = await openDetail(id);
+    await ledger.real.test.post(
+      '/r-record/r-edit',
+      { ...(await editedFields(id)), amount: '99', rec_id: id },
+      token,
+    );
+    const updated = vi.fn();
+    ctrl.subscribe(updated);
+
+    entriesChanged.publish(change(day));
+
+    if (reloads) await waitFor(() => expect(ctrl.bookItem?.amount).toBe('99.00'));
+    else {
+      await ctrl.theBookInfo();
+      expect(updated).toHaveBeenCalledOnce();
+    }
+  });
+
+  it('follows an edit saved on the entry screen even when that screen was left before the answer', async () => {
+    const id = await recordEntry(new Date());
+    const ctrl = await openDetail(id);
+    ctrl.editItem();
+    const entryScreen = registry.find(BookAddController);
+    await waitFor(() => expect(entryScreen.categoryList.length).toBeGreaterThan(0));
+
+    const saving = entryScreen.submit(99, entryScreen.addBookItem.recordDate, '', false);
+    navigator.back();
+    await saving;
+
+    expect(navigator.currentRoute).toBe('/book-detail');
+    await waitFor(() => expect(ctrl.bookItem?.amount).toBe('99.00'));
+  });
 });
 
 async function editedFields(id: number) {
@@ -137,6 +179,23 @@ describe('BookDetailController deleting', () => {
       expect(gone.json<{ code: number }>().code).not.toBe(0);
     },
   );
+
+  it('leaves the today card alone when the entry deleted today was in another book', async () => {
+    const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+    const otherBook = await ledger.addBook(token, '旅行');
+    const { id } = await ledger.record(token, {
+      bookId: otherBook,
+      type: 2,
+      amount: '8',
+      date: new Date(),
+    });
+    const ctrl = await openDetail(id);
+
+    await ctrl.delItem(vi.fn());
+
+    expect(await screen.findByText('删除成功')).toBeInTheDocument();
+    expect(refresh).not.toHaveBeenCalled();
+  });
 
   it('shows the refusal and stays open when the entry is already gone', async () => {
     const id = await recordEntry(new Date());

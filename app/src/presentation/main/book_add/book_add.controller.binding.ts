@@ -1,7 +1,7 @@
-import { BookDetailModel } from '../../../../model/bookDetail';
-import { BookAddController } from '../../../../presentation/main/book_add/controllers/book_add.controller';
-import { navigator, type Binding } from '../../../kit/navigator';
-import { registry } from '../../../kit/registry';
+import { navigator, type Binding } from '../../../infrastructure/kit/navigator';
+import { registry } from '../../../infrastructure/kit/registry';
+import { BookDetailModel } from '../../../model/bookDetail';
+import { BookAddController } from './controllers/book_add.controller';
 
 /** Each opening gets its own controller, built from that opening's "book_item" (none for a new entry). */
 export class BookAddControllerBinding implements Binding {

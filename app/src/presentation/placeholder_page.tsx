@@ -1,4 +1,4 @@
-import { CommonBody } from '../../presentation/commonBody';
+import { CommonBody } from './commonBody';
 import styles from './placeholder_page.module.css';
 
 /** Stands for a screen that is not part of the app yet, so its route or tab still opens. */

@@ -1,6 +1,6 @@
-import { BookDetailController } from '../../../../presentation/main/book_detail/controllers/book_detail.controller';
-import { navigator, type Binding } from '../../../kit/navigator';
-import { registry } from '../../../kit/registry';
+import { navigator, type Binding } from '../../../infrastructure/kit/navigator';
+import { registry } from '../../../infrastructure/kit/registry';
+import { BookDetailController } from './controllers/book_detail.controller';
 
 export class BookDetailControllerBinding implements Binding {
   dependencies(): void {

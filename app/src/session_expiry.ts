@@ -1,0 +1,15 @@
+import { ColShowToast } from './common/commponent/functions';
+import { onSessionExpired } from './common/request/custom_interceptors';
+import { navigator } from './infrastructure/kit/navigator';
+import { overlay } from './infrastructure/kit/overlay';
+
+export const sessionExpiredToast = '登录失效,请重新登陆!!';
+
+/** On an expired session: clear what is on screen and start over at sign-in, without its auto-check. */
+export function registerSessionExpiry(): void {
+  onSessionExpired(() => {
+    overlay.closeAll();
+    navigator.offAllNamed('/first_login', {});
+    ColShowToast(sessionExpiredToast);
+  });
+}

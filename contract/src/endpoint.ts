@@ -1,0 +1,43 @@
+import { z } from 'zod';
+
+export type Method = 'GET' | 'POST';
+
+/**
+ * One server operation. `params` types what the app hands over (query values for a GET, form parts
+ * for a POST; the server reads each as text); `reply` is the envelope's "data" member.
+ */
+export interface Endpoint<
+  Params extends z.ZodObject = z.ZodObject,
+  Reply extends z.ZodType = z.ZodType,
+> {
+  readonly path: `/r-${string}/r-${string}`;
+  readonly method: Method;
+  readonly params: Params;
+  readonly reply: Reply;
+}
+
+export function endpoint<Params extends z.ZodObject, Reply extends z.ZodType>(
+  definition: Endpoint<Params, Reply>,
+): Endpoint<Params, Reply> {
+  return definition;
+}
+
+/** What the app sends. */
+export type ParamsOf<E extends Endpoint> = z.input<E['params']>;
+/** What the app decodes from the reply. */
+export type ReplyOf<E extends Endpoint> = z.output<E['reply']>;
+/** What the server writes as the reply's "data". */
+export type ReplyJson<E extends Endpoint> = z.input<E['reply']>;
+
+/** A file part of a form, as much of it as both sides need to name. */
+export interface UploadFile {
+  readonly size: number;
+  readonly type: string;
+}
+
+export const uploadFile = z.custom<UploadFile>(
+  (value) => typeof value === 'object' && value !== null && 'size' in value && 'type' in value,
+);
+
+/** A reply the app reads nothing from: the server answers null, the app accepts whatever comes. */
+export const ignored = z.custom<null>(() => true);

@@ -1,0 +1,4 @@
+export * from './endpoint';
+export * from './endpoints';
+export * from './local_date_time';
+export * from './records';
