@@ -78,6 +78,7 @@ export class GlobalData extends Controller {
    * replaces every route. Callers need not wait: failures end on the console.
    */
   async initMemberInfo(): Promise<void> {
+    if (!ColCache.token.value) return;
     const closeLoading = overlay.showLoading();
     try {
       const member = await MemberService.info();

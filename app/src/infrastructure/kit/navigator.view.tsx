@@ -1,6 +1,12 @@
 import { Component, useSyncExternalStore, type ReactNode } from 'react';
 import styles from './navigator.module.css';
-import { navigator, routeLayers, type RouteLayer, type Transition } from './navigator';
+import {
+  navigator,
+  routeLayers,
+  routesMoving,
+  type RouteLayer,
+  type Transition,
+} from './navigator';
 
 const enterClass: Record<Transition, string | undefined> = {
   fade: styles.fadeIn,
@@ -46,9 +52,13 @@ function layerClass(layer: RouteLayer, covered: boolean): string {
   return classes.join(' ');
 }
 
-/** The route stack: every page stays mounted while covered; only the top one takes input. */
+/**
+ * The route stack: every page stays mounted while covered; only the top one takes input, and
+ * none while a page slides in or out (a second tap of a double tap lands on nothing).
+ */
 export function NavigatorView() {
   const layers = useSyncExternalStore(navigator.subscribe, routeLayers, routeLayers);
+  const moving = useSyncExternalStore(navigator.subscribe, routesMoving, routesMoving);
   const topLive = layers.reduce(
     (found, layer, index) => (layer.phase === 'live' ? index : found),
     -1,
@@ -61,7 +71,7 @@ export function NavigatorView() {
           <div
             key={layer.id}
             className={layerClass(layer, covered)}
-            inert={index !== topLive}
+            inert={moving || index !== topLive}
             aria-hidden={index !== topLive || undefined}
             data-route={layer.name}
           >
