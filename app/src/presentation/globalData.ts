@@ -36,6 +36,7 @@ export class GlobalData extends Controller {
   /** The same list object for the whole run; its contents are replaced. */
   readonly books: BookModel[] = [];
   currentBookId = 0;
+  private bookListLoads = 0;
 
   /** The current book; the first one when the current id is not listed; none without books. */
   get currentBook(): BookModel | undefined {
@@ -43,13 +44,17 @@ export class GlobalData extends Controller {
   }
 
   async refreshBookList(): Promise<void> {
+    // Loads overlap (each showing of the today tab starts one): only the latest started may land,
+    // so a slow old reply can neither drop a book just added nor move the current book.
+    const load = ++this.bookListLoads;
     let received: BookModel[];
     try {
       received = await BookService.bookList();
     } catch (error) {
-      ColShowToast(errorText(error));
+      if (load === this.bookListLoads) ColShowToast(errorText(error));
       return;
     }
+    if (load !== this.bookListLoads) return;
     this.books.splice(0, this.books.length, ...received);
     void this.updateCurrentBookId();
     this.update();
