@@ -7,6 +7,7 @@ import {
   type RouteLayer,
   type Transition,
 } from './navigator';
+import { overlayEntries, overlayHoldsBack } from './overlay';
 
 const enterClass: Record<Transition, string | undefined> = {
   fade: styles.fadeIn,
@@ -54,11 +55,18 @@ function layerClass(layer: RouteLayer, covered: boolean): string {
 
 /**
  * The route stack: every page stays mounted while covered; only the top one takes input, and
- * none while a page slides in or out (a second tap of a double tap lands on nothing).
+ * none while a page slides in or out (a second tap of a double tap lands on nothing) or while a
+ * dialog or panel is open over them.
  */
 export function NavigatorView() {
   const layers = useSyncExternalStore(navigator.subscribe, routeLayers, routeLayers);
   const moving = useSyncExternalStore(navigator.subscribe, routesMoving, routesMoving);
+  // A dialog, panel or picker on the overlay is modal: the pages under it are out of reach.
+  const underOverlay = useSyncExternalStore(
+    overlayEntries.subscribe,
+    overlayHoldsBack,
+    overlayHoldsBack,
+  );
   const topLive = layers.reduce(
     (found, layer, index) => (layer.phase === 'live' ? index : found),
     -1,
@@ -71,7 +79,7 @@ export function NavigatorView() {
           <div
             key={layer.id}
             className={layerClass(layer, covered)}
-            inert={moving || index !== topLive}
+            inert={moving || underOverlay || index !== topLive}
             aria-hidden={index !== topLive || undefined}
             data-route={layer.name}
           >
