@@ -47,7 +47,7 @@ describe('ScreenUtil', () => {
   });
 
   it('sizes text by the smaller factor: 16 units stay 16 px while widths grow', () => {
-    resizeWindow(720, 800);
+    resizeWindow(480, 800);
     expect(ScreenUtil.sp(16)).toBe(16);
     expect(ScreenUtil.w(360)).toBe(480);
   });
