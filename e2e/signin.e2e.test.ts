@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, screenshot } from './support/browser';
+import { storedToken } from './support/ledger_api';
 import { repoRoot } from './support/paths';
 import { startServer, type RunningServer } from './support/server';
 import { motionless, routesShown } from './support/screen';
@@ -23,11 +24,6 @@ async function signInScreen(url: string): Promise<Page> {
 async function settledOn(page: Page, route: string): Promise<void> {
   await routesShown(page, [route]);
   await page.locator('[role="status"]').first().waitFor({ state: 'detached' });
-}
-
-async function storedToken(page: Page): Promise<string> {
-  const raw = await page.evaluate(() => localStorage.getItem('qinghe.token'));
-  return (JSON.parse(raw ?? '{}') as { v?: string }).v ?? '';
 }
 
 describe('sign-in', () => {
