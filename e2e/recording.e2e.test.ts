@@ -156,6 +156,8 @@ describe('recording on a phone of 360 × 800', () => {
     const travel = button(page, '旅行');
     await travel.waitFor();
     await expect.poll(() => inView(page, travel)).toBe(false);
+    // A page still sliding in takes no input, swipes included.
+    await motionless(page);
 
     await swipeLeft(page, button(page, '餐饮'));
     await expect.poll(() => inView(page, travel)).toBe(true);

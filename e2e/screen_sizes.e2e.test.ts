@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, screenshot } from './support/browser';
 import { recordExpenses, storedToken } from './support/ledger_api';
+import { expectTouchAreas } from './support/touch_area';
 import { motionless, routesShown } from './support/screen';
 import { serverAndBrowser } from './support/session';
 import { homeTab, signIn } from './support/sign_in';
@@ -31,37 +32,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-/**
- * The width and height of what a finger can hit: from the control's centre, how far each way
- * the points still land on the control (or inside it).
- */
-function touchArea(control: Locator): Promise<[number, number]> {
-  return control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    const lands = (x: number, y: number) => {
-      const hit = document.elementFromPoint(x, y);
-      return hit !== null && (hit === element || element.contains(hit));
-    };
-    const reach = (dx: number, dy: number) => {
-      let steps = 0;
-      while (steps < 40 && lands(cx + dx * (steps + 1), cy + dy * (steps + 1))) steps += 1;
-      return steps;
-    };
-    return [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1] as [number, number];
-  });
-}
-
-async function expectTouchAreas(page: Page, controls: [string, Locator][]): Promise<void> {
-  const measured = [];
-  for (const [name, control] of controls) measured.push([name, ...(await touchArea(control))]);
-  const tooSmall = measured.filter(
-    ([, width, height]) => Number(width) < 44 || Number(height) < 44,
-  );
-  expect(tooSmall).toEqual([]);
-}
-
 describe('touch areas at 360 × 800', () => {
   let page: Page;
 
@@ -71,7 +41,7 @@ describe('touch areas at 360 × 800', () => {
   });
 
   it('are at least 44 × 44 on the sign-in screen', async () => {
-    await expectTouchAreas(page, [
+    await expectTouchAreas([
       ['privacy box', page.getByRole('checkbox', { name: '同意隐私政策' })],
       ['policy link', page.getByRole('link', { name: '《隐私政策》' })],
       ['WeChat', button(page, '微信登录')],
@@ -82,7 +52,7 @@ describe('touch areas at 360 × 800', () => {
   });
 
   it('are at least 44 × 44 on home, in the book panel and its dialog', async () => {
-    await expectTouchAreas(page, [
+    await expectTouchAreas([
       ['book title', button(page, '默认账本')],
       ['calendar', button(page, '账单日历')],
       ['go record', button(page, '去记账')],
@@ -92,14 +62,14 @@ describe('touch areas at 360 × 800', () => {
     ]);
     await button(page, '默认账本').tap();
     await page.getByRole('group', { name: '账本管理' }).waitFor();
-    await expectTouchAreas(page, [
+    await expectTouchAreas([
       ['book row', page.getByRole('button', { name: '默认账本', pressed: true })],
       ['add book', button(page, '添加账本')],
       ['manage books', button(page, '管理账本')],
     ]);
     await button(page, '添加账本').tap();
     await page.getByRole('textbox', { name: '账本名字' }).waitFor();
-    await expectTouchAreas(page, [
+    await expectTouchAreas([
       ['name field', page.getByRole('textbox', { name: '账本名字' })],
       ['dialog no', button(page, '不了')],
       ['dialog yes', button(page, '确定')],
@@ -114,7 +84,7 @@ describe('touch areas at 360 × 800', () => {
     await page.getByRole('heading', { name: '新建账目' }).waitFor();
     await button(page, '餐饮').waitFor();
     await motionless(page);
-    await expectTouchAreas(page, [
+    await expectTouchAreas([
       ['back arrow', button(page, '返回')],
       ['expense pill', button(page, '支出')],
       ['income pill', button(page, '收入')],

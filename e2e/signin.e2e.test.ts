@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, screenshot } from './support/browser';
 import { storedToken } from './support/ledger_api';
+import { expectTouchAreas } from './support/touch_area';
 import { repoRoot } from './support/paths';
 import { startServer, type RunningServer } from './support/server';
 import { motionless, routesShown } from './support/screen';
@@ -127,6 +128,7 @@ describe('with sample ads', () => {
     const close = page.getByRole('button', { name: '关闭广告' });
     await close.waitFor();
     await motionless(page);
+    await expectTouchAreas([['ad close', close]]);
     await screenshot(page, 'interstitial');
     await close.tap();
     await close.waitFor({ state: 'detached' });
