@@ -32,6 +32,8 @@ const dateLabelStyle = {
 const digitRows = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 const remarkCountId = 'book-add-remark-count';
 
+const isComposing = (event: Event) => event instanceof InputEvent && event.isComposing;
+
 export interface ColKeyboardProps {
   /** Receives a finished entry: the amount (an integer when whole), its date, the remark and whether to record another. */
   onSubmit: (amount: number, date: Date, remark: string, again: boolean) => void;
@@ -56,7 +58,6 @@ export function ColKeyboard({
   );
   const [selectDay, setSelectDay] = useState(() => editItem?.recordDate ?? new Date());
   const [remark, setRemark] = useState(() => editItem?.remark ?? '');
-  const [composing, setComposing] = useState(false);
   const [clearedFor, setClearedFor] = useState(savedAgain);
   if (clearedFor !== savedAgain) {
     setClearedFor(savedAgain);
@@ -111,12 +112,8 @@ export function ColKeyboard({
           aria-label="备注"
           aria-describedby={count ? remarkCountId : undefined}
           value={remark}
-          onChange={(e) => typeRemark(e.target.value, composing)}
-          onCompositionStart={() => setComposing(true)}
-          onCompositionEnd={(e) => {
-            setComposing(false);
-            typeRemark(e.currentTarget.value, false);
-          }}
+          onChange={(e) => typeRemark(e.target.value, isComposing(e.nativeEvent))}
+          onCompositionEnd={(e) => typeRemark(e.currentTarget.value, false)}
         />
         {count && (
           <span id={remarkCountId} className={styles.remarkCount}>

@@ -112,15 +112,19 @@ export class BookAddController extends Controller {
         void registry.find(MainController).refreshTodayData(bookId);
       }
       ColShowToast(this.bookItem ? '修改成功' : '记录成功');
-      if (again) {
-        this.savedAgain += 1;
-        void this.changeCategoryType(expenseType, 0);
-      } else if (!this.closed) navigator.back('refresh');
+      if (again) this.recordAnother();
+      else if (!this.closed) navigator.back('refresh');
     } catch (error) {
       ColShowToast(saveFailureText(error));
     } finally {
       this.saving = false;
       this.update();
     }
+  }
+
+  /** After a save with "再记一笔": the keypad clears its amount, the categories start afresh. */
+  private recordAnother(): void {
+    this.savedAgain += 1;
+    void this.changeCategoryType(expenseType, 0);
   }
 }
