@@ -29,6 +29,8 @@ const dateLabelStyle = {
   fontSize: 'calc(14 * var(--sp))',
   color: 'var(--text-color-333)',
 } as const;
+// An edited entry keeps its date: the label greys like that of the locked "再记一笔".
+const lockedDateLabelStyle = { ...dateLabelStyle, color: 'var(--text-color-999)' } as const;
 const digitRows = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 const remarkCountId = 'book-add-remark-count';
 
@@ -132,7 +134,7 @@ export function ColKeyboard({
           fit="fill"
           onTap={openDatePicker}
           disabled={editing}
-          style={dateLabelStyle}
+          style={editing ? lockedDateLabelStyle : dateLabelStyle}
         >
           {dateText}
         </ColImageButton>
