@@ -82,7 +82,7 @@ describe('recording on a phone of 360 × 800', () => {
     await shot(page, 'entry-new-360');
 
     await button(page, '餐饮').tap();
-    await tapKeys(page, '1', '2', '.', '5', '+', '3');
+    await tapKeys(page, '1', '2', '小数点', '5', '加', '3');
     await expect
       .poll(() => page.getByRole('status', { name: '金额' }).textContent())
       .toBe('￥12.5+3');
@@ -159,6 +159,8 @@ describe('recording on a phone of 360 × 800', () => {
     await routesShown(page, ['/home', '/book-add']);
     await motionless(page);
     await expect.poll(() => inView(page, travel)).toBe(false);
+    // A page still sliding in takes no input, swipes included.
+    await motionless(page);
 
     await swipeLeft(page, button(page, '餐饮'));
     await expect.poll(() => inView(page, travel)).toBe(true);
@@ -188,7 +190,7 @@ describe('recording on a phone of 412 × 915', () => {
     await button(page, '购物').waitFor();
     await shot(page, 'entry-new-412');
     await button(page, '购物').tap();
-    await tapKeys(page, '0', '.', '1', '+', '0', '.', '2', '完成');
+    await tapKeys(page, '0', '小数点', '1', '加', '0', '小数点', '2', '完成');
     await toast(page, '记录成功');
     await routesShown(page, ['/home']);
 

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, screenshot } from './support/browser';
+import { storedToken } from './support/ledger_api';
+import { expectTouchAreas } from './support/touch_area';
 import { repoRoot } from './support/paths';
 import { startServer, type RunningServer } from './support/server';
 import { motionless, routesShown } from './support/screen';
@@ -23,11 +25,6 @@ async function signInScreen(url: string): Promise<Page> {
 async function settledOn(page: Page, route: string): Promise<void> {
   await routesShown(page, [route]);
   await page.locator('[role="status"]').first().waitFor({ state: 'detached' });
-}
-
-async function storedToken(page: Page): Promise<string> {
-  const raw = await page.evaluate(() => localStorage.getItem('qinghe.token'));
-  return (JSON.parse(raw ?? '{}') as { v?: string }).v ?? '';
 }
 
 describe('sign-in', () => {
@@ -131,6 +128,7 @@ describe('with sample ads', () => {
     const close = page.getByRole('button', { name: '关闭广告' });
     await close.waitFor();
     await motionless(page);
+    await expectTouchAreas([['ad close', close]]);
     await screenshot(page, 'interstitial');
     await close.tap();
     await close.waitFor({ state: 'detached' });

@@ -1,3 +1,4 @@
+import { useFocusTrap } from '../infrastructure/kit/focus_trap';
 import styles from './adNetwork_sample.module.css';
 
 export type SampleAdKind = 'interstitial' | 'reward';
@@ -15,9 +16,16 @@ export interface SampleAdCardProps {
 
 /** A sample ad over the app, plainly marked as an ad, closed by its own button. */
 export function SampleAdCard({ kind, onClick, onClose }: SampleAdCardProps) {
+  const card = useFocusTrap<HTMLElement>();
   return (
     <div className={styles.scrim}>
-      <section className={styles.card} aria-label={headlines[kind]}>
+      <section
+        ref={card}
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-label={headlines[kind]}
+      >
         <span className={styles.badge}>广告</span>
         <button type="button" className={styles.close} aria-label="关闭广告" onClick={onClose}>
           ×

@@ -4,13 +4,14 @@ interface LockableOrientation {
 
 /**
  * Asks the platform to keep the app upright. Browsers refuse outside full screen or installed
- * apps; the layout then stays a portrait column anyway, so a refusal is not an error.
+ * apps; the screen scaler then asks a phone held sideways to be turned upright, so a refusal is
+ * not an error.
  */
 export async function lockPortrait(): Promise<void> {
   const orientation = (globalThis.screen?.orientation ?? {}) as LockableOrientation;
   try {
     await orientation.lock?.('portrait-primary');
   } catch {
-    // Refused: the portrait column layout stands in.
+    // Refused: the scaler's turn-upright notice stands in.
   }
 }

@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { useFocusTrap } from '../infrastructure/kit/focus_trap';
 import styles from './wechat_sheet.module.css';
 
 /** The server's development mode accepts these nicknames in a code "dev-<name>". */
@@ -16,10 +17,17 @@ export function WechatSheet({ onAllow, onDeny }: WechatSheetProps) {
   const fieldId = useId();
   const hintId = useId();
   const trimmed = name.trim();
+  const sheet = useFocusTrap<HTMLElement>({ initialFocus: 'input' });
 
   return (
     <div className={styles.scrim}>
-      <section className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <section
+        ref={sheet}
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+      >
         <h2 id={titleId} className={styles.title}>
           微信授权（模拟）
         </h2>

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColCache } from '../common/local_data/col_cache';
 import { ColLocalData } from '../common/local_data/col_local_data';
+import { BookService } from '../common/service/book';
 import { MemberService } from '../common/service/member';
 import { config } from '../config';
 import { navigator, routeLayers } from '../infrastructure/kit/navigator';
@@ -114,6 +115,34 @@ describe('refreshBookList', () => {
     await globalData.refreshBookList();
     expect(globalData.books).toBe(list);
     expect(list.map((book) => book.id)).toEqual(ids);
+  });
+
+  it('lets the most recently started load win over a slower earlier one', async () => {
+    const { token, ids } = await signedInWithBooks(1);
+    await ColCache.currentBookId.setCache(ids[1] ?? 0);
+    const real = BookService.bookList.bind(BookService);
+    let releaseOld = () => {};
+    let oldAnswered = () => {};
+    const held = new Promise<void>((resolve) => (releaseOld = resolve));
+    const answered = new Promise<void>((resolve) => (oldAnswered = resolve));
+    vi.spyOn(BookService, 'bookList').mockImplementationOnce(async () => {
+      const old = await real();
+      oldAnswered();
+      await held;
+      return old;
+    });
+
+    const oldLoad = globalData.refreshBookList();
+    await answered;
+    await server.test.post('/r-book/r-add', { title: '新账本' }, token);
+    await globalData.refreshBookList();
+    const latest = globalData.books.map((book) => book.id);
+    releaseOld();
+    await oldLoad;
+
+    expect(latest).toHaveLength(3);
+    expect(globalData.books.map((book) => book.id)).toEqual(latest);
+    expect(globalData.currentBookId).toBe(ids[1]);
   });
 
   it('shows the failure and keeps the books when the server cannot be reached', async () => {

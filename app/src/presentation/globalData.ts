@@ -34,6 +34,7 @@ export class GlobalData extends Controller {
   /** The same list object for the whole run; its contents are replaced. */
   readonly books: BookModel[] = [];
   currentBookId = 0;
+  private bookListLoads = 0;
 
   /** The current book; the first one when the current id is not listed; none without books. */
   get currentBook(): BookModel | undefined {
@@ -41,13 +42,17 @@ export class GlobalData extends Controller {
   }
 
   async refreshBookList(): Promise<void> {
+    // Loads overlap (each showing of the today tab starts one): only the latest started may land,
+    // so a slow old reply can neither drop a book just added nor move the current book.
+    const load = ++this.bookListLoads;
     let received: BookModel[];
     try {
       received = await BookService.bookList();
     } catch (error) {
-      ColShowToast(errorText(error));
+      if (load === this.bookListLoads) ColShowToast(errorText(error));
       return;
     }
+    if (load !== this.bookListLoads) return;
     this.books.splice(0, this.books.length, ...received);
     void this.updateCurrentBookId();
     this.update();
@@ -75,6 +80,7 @@ export class GlobalData extends Controller {
    * replaces every route. Callers need not wait: failures end on the console.
    */
   async initMemberInfo(): Promise<void> {
+    if (!ColCache.token.value) return;
     const closeLoading = overlay.showLoading();
     try {
       const member = await MemberService.info();

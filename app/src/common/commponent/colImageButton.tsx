@@ -15,6 +15,8 @@ export interface ColImageButtonProps {
   'aria-label'?: string;
   className?: string;
   style?: CSSProperties;
+  /** Drawn by its picture as unavailable; reports itself disabled and ignores taps. */
+  disabled?: boolean;
 }
 
 /** A tappable picture of a fixed size, with optional content centred on it. */
@@ -28,6 +30,7 @@ export function ColImageButton({
   'aria-label': ariaLabel,
   className,
   style,
+  disabled = false,
 }: ColImageButtonProps) {
   return (
     <button
@@ -35,7 +38,8 @@ export function ColImageButton({
       className={className ? `${styles.button} ${className}` : styles.button}
       style={{ width, height, ...backgroundImageCss(image, fit), ...style }}
       aria-label={ariaLabel}
-      onClick={onTap}
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onTap}
     >
       {children}
     </button>

@@ -87,7 +87,7 @@ describe('ColDatePicker', () => {
 
   it.each([
     [new Date(2000, 0, 15), '上个月', '2000.01'],
-    [new Date(3000, 0, 1), '下个月', '3000.01'],
+    [new Date(2999, 11, 31), '下个月', '2999.12'],
   ])('stops paging at the edge of the range (%s)', async (initDate, arrow, month) => {
     const { user } = open(initDate);
     expect(screen.getByRole('button', { name: arrow })).toHaveAttribute('aria-disabled', 'true');
@@ -95,11 +95,11 @@ describe('ColDatePicker', () => {
     expect(caption()).toHaveTextContent(month);
   });
 
-  it('offers no day before 2000-01-01 or after 3000-01-01', async () => {
-    const { onSelect, user } = open(new Date(3000, 0, 1));
-    expect(day('3000.01.01')).toBeEnabled();
-    expect(day('3000.01.02')).toBeDisabled();
-    await user.click(day('3000.01.02'));
+  it('offers no day outside 2000-01-01 to 2999-12-31, the days an entry may have', async () => {
+    const { onSelect, user } = open(new Date(2999, 11, 31));
+    expect(day('2999.12.31')).toBeEnabled();
+    expect(screen.queryByRole('button', { name: '3000.01.01' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: '下个月' }));
     expect(onSelect).not.toHaveBeenCalled();
     cleanup();
     open(new Date(2000, 0, 1));

@@ -21,8 +21,9 @@ export interface ColDatePickerProps {
   onSelect: (day: Date) => void;
 }
 
+// The days the server accepts as an entry's date; the calendar offers no other.
 const firstDay = new Date(2000, 0, 1);
-const lastDay = new Date(3000, 0, 1);
+const lastDay = new Date(2999, 11, 31);
 const weekdayNames = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
 const formatters: Partial<Formatters> = {

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useFocusTrap } from '../../infrastructure/kit/focus_trap';
 import styles from './confirm_dialog.module.css';
 
 interface ConfirmFrameProps {
@@ -11,16 +12,8 @@ interface ConfirmFrameProps {
 
 /** The dimmed layer and the three-piece picture frame shared by the confirmation dialogs. */
 export function ConfirmFrame({ bodyHeight, labelledBy, label, children }: ConfirmFrameProps) {
-  const dialog = useRef<HTMLDivElement>(null);
-
-  // Keeps keyboard and screen-reader focus inside the dialog while it is open, and gives it back after.
-  useEffect(() => {
-    const opener = document.activeElement;
-    if (!dialog.current?.contains(opener)) dialog.current?.focus();
-    return () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
-    };
-  }, []);
+  // Neither a tap outside nor the back button closes these dialogs, so Escape does not either.
+  const dialog = useFocusTrap<HTMLDivElement>();
 
   return (
     <div className={styles.mask}>

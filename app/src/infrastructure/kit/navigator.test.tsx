@@ -173,6 +173,29 @@ describe('navigator', () => {
     expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
   });
 
+  it('takes no input on any page while one slides in or out', async () => {
+    start();
+    const inert = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-route]')].map((layer) =>
+        layer.hasAttribute('inert'),
+      );
+    act(() => void navigator.toNamed('/other'));
+    expect(inert()).toEqual([true, true]);
+    await waitFor(() => expect(inert()).toEqual([true, false]));
+    act(() => navigator.back());
+    expect(inert()).toEqual([true, true]);
+    await waitFor(() => expect(inert()).toEqual([false]));
+  });
+
+  it('replaces a lone route with itself in place, without sliding over its copy', () => {
+    start();
+    act(() => navigator.offAllNamed('/home', {}));
+    const layers = document.querySelectorAll<HTMLElement>('[data-route="/home"]');
+    expect(layers).toHaveLength(2);
+    expect(layers[1]?.className).not.toMatch(/fadeIn/);
+    expect(layers[1]?.hasAttribute('inert')).toBe(false);
+  });
+
   it('removes a leaving page after its transition', async () => {
     start();
     act(() => void navigator.toNamed('/other'));

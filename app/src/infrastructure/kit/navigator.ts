@@ -37,6 +37,8 @@ interface Entering {
 
 let routes = new Map<string, RouteDef>();
 let layers: readonly RouteLayer[] = [];
+/** Transitions under way; while any runs, no page takes input. */
+let moving = 0;
 let entering: Entering | null = null;
 let nextId = 1;
 let listening = false;
@@ -64,11 +66,29 @@ function afterTransition(run: () => void): void {
   timers.add(timer);
 }
 
+/** Counts a transition from now until it ends, so taps cannot land on a page in motion. */
+function startMotion(): void {
+  moving += 1;
+  afterTransition(() => {
+    moving -= 1;
+    emit();
+  });
+}
+
 function dropLater(ids: ReadonlySet<number>): void {
   afterTransition(() => {
     layers = layers.filter((layer) => !ids.has(layer.id));
     emit();
   });
+}
+
+/**
+ * A stack that consisted of this same route alone is being replaced by it (an expired session
+ * on the sign-in screen): the new page takes the old one's place without sliding over its copy.
+ */
+function replacesItself(name: string): boolean {
+  const shown = layers.filter((layer) => layer.phase !== 'leaving');
+  return shown.length === 1 && shown[0]?.phase === 'replaced' && shown[0].name === name;
 }
 
 function settle(id: number, result: unknown): void {
@@ -105,7 +125,8 @@ function enter(
   } finally {
     entering = outer;
   }
-  const animateIn = layers.length > 0;
+  const animateIn = layers.length > 0 && !replacesItself(name);
+  if (animateIn) startMotion();
   layers = [...layers, { id, name, args, transition, element, phase: 'live', animateIn }];
   const result = new Promise<unknown>((resolve) => resolvers.set(id, resolve));
   emit();
@@ -143,6 +164,7 @@ function closeTop(count: number, result: unknown): void {
   routeScope.setCurrent(top()?.id ?? null);
   for (const layer of closing) routeScope.release(layer.id);
   dropLater(new Set([topmost.id]));
+  startMotion();
   emit();
   for (const layer of closing) settle(layer.id, layer === topmost ? result : undefined);
 }
@@ -230,6 +252,11 @@ export function routeLayers(): readonly RouteLayer[] {
   return layers;
 }
 
+/** True while a page slides or fades in or out. */
+export function routesMoving(): boolean {
+  return moving > 0;
+}
+
 export function resetNavigatorState(): void {
   for (const timer of timers) clearTimeout(timer);
   timers.clear();
@@ -237,5 +264,6 @@ export function resetNavigatorState(): void {
   routes = new Map();
   layers = [];
   entering = null;
+  moving = 0;
   emit();
 }

@@ -1,6 +1,13 @@
 import { Component, useSyncExternalStore, type ReactNode } from 'react';
 import styles from './navigator.module.css';
-import { navigator, routeLayers, type RouteLayer, type Transition } from './navigator';
+import {
+  navigator,
+  routeLayers,
+  routesMoving,
+  type RouteLayer,
+  type Transition,
+} from './navigator';
+import { overlayEntries, overlayHoldsBack } from './overlay';
 
 const enterClass: Record<Transition, string | undefined> = {
   fade: styles.fadeIn,
@@ -46,9 +53,20 @@ function layerClass(layer: RouteLayer, covered: boolean): string {
   return classes.join(' ');
 }
 
-/** The route stack: every page stays mounted while covered; only the top one takes input. */
+/**
+ * The route stack: every page stays mounted while covered; only the top one takes input, and
+ * none while a page slides in or out (a second tap of a double tap lands on nothing) or while a
+ * dialog or panel is open over them.
+ */
 export function NavigatorView() {
   const layers = useSyncExternalStore(navigator.subscribe, routeLayers, routeLayers);
+  const moving = useSyncExternalStore(navigator.subscribe, routesMoving, routesMoving);
+  // A dialog, panel or picker on the overlay is modal: the pages under it are out of reach.
+  const underOverlay = useSyncExternalStore(
+    overlayEntries.subscribe,
+    overlayHoldsBack,
+    overlayHoldsBack,
+  );
   const topLive = layers.reduce(
     (found, layer, index) => (layer.phase === 'live' ? index : found),
     -1,
@@ -61,7 +79,7 @@ export function NavigatorView() {
           <div
             key={layer.id}
             className={layerClass(layer, covered)}
-            inert={index !== topLive}
+            inert={moving || underOverlay || index !== topLive}
             aria-hidden={index !== topLive || undefined}
             data-route={layer.name}
           >

@@ -18,7 +18,8 @@ export function OverlayHost() {
           </div>
         ) : null,
       )}
-      <div className={styles.toastGroup}>
+      {/* Always present, so screen readers announce each toast as it is added. */}
+      <div className={styles.toastGroup} aria-live="polite">
         {entries.map((entry) =>
           entry.kind === 'toast' ? (
             <div

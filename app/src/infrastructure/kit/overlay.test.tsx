@@ -63,9 +63,18 @@ describe('toasts', () => {
     toast('custom');
     act(() => overlay.showText('请勾选隐私政策'));
     expect(screen.queryByText('custom')).not.toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('请勾选隐私政策');
     expect(screen.getByText('请勾选隐私政策')).toHaveClass('textToast');
     advance(2000 + exitMs);
     expect(screen.queryByText('请勾选隐私政策')).not.toBeInTheDocument();
+  });
+
+  it('adds every toast to a polite live region that is there before any toast', () => {
+    const region = document.querySelector('[aria-live="polite"]');
+    expect(region).toBeInTheDocument();
+    expect(region).toBeEmptyDOMElement();
+    toast('记录成功');
+    expect(region).toHaveTextContent('记录成功');
   });
 });
 

@@ -2,7 +2,11 @@ import styles from './overlay.module.css';
 
 /** The standard text toast: a dark rounded pill. */
 export function TextToast({ text }: { text: string }) {
-  return <div className={styles.textToast}>{text}</div>;
+  return (
+    <div className={styles.textToast} role="status">
+      {text}
+    </div>
+  );
 }
 
 /** A centred spinner over a dim backdrop that takes every tap. */

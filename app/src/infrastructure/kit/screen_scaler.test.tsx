@@ -24,11 +24,17 @@ describe('scaleFactors', () => {
 
 describe('columnSize', () => {
   it.each([
+    [360, 800, 360],
     [390, 844, 390],
+    [412, 915, 412],
     [480, 900, 480],
-    [1440, 900, 480],
-    [844, 390, 480],
-  ])('puts a %i×%i window in a column %i wide, full height', (width, height, column) => {
+    [1280, 800, 360],
+    [1440, 900, 405],
+    [768, 1024, 460.8],
+    [1024, 768, 345.6],
+    [1440, 640, 315],
+    [2560, 1440, 480],
+  ])('puts a %i×%i window in a column %s wide, full height', (width, height, column) => {
     expect(columnSize(width, height)).toEqual({ width: column, height });
   });
 });
@@ -41,7 +47,7 @@ describe('ScreenUtil', () => {
   });
 
   it('sizes text by the smaller factor: 16 units stay 16 px while widths grow', () => {
-    resizeWindow(720, 800);
+    resizeWindow(480, 800);
     expect(ScreenUtil.sp(16)).toBe(16);
     expect(ScreenUtil.w(360)).toBe(480);
   });
@@ -59,10 +65,31 @@ describe('ScreenScaler', () => {
     expect(root).toContainElement(screen.getByText('content'));
     expect(root.style.getPropertyValue('--w')).toBe('1px');
     act(() => resizeWindow(1440, 640));
-    expect(root.style.width).toBe('480px');
+    expect(root.style.width).toBe('315px');
     expect(root.style.height).toBe('640px');
-    expect(root.style.getPropertyValue('--w')).toBe(`${480 / 360}px`);
+    expect(root.style.getPropertyValue('--w')).toBe('0.875px');
     expect(root.style.getPropertyValue('--h')).toBe('0.875px');
     expect(root.style.getPropertyValue('--sp')).toBe('0.875px');
   });
+
+  it.each([
+    { size: [800, 360], turned: true },
+    { size: [915, 412], turned: true },
+    { size: [360, 800], turned: false },
+    { size: [1280, 800], turned: false },
+    { size: [1024, 768], turned: false },
+  ])(
+    'asks to turn the phone upright at $size: $turned',
+    ({ size: [width = 0, height = 0], turned }) => {
+      act(() => resizeWindow(width, height));
+      render(
+        <ScreenScaler>
+          <input aria-label="kept" />
+        </ScreenScaler>,
+      );
+      expect(screen.queryByRole('alert') !== null).toBe(turned);
+      if (turned) expect(screen.getByRole('alert')).toHaveTextContent('请将手机竖过来使用');
+      expect(screen.getByLabelText('kept')).toBeInTheDocument();
+    },
+  );
 });

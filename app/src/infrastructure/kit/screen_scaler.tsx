@@ -1,10 +1,11 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import styles from './screen_scaler.module.css';
 import { screenMetrics, subscribeScreen } from './screen_util';
+import { TurnUpright } from './turn_upright';
 
 /** The app's root column; styles size themselves with `calc(n * var(--w|--h|--sp))`. */
 export function ScreenScaler({ children }: { children: ReactNode }) {
-  const { width, height, factors } = useSyncExternalStore(
+  const { width, height, factors, turned } = useSyncExternalStore(
     subscribeScreen,
     screenMetrics,
     screenMetrics,
@@ -18,7 +19,11 @@ export function ScreenScaler({ children }: { children: ReactNode }) {
   } as CSSProperties;
   return (
     <div className={styles.root} style={style} data-testid="screen-scaler">
-      {children}
+      {/* Kept mounted while the phone is on its side, so nothing typed is lost on turning back. */}
+      <div className={turned ? `${styles.content} ${styles.away}` : styles.content} inert={turned}>
+        {children}
+      </div>
+      {turned && <TurnUpright />}
     </div>
   );
 }

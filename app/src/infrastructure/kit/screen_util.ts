@@ -4,6 +4,8 @@ export const designSize = { width: 360, height: 800 } as const;
 const minLayoutHeight = 700;
 /** On wide windows the app stands in a centred phone-width column. */
 export const maxColumnWidth = 480;
+/** A window this short and wider than tall is a phone on its side: the layout cannot fit. */
+const minPortraitHeight = 500;
 
 export interface ScaleFactors {
   readonly w: number;
@@ -15,6 +17,8 @@ export interface ScreenMetrics {
   readonly width: number;
   readonly height: number;
   readonly factors: ScaleFactors;
+  /** A phone held in landscape: the app asks for it to be turned upright instead. */
+  readonly turned: boolean;
 }
 
 export function scaleFactors(width: number, height: number): ScaleFactors {
@@ -23,12 +27,23 @@ export function scaleFactors(width: number, height: number): ScaleFactors {
   return { w, h, sp: Math.min(w, h) };
 }
 
-/** The app's column inside a window: never wider than a phone, so landscape keeps a portrait layout. */
+/**
+ * The app's column inside a window. A phone-wide window is filled; a wider one (tablet, desktop)
+ * gets a centred column of the design's proportions, so widths and heights scale alike and the
+ * screens look as on a phone.
+ */
 export function columnSize(
   windowWidth: number,
   windowHeight: number,
 ): { width: number; height: number } {
-  return { width: Math.min(windowWidth, maxColumnWidth), height: windowHeight };
+  if (windowWidth <= maxColumnWidth) return { width: windowWidth, height: windowHeight };
+  const layoutHeight = Math.max(windowHeight, minLayoutHeight);
+  const phoneWidth = (layoutHeight * designSize.width) / designSize.height;
+  return { width: Math.min(windowWidth, maxColumnWidth, phoneWidth), height: windowHeight };
+}
+
+export function isTurnedPhone(windowWidth: number, windowHeight: number): boolean {
+  return windowWidth > windowHeight && windowHeight < minPortraitHeight;
 }
 
 let cached: { key: string; metrics: ScreenMetrics } | undefined;
@@ -37,8 +52,11 @@ let cached: { key: string; metrics: ScreenMetrics } | undefined;
 export function screenMetrics(): ScreenMetrics {
   const key = `${window.innerWidth}x${window.innerHeight}`;
   if (cached?.key !== key) {
-    const { width, height } = columnSize(window.innerWidth, window.innerHeight);
-    cached = { key, metrics: { width, height, factors: scaleFactors(width, height) } };
+    const turned = isTurnedPhone(window.innerWidth, window.innerHeight);
+    const { width, height } = turned
+      ? { width: window.innerWidth, height: window.innerHeight }
+      : columnSize(window.innerWidth, window.innerHeight);
+    cached = { key, metrics: { width, height, factors: scaleFactors(width, height), turned } };
   }
   return cached.metrics;
 }

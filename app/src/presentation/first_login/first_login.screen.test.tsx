@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { TencentAd } from '../../common/col_ad/tencent_ad';
@@ -58,6 +58,29 @@ describe('FirstLoginScreen', () => {
     expect(screen.getByRole('checkbox', { name: '同意隐私政策' })).not.toBeChecked();
     expect(register).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(initMemberInfo).toHaveBeenCalledTimes(checks));
+  });
+
+  it.each([
+    { outcome: 'finds no valid session', signedIn: false },
+    { outcome: 'signs the member in', signedIn: true },
+  ])('shows no buttons while the check runs, then only if it $outcome', async ({ signedIn }) => {
+    let finish = () => {};
+    initMemberInfo.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            if (signedIn) {
+              registry.find(GlobalData).memberInfo = {} as GlobalData['memberInfo'];
+            }
+            resolve();
+          };
+        }),
+    );
+    enter(undefined);
+    await waitFor(() => expect(initMemberInfo).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('button', { name: '微信登录' })).not.toBeInTheDocument();
+    await act(async () => finish());
+    expect(screen.queryByRole('button', { name: '微信登录' }) !== null).toBe(!signedIn);
   });
 
   it('asks for the privacy box before it asks WeChat', async () => {

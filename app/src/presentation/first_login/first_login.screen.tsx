@@ -28,21 +28,25 @@ function openPrivacyPage(): void {
 export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
   const [controller] = useState(() => registry.find(FirstLoginController));
   const [checksSession] = useState(() => navigator.arguments === undefined);
-  const [loaded, setLoaded] = useState(false);
+  const [offersSignIn, setOffersSignIn] = useState(false);
 
+  // Until the stored session has been checked the screen shows no buttons: a signed-in user goes
+  // on to home without the sign-in buttons appearing for a moment.
   useEffect(() => {
     let live = true;
-    void ColLocalData.pre_init().then(() => {
-      if (!live) return;
-      setLoaded(true);
-      if (checksSession) void globalData.initMemberInfo();
+    void ColLocalData.pre_init().then(async () => {
+      if (checksSession && live) {
+        const before = globalData.memberInfo;
+        await globalData.initMemberInfo();
+        // Each successful check sets a member freshly read from the server.
+        if (globalData.memberInfo !== before) return;
+      }
+      if (live) setOffersSignIn(true);
     });
     return () => {
       live = false;
     };
   }, [checksSession, globalData]);
-
-  if (!loaded) return <div className={styles.page} />;
 
   const signIn = () => {
     if (controller.isRead) void WxHandle.authWx();
@@ -52,7 +56,7 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
   return (
     <ContainerWithBackimg image="/assets/first/bg.jpeg" width="100%" height="100%" fit="cover">
       <main className={styles.page}>
-        <div className={styles.column}>
+        <div className={styles.column} hidden={!offersSignIn}>
           <ColImageButton
             image="/assets/first/wx_but.png"
             width="calc(187 * var(--w))"

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { TencentAd } from '../../../common/col_ad/tencent_ad';
 import { AddBookItemRequest } from '../../../common/service/add_book_item_request';
 import { BookItemService } from '../../../common/service/book_item';
+import { RequestException } from '../../../common/request/request_exception';
 import { CategoryService } from '../../../common/service/category';
 import { navigator } from '../../../infrastructure/kit/navigator';
 import { NavigatorView } from '../../../infrastructure/kit/navigator.view';
@@ -125,9 +126,9 @@ describe('BookAddScreen for a new entry', () => {
   });
 
   it.each([
-    { what: 'a zero amount', keys: [], pick: '餐饮', toast: '记账金额不能为0' },
+    { what: 'a zero amount', keys: [], pick: '餐饮', toast: '记账金额必须大于0' },
     { what: 'no category', keys: ['5'], pick: null, toast: '请选择记账分类' },
-    { what: 'both, naming only the amount', keys: [], pick: null, toast: '记账金额不能为0' },
+    { what: 'both, naming only the amount', keys: [], pick: null, toast: '记账金额必须大于0' },
   ])(
     'refuses $what with "$toast", still asking for the ad of "完成"',
     async ({ keys, pick, toast }) => {
@@ -172,6 +173,27 @@ describe('BookAddScreen for a new entry', () => {
 
     await waitFor(() => expect(toasts()).toContain('记录成功'));
     await waitFor(() => expect(navigator.currentRoute).toBe('/home'));
+  });
+});
+
+describe('BookAddScreen "再记一笔"', () => {
+  it.each([
+    {
+      outcome: 'a refused save keeps the typed amount',
+      fails: true,
+      shown: '￥8',
+      toast: '账本不存在',
+    },
+    { outcome: 'a saved entry clears the amount', fails: false, shown: '￥0', toast: '记录成功' },
+  ])('$outcome', async ({ fails, shown, toast }) => {
+    vi.spyOn(BookItemService, 'add').mockImplementation(() =>
+      fails ? Promise.reject(new RequestException('账本不存在')) : Promise.resolve(),
+    );
+    const { tap } = await openEntryScreen();
+    await tap('交通', '8', '再记一笔');
+    await waitFor(() => expect(toasts()).toContain(toast));
+    expect(screen.getByRole('status', { name: '金额' })).toHaveTextContent(shown);
+    expect(navigator.currentRoute).toBe('/book-add');
   });
 });
 

@@ -53,6 +53,7 @@ export function BookAddScreen() {
         onSubmit={(amount, date, remark, again) => void ctrl.submit(amount, date, remark, again)}
         editItem={editing ? request : null}
         busy={ctrl.saving}
+        savedAgain={ctrl.savedAgain}
       />
     </main>
   );

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { ColShowToast } from '../../../common/commponent/functions';
 import { registry } from '../../../infrastructure/kit/registry';
+import { useFocusTrap } from '../../../infrastructure/kit/focus_trap';
 import { useController } from '../../../infrastructure/kit/use_controller';
 import type { BookModel } from '../../../model/book';
 import { GlobalData } from '../../globalData';
@@ -94,13 +95,18 @@ export function ColBookManage({ cancelFunc, top, left, onSelect }: ColBookManage
     cancelFunc();
   };
 
+  const layer = useFocusTrap<HTMLDivElement>({
+    onEscape: close,
+    initialFocus: '[aria-pressed="true"]',
+  });
+
   const boxPlace: CSSProperties = {
     top: `calc(${top} * var(--h))`,
     left: `calc(${left} * var(--w))`,
   };
 
   return (
-    <div className={styles.layer}>
+    <div ref={layer} className={styles.layer}>
       <button type="button" className={styles.backdrop} aria-label="关闭账本管理" onClick={close} />
       <div className={styles.box} style={boxPlace} role="group" aria-label="账本管理">
         <img className={styles.arrow} src="/assets/images/book_bg_arrow.png" alt="" />

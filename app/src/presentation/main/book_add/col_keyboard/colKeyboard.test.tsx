@@ -50,7 +50,7 @@ describe('ColKeyboard for a new entry', () => {
 
   it('hands the evaluated amount, the date and the remark to "完成"', async () => {
     const { onSubmit, tap, user } = renderKeyboard();
-    await tap('1', '2', '.', '5', '+', '3');
+    await tap('1', '2', '小数点', '5', '加', '3');
     expect(amount()).toHaveTextContent('￥12.5+3');
     await user.type(screen.getByRole('textbox', { name: '备注' }), '午饭');
     await tap('完成');
@@ -60,21 +60,48 @@ describe('ColKeyboard for a new entry', () => {
 
   it('deletes from the end', async () => {
     const { tap } = renderKeyboard();
-    await tap('5', '+', '3', '删除');
+    await tap('5', '加', '3', '删除');
     expect(amount()).toHaveTextContent('￥5+');
     await tap('删除', '删除', '删除');
     expect(amount()).toHaveTextContent('￥0');
   });
 
-  it('records another: hands over, then clears only the amount', async () => {
-    const { onSubmit, tap, user } = renderKeyboard();
+  it('records another: hands over, and clears only the amount once the save is done', async () => {
+    const { onSubmit, tap, user, view } = renderKeyboard();
     await user.type(screen.getByRole('textbox', { name: '备注' }), '早餐');
-    await tap('8', '-', '2', '再记一笔');
+    await tap('8', '减', '2', '再记一笔');
     expect(onSubmit).toHaveBeenCalledExactlyOnceWith(6, now, '早餐', true);
+    expect(amount()).toHaveTextContent('￥8-2');
+    view.rerender(
+      <>
+        <ColKeyboard onSubmit={onSubmit} savedAgain={1} />
+        <OverlayHost />
+      </>,
+    );
     expect(amount()).toHaveTextContent('￥0');
     expect(screen.getByRole('textbox', { name: '备注' })).toHaveValue('早餐');
     await tap('7', '完成');
     expect(onSubmit).toHaveBeenLastCalledWith(7, now, '早餐', false);
+  });
+
+  it('stops the remark at 50 characters and shows the count near the limit', async () => {
+    const { user } = renderKeyboard();
+    const remark = screen.getByRole('textbox', { name: '备注' });
+    await user.type(remark, 'a'.repeat(39));
+    expect(screen.queryByText(/\/50$/)).toBeNull();
+    await user.type(remark, 'b');
+    expect(screen.getByText('40/50')).toBeInTheDocument();
+    await user.type(remark, 'c'.repeat(15));
+    expect(remark).toHaveValue(`${'a'.repeat(39)}b${'c'.repeat(10)}`);
+    expect(screen.getByText('50/50')).toBeInTheDocument();
+    expect(remark).toHaveAccessibleDescription('50/50');
+  });
+
+  it('names the keys as they are read aloud', () => {
+    renderKeyboard();
+    for (const name of ['小数点', '加', '减', '删除', '再记一笔', '完成', '0', '9']) {
+      expect(key(name)).toBeInTheDocument();
+    }
   });
 
   it('picks a date on the overlay and keeps it for the entry', async () => {
@@ -121,6 +148,8 @@ describe('ColKeyboard for an edited entry', () => {
     const { onSubmit, tap } = renderKeyboard({ editItem });
     expect(amount()).toHaveTextContent('￥12.5');
     expect(screen.getByRole('textbox', { name: '备注' })).toHaveValue('打车');
+    expect(key('2023.05.07')).toHaveAttribute('aria-disabled', 'true');
+    expect(key('再记一笔')).toHaveAttribute('aria-disabled', 'true');
     await tap('2023.05.07', '再记一笔');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onSubmit).not.toHaveBeenCalled();

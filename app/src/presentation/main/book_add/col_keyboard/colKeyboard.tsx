@@ -19,6 +19,7 @@ import {
   type KeyboardOperator,
   type KeyboardState,
 } from './keyboard_logic';
+import { clipRemark, remarkCount } from '../entry_rules';
 import { OneKey } from './one_key';
 
 const picture = (name: string) => `/assets/book_add/${name}.png`;
@@ -28,7 +29,12 @@ const dateLabelStyle = {
   fontSize: 'calc(14 * var(--sp))',
   color: 'var(--text-color-333)',
 } as const;
+// An edited entry keeps its date: the label greys like that of the locked "再记一笔".
+const lockedDateLabelStyle = { ...dateLabelStyle, color: 'var(--text-color-999)' } as const;
 const digitRows = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
+const remarkCountId = 'book-add-remark-count';
+
+const isComposing = (event: Event) => event instanceof InputEvent && event.isComposing;
 
 export interface ColKeyboardProps {
   /** Receives a finished entry: the amount (an integer when whole), its date, the remark and whether to record another. */
@@ -37,16 +43,28 @@ export interface ColKeyboardProps {
   editItem?: Pick<AddBookItemRequest, 'amountText' | 'remark' | 'recordDate'> | null;
   /** While true (a save is in flight) taps of "完成" and "再记一笔" are ignored. */
   busy?: boolean;
+  /** Grows after each save made with "再记一笔"; the amount is cleared then, and only then. */
+  savedAgain?: number;
 }
 
 /** The entry screen's lower half: remark, amount, date and the keys. */
-export function ColKeyboard({ onSubmit, editItem, busy = false }: ColKeyboardProps) {
+export function ColKeyboard({
+  onSubmit,
+  editItem,
+  busy = false,
+  savedAgain = 0,
+}: ColKeyboardProps) {
   const editing = editItem != null;
   const [keys, setKeys] = useState<KeyboardState>(() =>
     editItem ? keyboardStateForAmount(editItem.amountText) : initialKeyboardState,
   );
   const [selectDay, setSelectDay] = useState(() => editItem?.recordDate ?? new Date());
   const [remark, setRemark] = useState(() => editItem?.remark ?? '');
+  const [clearedFor, setClearedFor] = useState(savedAgain);
+  if (clearedFor !== savedAgain) {
+    setClearedFor(savedAgain);
+    setKeys(initialKeyboardState);
+  }
 
   const typeChar = (c: string) => setKeys((state) => tapCharAction(state, c));
   const operate = (op: KeyboardOperator) => setKeys((state) => tapOperateAction(state, op));
@@ -54,8 +72,12 @@ export function ColKeyboard({ onSubmit, editItem, busy = false }: ColKeyboardPro
   const submit = (again: boolean) => {
     if (busy) return;
     onSubmit(submittedAmount(keys), selectDay, remark, again);
-    if (again) setKeys(initialKeyboardState);
   };
+
+  // An input method's text is cut only once composed, so a half-typed word is never broken.
+  const typeRemark = (text: string, inComposition: boolean) =>
+    setRemark(inComposition ? text : clipRemark(text));
+  const count = remarkCount(remark);
 
   const openDatePicker = () => {
     if (editing) return;
@@ -72,6 +94,9 @@ export function ColKeyboard({ onSubmit, editItem, busy = false }: ColKeyboardPro
   };
 
   const today = isToday(selectDay);
+  const dateText = today
+    ? '今天'
+    : ColTransDate({ day: selectDay, layout: ColTransDateLayout.ymdDot });
 
   return (
     <ContainerWithBackimg
@@ -87,9 +112,16 @@ export function ColKeyboard({ onSubmit, editItem, busy = false }: ColKeyboardPro
           type="text"
           placeholder="点击输入备注"
           aria-label="备注"
+          aria-describedby={count ? remarkCountId : undefined}
           value={remark}
-          onChange={(e) => setRemark(e.target.value)}
+          onChange={(e) => typeRemark(e.target.value, isComposing(e.nativeEvent))}
+          onCompositionEnd={(e) => typeRemark(e.currentTarget.value, false)}
         />
+        {count && (
+          <span id={remarkCountId} className={styles.remarkCount}>
+            {count}
+          </span>
+        )}
         <output className={styles.amount} aria-label="金额">
           ￥{formatShowTxt(keys)}
         </output>
@@ -101,9 +133,10 @@ export function ColKeyboard({ onSubmit, editItem, busy = false }: ColKeyboardPro
           height="calc(30 * var(--h))"
           fit="fill"
           onTap={openDatePicker}
-          style={dateLabelStyle}
+          disabled={editing}
+          style={editing ? lockedDateLabelStyle : dateLabelStyle}
         >
-          {today ? '今天' : ColTransDate({ day: selectDay, layout: ColTransDateLayout.ymdDot })}
+          {dateText}
         </ColImageButton>
       </div>
       <div className={styles.keys}>
@@ -111,16 +144,15 @@ export function ColKeyboard({ onSubmit, editItem, busy = false }: ColKeyboardPro
           {digitRows.map((c) => (
             <OneKey key={c} label={c} onTap={() => typeChar(c)} />
           ))}
-          <OneKey label="." onTap={() => typeChar('.')} />
+          <OneKey label="." aria-label="小数点" onTap={() => typeChar('.')} />
           <OneKey label="0" onTap={() => typeChar('0')} />
           <OneKey
             label="再记一笔"
             fontSize={16}
             img={picture(editing ? 'book_add_kb_disable_but' : 'book_add_kb_orange_but')}
             textColor={editing ? 'var(--text-color-999)' : undefined}
-            onTap={() => {
-              if (!editing) submit(true);
-            }}
+            disabled={editing}
+            onTap={() => submit(true)}
           />
         </div>
         <div className={styles.rightBlock}>
@@ -129,8 +161,8 @@ export function ColKeyboard({ onSubmit, editItem, busy = false }: ColKeyboardPro
             label={<span className={styles.deleteIcon} />}
             onTap={() => setKeys(delChart)}
           />
-          <OneKey label="+" onTap={() => operate('+')} />
-          <OneKey label="-" onTap={() => operate('-')} />
+          <OneKey label="+" aria-label="加" onTap={() => operate('+')} />
+          <OneKey label="-" aria-label="减" onTap={() => operate('-')} />
           <OneKey
             label="完成"
             fontSize={16}

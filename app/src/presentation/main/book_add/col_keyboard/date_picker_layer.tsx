@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react';
 import { ColDatePicker } from '../../../../common/commponent/col_date_picker';
+import { useFocusTrap } from '../../../../infrastructure/kit/focus_trap';
 import styles from './colKeyboard.module.css';
 
 interface DatePickerLayerProps {
@@ -10,11 +11,16 @@ interface DatePickerLayerProps {
 
 /** The date picker over a dimmed backdrop; a tap on the backdrop itself closes it. */
 export function DatePickerLayer({ initDate, onSelect, onCancel }: DatePickerLayerProps) {
+  const layer = useFocusTrap<HTMLDivElement>({
+    onEscape: onCancel,
+    initialFocus: '[data-theme="selected"]',
+  });
   const tapBackdrop = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target === e.currentTarget) onCancel();
   };
   return (
     <div
+      ref={layer}
       className={styles.backdrop}
       role="dialog"
       aria-modal="true"

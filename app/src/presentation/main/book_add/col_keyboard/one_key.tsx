@@ -11,8 +11,9 @@ export interface OneKeyProps {
   fontSize?: number;
   img?: string;
   textColor?: string;
-  /** The key's name when its label is a picture. */
+  /** The key's spoken name when its label is a picture or a sign. */
   'aria-label'?: string;
+  disabled?: boolean;
 }
 
 /** One 76 × 49 key of the keypad: a picture with its label on top. */
@@ -23,6 +24,7 @@ export function OneKey({
   img = normalKeyImage,
   textColor,
   'aria-label': ariaLabel,
+  disabled,
 }: OneKeyProps) {
   return (
     <ColImageButton
@@ -32,6 +34,7 @@ export function OneKey({
       fit="fill"
       onTap={onTap}
       aria-label={ariaLabel}
+      disabled={disabled}
       style={{ fontSize: `calc(${fontSize} * var(--sp))`, color: textColor ?? textColor333 }}
     >
       {label}

@@ -124,6 +124,7 @@ describe('BookAddController for a new entry', () => {
     await ctrl.submit(3000, new Date(), '', true);
 
     expect(await screen.findByText('记录成功')).toBeInTheDocument();
+    expect(ctrl.savedAgain).toBe(1);
     await waitFor(() => expect(ctrl.addBookItem.type).toBe(2));
     expect(ctrl.addBookItem.category).toBe(0);
     expect(ctrl.categoryList).toEqual(await expenseCategories());
@@ -185,39 +186,81 @@ describe('BookAddController for a new entry', () => {
 
 describe('BookAddController refusals', () => {
   it.each([
-    { what: 'a zero amount', amount: 0, pick: true, toast: '记账金额不能为0' },
+    { what: 'a zero amount', amount: 0, toast: '记账金额必须大于0' },
+    { what: 'a negative amount', amount: -2, toast: '记账金额必须大于0' },
     { what: 'no category', amount: 5, pick: false, toast: '请选择记账分类' },
-    { what: 'a zero amount without category', amount: 0, pick: false, toast: '记账金额不能为0' },
-  ])('refuses $what with "$toast" and sends nothing', async ({ amount, pick, toast }) => {
-    const add = vi.spyOn(BookItemService, 'add');
-    const { ctrl } = await openEntryScreen();
-    if (pick) ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
+    { what: 'a zero amount without category', amount: 0, pick: false, toast: '记账金额必须大于0' },
+    {
+      what: 'a remark of 51 characters',
+      amount: 5,
+      remark: '字'.repeat(51),
+      toast: '备注不能超过50个字',
+    },
+    {
+      what: 'a date the server does not keep',
+      amount: 5,
+      date: new Date(3000, 0, 1),
+      toast: '日期不正确',
+    },
+  ])(
+    'refuses $what with "$toast" and sends nothing',
+    async ({ amount, pick = true, remark = '', date = new Date(), toast }) => {
+      const add = vi.spyOn(BookItemService, 'add');
+      const { ctrl } = await openEntryScreen();
+      if (pick) ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
 
-    await ctrl.submit(amount, new Date(), '', false);
+      await ctrl.submit(amount, date, remark, true);
 
-    expect(await screen.findByText(toast)).toBeInTheDocument();
-    expect(screen.getAllByRole('status')).toHaveLength(1);
-    expect(add).not.toHaveBeenCalled();
-    expect(navigator.currentRoute).toBe('/book-add');
+      expect(await screen.findByText(toast)).toBeInTheDocument();
+      expect(screen.getAllByRole('status')).toHaveLength(1);
+      expect(add).not.toHaveBeenCalled();
+      expect(ctrl.savedAgain).toBe(0);
+      expect(navigator.currentRoute).toBe('/book-add');
+    },
+  );
+
+  it('sends a sum with floating-point noise as the cents it stands for', async () => {
+    const { ctrl, result } = await openEntryScreen();
+    ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
+
+    await ctrl.submit(0.1 + 0.2, new Date(), '', false);
+
+    expect(await result).toBe('refresh');
+    expect((await recordedToday())[0]?.amount).toBe('0.30');
   });
 
   it.each([
-    { what: 'a negative amount', amount: -2, book: () => bookId },
-    { what: 'a book that is not the member’s', amount: 5, book: () => 999999 },
-  ])('says "请求异常" and stays open when the server refuses $what', async ({ amount, book }) => {
-    const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
-    registry.find(GlobalData).currentBookId = book();
+    { what: 'a book that is not the member’s', again: false, toast: '账本不存在' },
+    { what: 'a book that is not the member’s, with "再记一笔"', again: true, toast: '账本不存在' },
+  ])(
+    'shows the server’s words and keeps everything when it refuses $what',
+    async ({ again, toast }) => {
+      const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+      registry.find(GlobalData).currentBookId = 999999;
+      const { ctrl } = await openEntryScreen();
+      ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
+
+      await ctrl.submit(5, new Date(), '晚饭', again);
+
+      expect(await screen.findByText(toast)).toBeInTheDocument();
+      expect(navigator.currentRoute).toBe('/book-add');
+      expect(refresh).not.toHaveBeenCalled();
+      expect(ctrl.savedAgain).toBe(0);
+      expect(ctrl.addBookItem.amount).toBe(5);
+      expect(ctrl.addBookItem.remark).toBe('晚饭');
+      expect(ctrl.saving).toBe(false);
+    },
+  );
+
+  it('says "请求异常" for a failure that carries no words of the server', async () => {
+    vi.spyOn(BookItemService, 'add').mockRejectedValue(new Error('socket hang up'));
     const { ctrl } = await openEntryScreen();
     ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
 
-    await ctrl.submit(amount, new Date(), '晚饭', false);
+    await ctrl.submit(5, new Date(), '', true);
 
     expect(await screen.findByText('请求异常')).toBeInTheDocument();
-    expect(navigator.currentRoute).toBe('/book-add');
-    expect(refresh).not.toHaveBeenCalled();
-    expect(ctrl.addBookItem.amount).toBe(amount);
-    expect(ctrl.addBookItem.remark).toBe('晚饭');
-    expect(ctrl.saving).toBe(false);
+    expect(ctrl.savedAgain).toBe(0);
   });
 });
 

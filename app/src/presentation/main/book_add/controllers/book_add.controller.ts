@@ -11,6 +11,8 @@ import type { BookDetailModel } from '../../../../model/bookDetail';
 import type { CategoryModel } from '../../../../model/category_model';
 import { GlobalData } from '../../../globalData';
 import { pageOfCategory } from '../category_pages';
+import { checkEntryAmount, remarkOrDateProblem } from '../entry_rules';
+import { saveFailureText } from './save_failure_text';
 
 export const incomeType = 1;
 export const expenseType = 2;
@@ -26,6 +28,8 @@ export class BookAddController extends Controller {
   readonly categoryList: CategoryModel[] = [];
   /** True while a save is on its way; further submits are ignored until it has answered. */
   saving = false;
+  /** Counts saves made with "再记一笔"; the keypad clears its amount each time it grows. */
+  savedAgain = 0;
   /** Set when the route is gone, so a late answer cannot close the screen that is now on top. */
   private closed = false;
   /** The edited entry's day as the server holds it; a save moves it to the day saved. */
@@ -85,17 +89,23 @@ export class BookAddController extends Controller {
    */
   async submit(amount: number, date: Date, remark: string, again: boolean): Promise<void> {
     if (this.saving) return;
-    if (amount === 0) {
-      ColShowToast('记账金额不能为0');
+    const checked = checkEntryAmount(amount);
+    if (!checked.ok) {
+      ColShowToast(checked.message);
       return;
     }
     if (this.addBookItem.category === 0) {
       ColShowToast('请选择记账分类');
       return;
     }
+    const problem = remarkOrDateProblem(remark, date);
+    if (problem !== null) {
+      ColShowToast(problem);
+      return;
+    }
     const request = this.addBookItem;
     const bookId = registry.find(GlobalData).currentBookId;
-    request.amount = amount;
+    request.amount = checked.amount;
     request.remark = remark;
     request.recordDate = date;
     request.bookId = bookId;
@@ -108,13 +118,19 @@ export class BookAddController extends Controller {
       if (this.#savedDay) this.#savedDay = date;
       entriesChanged.publish({ kind: 'days', bookId, days });
       ColShowToast(this.bookItem ? '修改成功' : '记录成功');
-      if (again) void this.changeCategoryType(expenseType, 0);
+      if (again) this.recordAnother();
       else if (!this.closed) navigator.back('refresh');
-    } catch {
-      ColShowToast('请求异常');
+    } catch (error) {
+      ColShowToast(saveFailureText(error));
     } finally {
       this.saving = false;
       this.update();
     }
+  }
+
+  /** After a save with "再记一笔": the keypad clears its amount, the categories start afresh. */
+  private recordAnother(): void {
+    this.savedAgain += 1;
+    void this.changeCategoryType(expenseType, 0);
   }
 }
