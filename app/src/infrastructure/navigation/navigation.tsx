@@ -14,6 +14,7 @@ import { StatisticsControllerBinding } from './bindings/controllers/statistics.c
 import { BookAddScreen } from '../../presentation/main/book_add/book_add.screen';
 import { BookDetailScreen } from '../../presentation/main/book_detail/book_detail.screen';
 import { MainScreen } from '../../presentation/main/main.screen';
+import { MyScreen } from '../../presentation/my/my.screen';
 import { PlaceholderPage } from './placeholder_page';
 
 let routes: RouteDef[] | undefined;
@@ -38,7 +39,7 @@ function build(): RouteDef[] {
     },
     {
       name: '/my',
-      page: () => <PlaceholderPage title="我的" />,
+      page: () => <MyScreen />,
       binding: new MyControllerBinding(),
     },
     {

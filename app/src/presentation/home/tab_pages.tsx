@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MainScreen } from '../main/main.screen';
+import { MyScreen } from '../my/my.screen';
 import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
 import { PlaceholderPage } from '../../infrastructure/navigation/placeholder_page';
 
@@ -15,5 +16,5 @@ export const homeTabSlots: readonly HomeSlot[] = [
   { item: MyNavigationBarItem('bill', '账单'), page: () => <PlaceholderPage title="账单" /> },
   { item: MyNavigationBarItem('bill', ''), page: () => null },
   { item: MyNavigationBarItem('static', '统计'), page: () => <PlaceholderPage title="统计" /> },
-  { item: MyNavigationBarItem('my', '我的'), page: () => <PlaceholderPage title="我的" /> },
+  { item: MyNavigationBarItem('my', '我的'), page: () => <MyScreen /> },
 ];

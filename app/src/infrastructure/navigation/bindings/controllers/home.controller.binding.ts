@@ -1,6 +1,7 @@
 import { registry } from '../../../kit/registry';
 import { HomeController } from '../../../../presentation/home/controllers/home.controller';
 import { MainController } from '../../../../presentation/main/controllers/main.controller';
+import { MyController } from '../../../../presentation/my/controllers/my.controller';
 import type { Binding } from '../../../kit/navigator';
 
 /** The tabs' controllers live as long as "/home"; the tab screens add theirs here in tab order. */
@@ -8,5 +9,6 @@ export class HomeControllerBinding implements Binding {
   dependencies(): void {
     registry.put(HomeController, () => new HomeController());
     registry.put(MainController, () => new MainController());
+    registry.lazyPut(MyController, () => new MyController());
   }
 }
