@@ -1,5 +1,6 @@
 import type { RouteDef } from '../kit/navigator';
 import { registry } from '../kit/registry';
+import { BillsScreen } from '../../presentation/bills/bills.screen';
 import { FirstLoginScreen } from '../../presentation/first_login/first_login.screen';
 import { GlobalData } from '../../presentation/globalData';
 import { HomeScreen } from '../../presentation/home/home.screen';
@@ -29,7 +30,7 @@ function build(): RouteDef[] {
     },
     {
       name: '/bills',
-      page: () => <PlaceholderPage title="账单" />,
+      page: () => <BillsScreen />,
       binding: new BillsControllerBinding(),
     },
     {

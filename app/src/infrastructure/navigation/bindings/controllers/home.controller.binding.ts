@@ -1,4 +1,5 @@
 import { registry } from '../../../kit/registry';
+import { BillsController } from '../../../../presentation/bills/controllers/bills.controller';
 import { HomeController } from '../../../../presentation/home/controllers/home.controller';
 import { MainController } from '../../../../presentation/main/controllers/main.controller';
 import { MyController } from '../../../../presentation/my/controllers/my.controller';
@@ -9,6 +10,7 @@ export class HomeControllerBinding implements Binding {
   dependencies(): void {
     registry.put(HomeController, () => new HomeController());
     registry.put(MainController, () => new MainController());
+    registry.put(BillsController, () => new BillsController());
     registry.lazyPut(MyController, () => new MyController());
   }
 }

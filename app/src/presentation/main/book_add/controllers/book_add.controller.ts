@@ -1,6 +1,7 @@
 import { isSameDay } from 'date-fns';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColShowToast } from '../../../../common/commponent/functions';
+import { entriesChanged } from '../../../../common/events/entries_changed';
 import { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
 import { BookItemService } from '../../../../common/service/book_item';
 import { CategoryService } from '../../../../common/service/category';
@@ -90,6 +91,7 @@ export class BookAddController extends Controller {
     }
     const request = this.addBookItem;
     const bookId = registry.find(GlobalData).currentBookId;
+    const previousDay = request.recordDate;
     request.amount = amount;
     request.remark = remark;
     request.recordDate = date;
@@ -99,6 +101,11 @@ export class BookAddController extends Controller {
     try {
       if (this.bookItem) await BookItemService.edit(request, this.bookItem.id);
       else await BookItemService.add(request);
+      entriesChanged.publish({
+        kind: 'days',
+        bookId,
+        days: this.bookItem ? [previousDay, date] : [date],
+      });
       if (isSameDay(date, new Date()) && registry.isRegistered(MainController)) {
         void registry.find(MainController).refreshTodayData(bookId);
       }
