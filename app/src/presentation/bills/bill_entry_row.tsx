@@ -66,19 +66,6 @@ export const BillEntryRow = memo(function BillEntryRow({
   return (
     <div className={styles.entry} {...{ [swipeRowAttr]: rowKey }}>
       <button
-        type="button"
-        className={styles.deleteAction}
-        aria-label="删除"
-        onFocus={() => onOpen(rowKey)}
-        onBlur={leaveAction}
-        onClick={() => {
-          onOpen(null);
-          onDelete(entry);
-        }}
-      >
-        <Trash2 className={styles.deleteIcon} aria-hidden="true" />
-      </button>
-      <button
         ref={content}
         type="button"
         className={isOpen ? `${styles.entryContent} ${styles.open}` : styles.entryContent}
@@ -111,6 +98,19 @@ export const BillEntryRow = memo(function BillEntryRow({
         <img className={styles.categoryImage} src={entry.category.img} alt="" loading="lazy" />
         <span className={styles.catName}>{entry.category.catName}</span>
         <span className={income ? styles.income : styles.expense}>{amount}</span>
+      </button>
+      <button
+        type="button"
+        className={styles.deleteAction}
+        aria-label="删除"
+        onFocus={() => onOpen(rowKey)}
+        onBlur={leaveAction}
+        onClick={() => {
+          onOpen(null);
+          onDelete(entry);
+        }}
+      >
+        <Trash2 className={styles.deleteIcon} aria-hidden="true" />
       </button>
     </div>
   );
