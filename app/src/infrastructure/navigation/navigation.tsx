@@ -15,8 +15,8 @@ import { StatisticsControllerBinding } from './bindings/controllers/statistics.c
 import { BookAddScreen } from '../../presentation/main/book_add/book_add.screen';
 import { BookDetailScreen } from '../../presentation/main/book_detail/book_detail.screen';
 import { MainScreen } from '../../presentation/main/main.screen';
+import { StatisticsScreen } from '../../presentation/statistics/statistics.screen';
 import { MyScreen } from '../../presentation/my/my.screen';
-import { PlaceholderPage } from './placeholder_page';
 
 let routes: RouteDef[] | undefined;
 
@@ -35,7 +35,7 @@ function build(): RouteDef[] {
     },
     {
       name: '/statistics',
-      page: () => <PlaceholderPage title="统计" />,
+      page: () => <StatisticsScreen />,
       binding: new StatisticsControllerBinding(),
     },
     {

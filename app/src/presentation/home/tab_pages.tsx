@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { BillsScreen } from '../bills/bills.screen';
 import { MainScreen } from '../main/main.screen';
 import { MyScreen } from '../my/my.screen';
+import { StatisticsScreen } from '../statistics/statistics.screen';
 import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
-import { PlaceholderPage } from '../../infrastructure/navigation/placeholder_page';
 
 export interface HomeSlot {
   item: NavigationBarItem;
@@ -16,6 +16,6 @@ export const homeTabSlots: readonly HomeSlot[] = [
   { item: MyNavigationBarItem('home', '首页'), page: () => <MainScreen /> },
   { item: MyNavigationBarItem('bill', '账单'), page: () => <BillsScreen /> },
   { item: MyNavigationBarItem('bill', ''), page: () => null },
-  { item: MyNavigationBarItem('static', '统计'), page: () => <PlaceholderPage title="统计" /> },
+  { item: MyNavigationBarItem('static', '统计'), page: () => <StatisticsScreen /> },
   { item: MyNavigationBarItem('my', '我的'), page: () => <MyScreen /> },
 ];
