@@ -6,7 +6,8 @@ import { dayLabel, dayPoints, labelTicks } from './line_points';
 const lineColour = '#F9B757';
 const insets = { left: 12, top: 24, right: 18, bottom: 12 };
 const animation = {
-  isAnimationActive: true,
+  // Still for people who ask their system for reduced motion.
+  isAnimationActive: 'auto',
   animationBegin: 0,
   animationDuration: 150,
   animationEasing: 'linear',

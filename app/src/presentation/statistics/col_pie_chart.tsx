@@ -17,7 +17,8 @@ const ring = { inner: 0.4, outer: 0.9, touchedOuter: 1 };
 /** The gap between two sections, in pixels along the ring's middle. */
 const gapPx = 2;
 const animation = {
-  isAnimationActive: true,
+  // Still for people who ask their system for reduced motion.
+  isAnimationActive: 'auto',
   animationBegin: 0,
   animationDuration: 150,
   animationEasing: 'linear',
