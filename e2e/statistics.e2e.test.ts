@@ -162,7 +162,9 @@ async function chartsAtRest(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.getByRole('status').count(), { timeout: 5000 }).toBe(0);
+  // The trend's tooltip is a status too; only the toasts must have gone.
+  const toasts = page.locator('[role="status"]:not(.recharts-default-tooltip)');
+  await expect.poll(() => toasts.count(), { timeout: 5000 }).toBe(0);
   await motionless(page);
   await chartsAtRest(page);
   await screenshot(page, name);
@@ -245,6 +247,23 @@ describe('statistics on a phone of 360 × 800', () => {
       new Date(lastMonth.getFullYear(), lastMonth.getMonth() + 1, 0).getDate(),
     );
     await shot(page, 'statistics-expense-360');
+
+    await region(page, '支出分类排行榜').scrollIntoViewIfNeeded();
+    await shot(page, 'statistics-ranking-360');
+  });
+
+  it("marks a touched day of the trend with that day's amount", async () => {
+    const trend = region(page, '支出趋势');
+    await trend.scrollIntoViewIfNeeded();
+    const dot = trend.locator('.recharts-area-dot').nth(2);
+    const box = await dot.boundingBox();
+
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+
+    const tip = trend.locator('.recharts-tooltip-wrapper');
+    await expect.poll(() => tip.innerText()).toContain(`${pad(lastMonth.getMonth() + 1)}.03`);
+    expect(await tip.innerText()).toContain('￥100.00');
+    await shot(page, 'statistics-trend-touch-360');
   });
 
   it('names the category of a touched ring section, and the first again beside the ring', async () => {

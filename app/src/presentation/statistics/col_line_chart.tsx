@@ -45,7 +45,7 @@ export function ColLineChart({ daily, date, width }: ColLineChartProps) {
       <Tooltip
         cursor={{ stroke: lineColour, strokeDasharray: '3 3' }}
         labelFormatter={(x) => `${month}.${String(x).padStart(2, '0')}`}
-        formatter={(value) => [`￥${String(value)}`, '']}
+        formatter={(value) => [`￥${Number(value).toFixed(2)}`, '']}
         separator=""
         contentStyle={{
           padding: '2px 8px',
