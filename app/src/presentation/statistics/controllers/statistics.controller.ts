@@ -64,9 +64,10 @@ export class StatisticsController extends Controller {
 
   /** Loads the income report, then the expense report; each failure is shown on its own. */
   async selectData(): Promise<void> {
+    // Counted before the book check, so a load for a book that has gone cannot land later.
+    const load = ++this.#latestLoad;
     const bookId = this.globalData.currentBookId;
     if (bookId === 0) return;
-    const load = ++this.#latestLoad;
     const month = ColTransDate({ day: this.currentDate, layout: ColTransDateLayout.ym });
     for (const type of [BookTotalType.input, BookTotalType.output]) {
       const loaded = await this.#load(type, bookId, month);
