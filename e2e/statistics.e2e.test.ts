@@ -317,6 +317,35 @@ describe('statistics on a phone of 360 × 800', () => {
   });
 });
 
+describe('statistics of another book', () => {
+  it('follows a book added in the panel and a book picked there', async () => {
+    const page = await openPhone(session.browser, session.server.url);
+    await signIn(page, 'traveller');
+    await seed(page, shownMonth, thisMonthEntries);
+    await openStatistics(page);
+    await text(page, '￥ 9.90').waitFor();
+
+    await page.getByRole('button', { name: '默认账本' }).tap();
+    await page.getByRole('group', { name: '账本管理' }).waitFor();
+    await shot(page, 'statistics-book-panel-360');
+    await page.getByRole('button', { name: '添加账本' }).tap();
+    await page.getByRole('textbox', { name: '账本名字' }).fill('旅行');
+    await page.getByRole('button', { name: '确定' }).tap();
+
+    await page.getByRole('button', { name: '旅行' }).waitFor();
+    await text(page, '￥ 0.00').waitFor();
+    await text(page, '总共消费0笔').waitFor();
+
+    await page.getByRole('button', { name: '旅行' }).tap();
+    await page
+      .getByRole('group', { name: '账本管理' })
+      .getByRole('button', { name: '默认账本' })
+      .tap();
+    await text(page, '￥ 9.90').waitFor();
+    await expect.poll(() => rankingRows(page, '支出').count()).toBe(1);
+  });
+});
+
 describe.each([
   { width: 412, height: 915 },
   { width: 1280, height: 800 },

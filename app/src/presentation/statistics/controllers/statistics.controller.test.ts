@@ -214,6 +214,25 @@ describe('selectCategoryPie', () => {
   });
 });
 
+describe('the current book', () => {
+  it('loads a book that becomes current, once when the picker also loads it', async () => {
+    const controller = await initialised();
+    const other = await ledger.addBook(token, '旅行');
+    const chart = vi.spyOn(BookItemService, 'chartTotal');
+
+    globalData.changeCurrentBookId(other);
+    const picked = controller.selectData();
+    await picked;
+    await Promise.resolve();
+
+    expect(chart.mock.calls.map((call) => call[0])).toEqual([other, other]);
+
+    globalData.changeCurrentBookId(bookId);
+    await vi.waitFor(() => expect(chart).toHaveBeenCalledTimes(4));
+    expect(chart.mock.calls.slice(2).map((call) => call[0])).toEqual([bookId, bookId]);
+  });
+});
+
 describe('entries changed', () => {
   it('reloads for a change in the shown month of the shown book only', async () => {
     const controller = await initialised();

@@ -31,21 +31,25 @@ export class StatisticsController extends Controller {
   };
   /** Numbers the loads, so a slow answer for a month left behind cannot replace a newer one. */
   #latestLoad = 0;
-  #unsubscribe: (() => void) | undefined;
+  /** The book of the latest load started. */
+  #requestedBook = 0;
+  #unsubscribe: (() => void)[] = [];
 
   override onInit(): void {
     this.currentDate = startOfMonth(new Date());
-    this.#unsubscribe = entriesChanged.subscribe((change) => {
-      if (touchesMonth(change, this.globalData.currentBookId, this.currentDate)) {
-        void this.selectData();
-      }
-    });
+    this.#unsubscribe = [
+      entriesChanged.subscribe((change) => {
+        if (touchesMonth(change, this.globalData.currentBookId, this.currentDate)) {
+          void this.selectData();
+        }
+      }),
+      this.globalData.subscribe(() => this.#followCurrentBook()),
+    ];
     void this.selectData();
   }
 
   override onClose(): void {
-    this.#unsubscribe?.();
-    this.#unsubscribe = undefined;
+    for (const unsubscribe of this.#unsubscribe.splice(0)) unsubscribe();
   }
 
   /** Shows the month of `day` from its first day and loads it. */
@@ -68,6 +72,7 @@ export class StatisticsController extends Controller {
     const load = ++this.#latestLoad;
     const bookId = this.globalData.currentBookId;
     if (bookId === 0) return;
+    this.#requestedBook = bookId;
     const month = ColTransDate({ day: this.currentDate, layout: ColTransDateLayout.ym });
     for (const type of [BookTotalType.input, BookTotalType.output]) {
       const loaded = await this.#load(type, bookId, month);
@@ -85,6 +90,18 @@ export class StatisticsController extends Controller {
       this.#setCategory(type, category);
     }
     this.update();
+  }
+
+  /**
+   * A book that became current some other way (added, or the current one deleted) is loaded
+   * too. Checked after the change has run its course, so a pick whose callback loads already
+   * is not loaded twice.
+   */
+  #followCurrentBook(): void {
+    queueMicrotask(() => {
+      const bookId = this.globalData.currentBookId;
+      if (bookId !== 0 && bookId !== this.#requestedBook) void this.selectData();
+    });
   }
 
   async #load(
