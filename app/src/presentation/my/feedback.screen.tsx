@@ -29,6 +29,7 @@ export function FeedbaackBox({ cancelFunc }: { cancelFunc: () => void }) {
   const dialog = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    found.open();
     dialog.current?.focus();
     return () => found.close();
   }, [found]);

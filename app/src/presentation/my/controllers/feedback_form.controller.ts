@@ -90,6 +90,11 @@ export class FeedbackFormController extends Controller {
     ColShowToast(sentText(decision.leftOut));
   }
 
+  /** The form is on screen (again, when a development check mounted it twice). */
+  open(): void {
+    this.#closed = false;
+  }
+
   /** The form has gone: local previews are let go and late answers are ignored. */
   close(): void {
     this.#closed = true;
