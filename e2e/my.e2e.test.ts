@@ -104,7 +104,7 @@ describe('the my tab', () => {
     const page = await openPhone(browser, server.url);
     await signIn(page, 'feedback');
     await openMyTab(page);
-    await shot(page, 'my');
+    await shot(page, 'my-tab');
 
     await page.getByRole('button', { name: '联系我们' }).tap();
     const form = page.getByRole('dialog', { name: '意见反馈' });
@@ -116,7 +116,7 @@ describe('the my tab', () => {
     await expect.poll(() => form.getByRole('button', { name: '删除图片' }).count()).toBe(2);
     await form.getByLabel('标题').fill('  切换月份后闪退  ');
     await form.getByLabel('内容').fill('在账单页切换到上个月，应用就退出了。');
-    await shot(page, 'feedback-form');
+    await shot(page, 'my-feedback-form');
     // A double tap: the second lands while the first send is on its way.
     await form
       .getByRole('button', { name: '提交' })
@@ -138,7 +138,7 @@ describe('the my tab', () => {
         ),
       )
       .toBe(true);
-    await shot(page, 'messages-feedback');
+    await shot(page, 'my-messages-feedback');
 
     const [storedPhoto, storedScreen] = await Promise.all(
       (await pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))).map(
@@ -166,7 +166,7 @@ describe('the my tab', () => {
     await page.getByRole('button', { name: '消息提醒' }).tap();
     await page.getByRole('tab', { name: '回复' }).tap();
     await page.getByText('已经修好了，请更新后再试。').waitFor();
-    await shot(page, 'messages-reply');
+    await shot(page, 'my-messages-reply');
   });
 
   it('signs out for good, then deletes the account and starts afresh', async () => {
@@ -177,7 +177,7 @@ describe('the my tab', () => {
 
     await page.getByRole('button', { name: '账号管理' }).tap();
     await page.getByRole('heading', { name: '账户管理' }).waitFor();
-    await shot(page, 'account');
+    await shot(page, 'my-account');
     await confirm(page, page.getByRole('button', { name: '退出登录' }), '确认要退出吗？');
     await onSignInWithoutExpiry(page);
     await page.goBack();
@@ -205,6 +205,6 @@ describe('the my tab', () => {
     await page.getByRole('tabpanel').getByRole('listitem').first().waitFor();
     await page.getByRole('tab', { name: '反馈' }).tap();
     expect(await page.getByRole('tabpanel').getByRole('listitem').count()).toBe(0);
-    await shot(page, 'messages-new-account');
+    await shot(page, 'my-messages-new-account');
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedbackService } from '../../common/service/feedback';
@@ -69,6 +69,34 @@ describe('MessageScreen', () => {
     await user.click(screen.getByRole('tab', { name: '回复' }));
     expect(screen.getByText('已经修好了')).toBeVisible();
     expect(screen.getByText('反馈2')).not.toBeVisible();
+  });
+
+  it('asks for the next page only as the list is scrolled near its end', async () => {
+    const page = (start: number, count: number) =>
+      Array.from({ length: count }, (_, i) => feedback(start + i, []));
+    const asked = vi
+      .spyOn(FeedbackService, 'feedback')
+      .mockImplementation((n) =>
+        Promise.resolve(n === 0 ? page(100, 20) : n === 1 ? page(200, 4) : []),
+      );
+    const box = { scrollHeight: 2000, clientHeight: 600 };
+    for (const [name, value] of Object.entries(box)) {
+      vi.spyOn(HTMLElement.prototype, name as keyof typeof box, 'get').mockReturnValue(value);
+    }
+    act(() => void navigator.push(() => <MessageScreen />));
+    await screen.findByText('反馈119');
+    const list = screen.getByRole('tabpanel');
+    expect(asked.mock.calls).toEqual([[0]]);
+
+    list.scrollTop = 1000;
+    fireEvent.scroll(list);
+    expect(asked.mock.calls).toEqual([[0]]);
+
+    list.scrollTop = 1300;
+    fireEvent.scroll(list);
+    await screen.findByText('反馈203');
+    fireEvent.scroll(list);
+    expect(asked.mock.calls).toEqual([[0], [1]]);
   });
 
   it('lets its controller go with the page', async () => {
