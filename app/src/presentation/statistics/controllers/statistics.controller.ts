@@ -52,9 +52,10 @@ export class StatisticsController extends Controller {
     for (const unsubscribe of this.#unsubscribe.splice(0)) unsubscribe();
   }
 
-  /** Shows the month of `day` from its first day and loads it. */
+  /** Shows the month of `day` from its first day at once, and loads it. */
   changeMonth(day: Date): Promise<void> {
     this.currentDate = startOfMonth(day);
+    this.update();
     return this.selectData();
   }
 
