@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { registry } from '../../infrastructure/kit/registry';
 import { useController } from '../../infrastructure/kit/use_controller';
 import { CommonBody } from '../commonBody';
@@ -21,7 +21,8 @@ export function BillsScreen() {
   const { totalRecord } = useController(controller);
   const shownOnce = useRef(false);
 
-  useEffect(() => {
+  // Before the first paint, so the month's request leaves a frame sooner.
+  useLayoutEffect(() => {
     if (currentBookId === 0) return;
     if (shownOnce.current && currentBookId === controller.requestedBookId) return;
     shownOnce.current = true;

@@ -1,8 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { useController } from '../../infrastructure/kit/use_controller';
 import type { BookDetailModel } from '../../model/bookDetail';
-import { BillList } from './bill_list';
+import { BillList, VirtualBillList, type BillRowHandlers } from './bill_list';
 import { emptyRow, filterData, largeEmptyGap, type BillRow } from './bill_rows';
 import { useBillSwipe } from './bill_swipe';
 import styles from './bills.screen.module.css';
@@ -17,7 +17,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
   const { currentDate, totalRecord } = useController(controller);
   const [tab, setTab] = useState(0);
   const [openKey, setOpenKey] = useState<string | null>(null);
-  const { handlers, swipedJustNow } = useBillSwipe({
+  const { handlers: swipe, swipedJustNow } = useBillSwipe({
     openKey,
     setOpenKey,
     onTabSwipe: (dir) => setTab(dir === 'Left' ? 1 : 0),
@@ -25,7 +25,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
 
   const groups = totalRecord?.data;
   const monthRows = useMemo(
-    () => (groups?.length ? filterData(groups, currentDate, false) : nothingYet),
+    () => (groups?.length ? filterData(groups, currentDate, false) : null),
     [groups, currentDate],
   );
   const dayRows = groups?.length ? filterData(groups, currentDate, true) : nothingYet;
@@ -38,15 +38,21 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
     (entry: BookDetailModel) => void controller.deleteItem(entry),
     [controller],
   );
-  const list = (rows: readonly BillRow[]) => (
-    <BillList
-      rows={rows}
-      openKey={openKey}
-      setOpenKey={setOpenKey}
-      isTap={isTap}
-      onEdit={onEdit}
-      onDelete={onDelete}
-    />
+  const handlers: BillRowHandlers = { openKey, setOpenKey, isTap, onEdit, onDelete };
+  const panel = useRef<HTMLDivElement>(null);
+  const swipeRef = swipe.ref;
+  const panelRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      swipeRef(element);
+      panel.current = element;
+    },
+    [swipeRef],
+  );
+
+  const monthList = monthRows ? (
+    <VirtualBillList rows={monthRows} scrollElement={panel} {...handlers} />
+  ) : (
+    <BillList rows={nothingYet} {...handlers} />
   );
 
   return (
@@ -68,7 +74,8 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
         ))}
       </div>
       <div
-        {...handlers}
+        {...swipe}
+        ref={panelRef}
         id="bills-tab-panel"
         role="tabpanel"
         aria-labelledby={`bills-tab-${tab}`}
@@ -78,7 +85,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
         }}
       >
         {tab === 0 ? (
-          list(monthRows)
+          monthList
         ) : (
           <>
             {totalRecord && (
@@ -88,7 +95,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
                 onDayTap={(day) => controller.selectDay(day)}
               />
             )}
-            {list(dayRows)}
+            <BillList rows={dayRows} {...handlers} />
           </>
         )}
       </div>
