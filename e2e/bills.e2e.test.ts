@@ -90,15 +90,16 @@ async function chooseMonth(page: Page, from: Date, to: Date): Promise<void> {
   await monthButton(page, to).waitFor();
 }
 
-/** A drag from near the right end of the element to its left part, as a finger would. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
+/** A sideways drag across most of the element, as a finger would. */
+async function swipe(page: Page, target: Locator, towards: 'left' | 'right'): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 12, y);
+  const [from, to] = towards === 'left' ? [0.95, 0.3] : [0.1, 0.8];
+  await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
-  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * ((from + to) / 2), y, { steps: 6 });
+  await page.mouse.move(box.x + box.width * to, y, { steps: 4 });
   await page.mouse.up();
 }
 
@@ -163,8 +164,9 @@ describe('the bills tab on a phone of 360 × 800', () => {
     await shot(page, 'bills-past-month-360');
   });
 
-  it('shows day amounts in the calendar and lists a tapped day; an empty cell changes nothing', async () => {
-    await tab(page, '收支日历').tap();
+  it('shows day amounts in the swiped-to calendar and lists a tapped day; an empty cell changes nothing', async () => {
+    await swipe(page, page.getByRole('tabpanel'), 'left');
+    await expect.poll(() => tab(page, '收支日历').getAttribute('aria-selected')).toBe('true');
     const third = button(page, '3');
     await expect.poll(() => third.textContent()).toBe('03+100.00-35.50');
     await page.getByText('当前没有数据哦~').waitFor();
@@ -183,13 +185,14 @@ describe('the bills tab on a phone of 360 × 800', () => {
   });
 
   it('deletes a swiped entry with one request, and the totals follow', async () => {
-    await tab(page, '收支记录').tap();
+    await swipe(page, page.getByRole('grid'), 'right');
+    await expect.poll(() => tab(page, '收支记录').getAttribute('aria-selected')).toBe('true');
     const removals: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/r-record/r-remove')) removals.push(request.url());
     });
     const row = entryRow(page, transport, '20.00');
-    await swipeLeft(page, row);
+    await swipe(page, row, 'left');
     const action = page
       .locator('[data-swipe-row]')
       .filter({ has: row })

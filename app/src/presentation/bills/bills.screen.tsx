@@ -32,6 +32,7 @@ export function BillsScreen() {
   return (
     <CommonBody>
       <main className={styles.page}>
+        <h1 className={styles.screenTitle}>账单</h1>
         <BillsTitleRow globalData={globalData} controller={controller} />
         <BillsTotals totalRecord={totalRecord} />
         <BillsDetail controller={controller} />
