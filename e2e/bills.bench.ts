@@ -1,10 +1,17 @@
 // Benchmark (not part of `npm test`): the bills tab with a month of 1,000 entries over 30 days,
-// in Chromium at 360 × 800 with the CPU slowed four times. Run after an e2e build:
-//   E2E_BUILD_DIR=… npx tsx e2e/bills.bench.ts
+// in Chromium at 360 × 800 with the CPU slowed four times, against a production build of the app
+// made here into E2E_BUILD_DIR (default: a folder under the system's temporary directory):
+//   npx tsx e2e/bills.bench.ts
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openPhone } from './support/browser';
-import { startServer } from './support/server';
-import { signIn } from './support/sign_in';
+
+process.env.E2E_BUILD_DIR ||= join(tmpdir(), 'qinghe-bills-bench');
+const { repoRoot, builtApp } = await import('./support/paths');
+const { launchBrowser, openPhone } = await import('./support/browser');
+const { startServer } = await import('./support/server');
+const { signIn } = await import('./support/sign_in');
 
 const entries = 1000;
 const days = 30;
@@ -109,6 +116,16 @@ async function longTasksWhileScrolling(page: Page, cdp: CDPSession): Promise<num
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
+execFileSync('npm', ['run', 'art', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
+execFileSync(
+  'npx',
+  ['vite', 'build', '--logLevel', 'error', '--emptyOutDir', '--outDir', builtApp],
+  {
+    cwd: join(repoRoot, 'app'),
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production', VITE_ADS: 'off' },
+  },
+);
 const server = await startServer();
 const browser = await launchBrowser();
 try {

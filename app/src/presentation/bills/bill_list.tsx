@@ -65,7 +65,7 @@ export function VirtualBillList({
     getScrollElement: () => scrollElement.current,
     estimateSize: (index) => screen.h(designHeight[rows[index]?.kind ?? 'entry']),
     getItemKey: (index) => rows[index]?.key ?? index,
-    overscan: 8,
+    overscan: 4,
     initialRect: { width: 0, height: window.innerHeight },
   });
   return (
