@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { useController } from '../../infrastructure/kit/use_controller';
 import type { BookDetailModel } from '../../model/bookDetail';
@@ -48,6 +48,11 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
     },
     [swipeRef],
   );
+
+  // Both tabs share the scrolling panel; each opens at its top.
+  useLayoutEffect(() => {
+    if (panel.current) panel.current.scrollTop = 0;
+  }, [tab]);
 
   const monthList = monthRows ? (
     <VirtualBillList rows={monthRows} scrollElement={panel} {...handlers} />
