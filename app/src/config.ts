@@ -45,7 +45,7 @@ function load(): Config {
     analyticsIosKey: read('VITE_ANALYTICS_IOS_KEY', ''),
     analyticsChannel: read('VITE_ANALYTICS_CHANNEL', 'web'),
     ads: read('VITE_ADS', 'sample'),
-    appVersion: read('VITE_APP_VERSION', '1.0.0'),
+    appVersion: read('VITE_APP_VERSION', '0.1'),
   });
   if (!parsed.success) {
     const issue = parsed.error.issues[0];

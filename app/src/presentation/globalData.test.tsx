@@ -188,4 +188,38 @@ describe('initMemberInfo', () => {
     expect(overlayEntries.get().filter((entry) => entry.kind === 'layer')).toEqual([]);
     expect(await screen.findByText('登录失效,请重新登陆!!')).toBeInTheDocument();
   });
+
+  it.each([
+    { start: 'a first start', store: async () => {} },
+    { start: 'a start after signing out', store: () => ColCache.token.setCache('') },
+  ])('asks nothing on $start without a stored token', async ({ store }) => {
+    await store();
+    const info = vi.spyOn(MemberService, 'info');
+
+    await act(() => globalData.initMemberInfo());
+
+    expect(info).not.toHaveBeenCalled();
+    expect(liveRoutes()).toEqual(['/first_login']);
+    expect(screen.queryByText('登录失效,请重新登陆!!')).toBeNull();
+    expect(overlayEntries.get()).toEqual([]);
+  });
+});
+
+describe('endSession', () => {
+  it('forgets the member, the books and what is stored', async () => {
+    await signedInWithBooks(1);
+    await act(() => globalData.initMemberInfo());
+    await waitFor(() => expect(globalData.currentBookId).toBeGreaterThan(0));
+    const seen = vi.fn();
+    globalData.subscribe(seen);
+
+    await globalData.endSession();
+
+    expect(globalData.memberInfo).toBeUndefined();
+    expect(globalData.books).toEqual([]);
+    expect(globalData.currentBookId).toBe(0);
+    expect(ColCache.token.value).toBe('');
+    expect(ColCache.currentBookId.value).toBe(0);
+    expect(seen).toHaveBeenCalled();
+  });
 });

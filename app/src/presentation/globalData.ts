@@ -23,6 +23,16 @@ function storedBookId(): number {
   }
 }
 
+/** Whether a session token is stored; without one there is no session to check. */
+function hasStoredToken(): boolean {
+  try {
+    const token = ColCache.token.value;
+    return typeof token === 'string' && token !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** A console line for a failure; a request error's own fields hold the bearer token. */
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${errorText(error)}` : String(error);
@@ -69,6 +79,19 @@ export class GlobalData extends Controller {
     if (first) this.changeCurrentBookId(first.id);
   }
 
+  /**
+   * Forgets the member after a sign-out or account deletion: the stored token and book go, so
+   * the next start asks for sign-in instead of checking a dead session.
+   */
+  async endSession(): Promise<void> {
+    this.memberInfo = undefined;
+    this.books.splice(0, this.books.length);
+    this.currentBookId = 0;
+    await ColCache.token.setCache('');
+    await ColCache.currentBookId.setCache(0);
+    this.update();
+  }
+
   changeCurrentBookId(id: number): void {
     this.currentBookId = id;
     void ColCache.currentBookId.setCache(id);
@@ -77,10 +100,15 @@ export class GlobalData extends Controller {
 
   /**
    * Checks the stored session with the server; on success shows the splash ad, after which home
-   * replaces every route. Callers need not wait: failures end on the console.
+   * replaces every route. Callers need not wait: failures end on the console. Without a stored
+   * token (a first start, or after signing out) nothing is asked, so no expired-session message
+   * greets someone who was never signed in.
    */
   async initMemberInfo(): Promise<void> {
-    if (!ColCache.token.value) return;
+    if (!hasStoredToken()) {
+      console.log('去登录===');
+      return;
+    }
     const closeLoading = overlay.showLoading();
     try {
       const member = await MemberService.info();

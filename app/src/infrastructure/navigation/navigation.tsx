@@ -1,6 +1,8 @@
 import type { RouteDef } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { FirstLoginControllerBinding } from '../../presentation/first_login/first_login.controller.binding';
+import { BillsControllerBinding } from '../../presentation/bills/bills.controller.binding';
+import { BillsScreen } from '../../presentation/bills/bills.screen';
 import { FirstLoginScreen } from '../../presentation/first_login/first_login.screen';
 import { GlobalData } from '../../presentation/globalData';
 import { HomeControllerBinding } from '../../presentation/home/home.controller.binding';
@@ -11,7 +13,10 @@ import { BookDetailControllerBinding } from '../../presentation/main/book_detail
 import { BookDetailScreen } from '../../presentation/main/book_detail/book_detail.screen';
 import { MainControllerBinding } from '../../presentation/main/main.controller.binding';
 import { MainScreen } from '../../presentation/main/main.screen';
-import { PlaceholderPage } from '../../presentation/placeholder_page';
+import { MyControllerBinding } from '../../presentation/my/my.controller.binding';
+import { MyScreen } from '../../presentation/my/my.screen';
+import { StatisticsControllerBinding } from '../../presentation/statistics/statistics.controller.binding';
+import { StatisticsScreen } from '../../presentation/statistics/statistics.screen';
 
 let routes: RouteDef[] | undefined;
 
@@ -25,15 +30,18 @@ function build(): RouteDef[] {
     },
     {
       name: '/bills',
-      page: () => <PlaceholderPage title="账单" />,
+      page: () => <BillsScreen />,
+      binding: new BillsControllerBinding(),
     },
     {
       name: '/statistics',
-      page: () => <PlaceholderPage title="统计" />,
+      page: () => <StatisticsScreen />,
+      binding: new StatisticsControllerBinding(),
     },
     {
       name: '/my',
-      page: () => <PlaceholderPage title="我的" />,
+      page: () => <MyScreen />,
+      binding: new MyControllerBinding(),
     },
     {
       name: '/main',

@@ -38,7 +38,7 @@ it('starts on the today tab of a four-tab bar', () => {
 
 it.each([
   { tab: '账单', page: '账单' },
-  { tab: '统计', page: '统计' },
+  { tab: '统计', page: '支出趋势' },
   { tab: '我的', page: '我的' },
 ])('shows the $page page after tapping $tab', async ({ tab, page }) => {
   await userEvent.click(screen.getByRole('tab', { name: tab }));

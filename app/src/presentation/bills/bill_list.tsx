@@ -1,0 +1,89 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { RefObject } from 'react';
+import { useScreenUtil } from '../../infrastructure/kit/use_screen_util';
+import type { BookDetailModel } from '../../model/bookDetail';
+import { BillDayHeader } from './bill_day_header';
+import { BillEntryRow } from './bill_entry_row';
+import type { BillRow } from './bill_rows';
+import { BillsEmptyBox } from './bills_empty_box';
+import styles from './bills_list.module.css';
+
+export interface BillRowHandlers {
+  openKey: string | null;
+  setOpenKey: (key: string | null) => void;
+  isTap: () => boolean;
+  onEdit: (entry: BookDetailModel) => void;
+  onDelete: (entry: BookDetailModel) => void;
+}
+
+function BillRowView({ row, handlers }: { row: BillRow; handlers: BillRowHandlers }) {
+  switch (row.kind) {
+    case 'header':
+      return <BillDayHeader group={row.group} />;
+    case 'entry':
+      return (
+        <BillEntryRow
+          rowKey={row.key}
+          entry={row.entry}
+          isOpen={handlers.openKey === row.key}
+          onOpen={handlers.setOpenKey}
+          isTap={handlers.isTap}
+          onEdit={handlers.onEdit}
+          onDelete={handlers.onDelete}
+        />
+      );
+    case 'empty':
+      return <BillsEmptyBox gap={row.gap} />;
+  }
+}
+
+/** Draws rows made by `filterData` (one day's, so few) in full. */
+export function BillList({ rows, ...handlers }: { rows: readonly BillRow[] } & BillRowHandlers) {
+  return rows.map((row) => <BillRowView key={row.key} row={row} handlers={handlers} />);
+}
+
+/**
+ * Design heights of the rows, as their styles fix them, so no drawn row needs measuring. The
+ * empty block has no fixed height and is drawn by `BillList`.
+ */
+const designHeight: Record<BillRow['kind'], number> = { header: 34, entry: 50, empty: 0 };
+
+/**
+ * Draws a month's day headers and entries, however many, with only those near the view in the
+ * page: a month of a thousand entries would otherwise take seconds to draw on a slow phone.
+ */
+export function VirtualBillList({
+  rows,
+  scrollElement,
+  ...handlers
+}: { rows: readonly BillRow[]; scrollElement: RefObject<HTMLElement | null> } & BillRowHandlers) {
+  const screen = useScreenUtil();
+  // The app is not built with the React Compiler; the virtualiser re-renders this list itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement.current,
+    estimateSize: (index) => screen.h(designHeight[rows[index]?.kind ?? 'entry']),
+    getItemKey: (index) => rows[index]?.key ?? index,
+    overscan: 4,
+    initialRect: { width: 0, height: window.innerHeight },
+  });
+  return (
+    <div className={styles.virtual} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        return (
+          row && (
+            <div
+              key={item.key}
+              className={styles.virtualRow}
+              style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+            >
+              <BillRowView row={row} handlers={handlers} />
+            </div>
+          )
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { ColTransDate, ColTransDateLayout } from '../../common/commponent/col_trans_date';
+import { showColMonthSelecter } from '../../common/col_month_selecter/show_month_selecter';
+import { overlay } from '../../infrastructure/kit/overlay';
+import { useController } from '../../infrastructure/kit/use_controller';
+import type { GlobalData } from '../globalData';
+import { ColBookManage } from '../main/col_book_manage/col_book_manage';
+import type { BillsController } from './controllers/bills.controller';
+import styles from './bills.screen.module.css';
+
+interface BillsTitleRowProps {
+  globalData: GlobalData;
+  controller: BillsController;
+}
+
+/** The current book, which opens the book panel, and the shown month, which opens the month selector. */
+export function BillsTitleRow({ globalData, controller }: BillsTitleRowProps) {
+  const { currentBook } = useController(globalData);
+  const { currentDate } = useController(controller);
+
+  const openBooks = () =>
+    overlay.showWidget((cancelFunc) => (
+      <ColBookManage
+        cancelFunc={cancelFunc}
+        top={74}
+        left={21}
+        onSelect={(bookId) => void controller.changeBook(bookId)}
+      />
+    ));
+  const openMonths = () =>
+    showColMonthSelecter({
+      date: currentDate,
+      onSelect: (month) => void controller.changeBook(globalData.currentBookId, month),
+    });
+
+  return (
+    <div className={styles.titleRow}>
+      <button type="button" className={styles.book} onClick={openBooks}>
+        <span className={styles.bookText}>{currentBook?.title || '默认账本'}</span>
+        <img className={styles.triangle} src="/assets/bills/title_triangle.png" alt="" />
+      </button>
+      <button type="button" className={styles.month} onClick={openMonths}>
+        <span>{ColTransDate({ day: currentDate, layout: ColTransDateLayout.ymDot })}</span>
+        <img className={styles.monthIcon} src="/assets/bills/date_picker.png" alt="" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { startOfDay, startOfMonth } from 'date-fns';
+import { createContext, useContext, useRef } from 'react';
+import {
+  DayPicker,
+  type ClassNames,
+  type CustomComponents,
+  type DayButtonProps,
+  type Formatters,
+  type Labels,
+  type Modifiers,
+} from 'react-day-picker';
+import { zhCN } from 'react-day-picker/locale';
+import { colDayItemBackground } from '../../common/commponent/col_day_item_theme';
+import { ColTransDate, ColTransDateLayout } from '../../common/commponent/col_trans_date';
+import type { TotalRecordModel } from '../../model/total_record';
+import type { TotalRecordDatumModel } from '../../model/total_record_datum';
+import { billCalendarCell } from './bill_calendar_cell';
+import styles from './col_bill_calendar.module.css';
+
+export interface ColBillCalendarProps {
+  /** Its month is the month shown, its day the highlighted one. */
+  date: Date;
+  totalRecord: TotalRecordModel;
+  /** Called with a tapped day of the shown month, at midnight; also for the highlighted day. */
+  onDayTap: (day: Date) => void;
+}
+
+interface CellContext {
+  focused: Date;
+  groups: readonly TotalRecordDatumModel[];
+}
+
+const CalendarContext = createContext<CellContext>({ focused: new Date(), groups: [] });
+
+const firstDay = new Date(2000, 0, 1);
+const lastDay = new Date(3000, 0, 1);
+const weekdayNames = ['日', '一', '二', '三', '四', '五', '六'] as const;
+
+const formatters: Partial<Formatters> = {
+  formatWeekdayName: (weekday) => weekdayNames[weekday.getDay()] ?? '',
+};
+
+const labels: Partial<Labels> = {
+  labelGrid: (month) => ColTransDate({ day: month, layout: ColTransDateLayout.ymDot }),
+};
+
+const classNames: Partial<ClassNames> = {
+  root: styles.calendar,
+  months: styles.months,
+  month: styles.month,
+  month_grid: styles.grid,
+  weekday: styles.weekday,
+  week: styles.week,
+  day: styles.day,
+};
+
+function BillDayButton({
+  day,
+  modifiers: _modifiers,
+  className: _className,
+  ...button
+}: DayButtonProps) {
+  const { focused, groups } = useContext(CalendarContext);
+  const cell = billCalendarCell({ day: day.date, focused, groups, now: new Date() });
+  if (!cell) return <span className={styles.emptyCell} aria-hidden="true" />;
+  const amounts = cell.input === undefined ? '' : ` 收入 ${cell.input} 支出 ${cell.output ?? ''}`;
+  return (
+    <button
+      {...button}
+      type="button"
+      className={styles.cell}
+      style={{ backgroundColor: colDayItemBackground[cell.theme] }}
+      data-theme={cell.theme}
+      aria-label={String(day.date.getDate())}
+      aria-description={`${cell.label === '今天' ? '今天' : ''}${amounts}`.trim() || undefined}
+      aria-disabled={cell.tappable ? undefined : true}
+      tabIndex={cell.tappable ? button.tabIndex : -1}
+    >
+      <span className={styles.label}>{cell.label}</span>
+      <span className={styles.amount}>{cell.input}</span>
+      <span className={styles.amount}>{cell.output}</span>
+    </button>
+  );
+}
+
+const components: Partial<CustomComponents> = {
+  DayButton: BillDayButton,
+  MonthCaption: () => <></>,
+};
+
+/** The shown month as a grid of days with each day's income and expense; it only reports taps. */
+export function ColBillCalendar({ date, totalRecord, onDayTap }: ColBillCalendarProps) {
+  const lastTapped = useRef<Date | null>(null);
+
+  const tap = (tapped: Date, modifiers: Modifiers) => {
+    if (modifiers.outside) return;
+    const day = startOfDay(tapped);
+    if (lastTapped.current?.getTime() !== day.getTime()) {
+      console.log(`select date ${ColTransDate({ day })}`);
+      lastTapped.current = day;
+    }
+    onDayTap(day);
+  };
+
+  return (
+    <CalendarContext.Provider value={{ focused: date, groups: totalRecord.data }}>
+      <DayPicker
+        locale={zhCN}
+        weekStartsOn={0}
+        showOutsideDays
+        hideNavigation
+        disableNavigation
+        month={startOfMonth(date)}
+        startMonth={firstDay}
+        endMonth={lastDay}
+        onDayClick={tap}
+        formatters={formatters}
+        labels={labels}
+        classNames={classNames}
+        components={components}
+      />
+    </CalendarContext.Provider>
+  );
+}

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { BgType } from '../../common/commponent/bg_type';
+import { ColWebView } from '../../common/commponent/col_web_view';
+import { config } from '../../config';
+import { navigator } from '../../infrastructure/kit/navigator';
+import { overlay } from '../../infrastructure/kit/overlay';
+import { registry } from '../../infrastructure/kit/registry';
+import { useController } from '../../infrastructure/kit/use_controller';
+import { CommonBody } from '../commonBody';
+import { GlobalData } from '../globalData';
+import { AccountScreen } from './account.screen';
+import { FeedbaackBox } from './feedback.screen';
+import styles from './my.screen.module.css';
+import { MyRow } from './my_row';
+import { MessageScreen } from './mssage.screen';
+
+/** Follows the session state, so a new member's id shows without reopening the tab. */
+function UidText({ globalData }: { globalData: GlobalData }) {
+  useController(globalData);
+  return <span className={styles.rowValue}>{globalData.memberInfo?.uid ?? ''}</span>;
+}
+
+function openFeedback(): void {
+  overlay.showWidget((cancelFunc) => (
+    <div className={styles.feedbackLayer}>
+      <FeedbaackBox cancelFunc={cancelFunc} />
+    </div>
+  ));
+}
+
+function openPrivacy(): void {
+  void navigator.push(() => (
+    <ColWebView title={<span className="normal666">隐私政策</span>} url={config.privacyUrl} />
+  ));
+}
+
+/** The my tab: who is signed in, the version, and the way to support and account management. */
+export function MyScreen() {
+  const [globalData] = useState(() => registry.find(GlobalData));
+  const [route] = useState(() => navigator.currentRoute);
+  // A second tap while the first page slides in would stack the page twice.
+  const whileShown = (open: () => void) => () => {
+    if (navigator.currentRoute === route) open();
+  };
+
+  return (
+    <CommonBody>
+      <div className={styles.page}>
+        <header className={styles.titleBar}>
+          <h1 className={styles.title}>我的</h1>
+        </header>
+        <div className={styles.scroller}>
+          <div className={styles.column}>
+            <ul className={styles.card}>
+              <MyRow
+                icon="/assets/my/id.png"
+                title="用户ID"
+                segment={BgType.top}
+                right={<UidText globalData={globalData} />}
+              />
+              <MyRow
+                icon="/assets/my/version.png"
+                title="版本号"
+                segment={BgType.main}
+                right={<span className={styles.rowValue}>V{config.appVersion}</span>}
+              />
+              <MyRow
+                icon="/assets/my/contact.png"
+                title="联系我们"
+                segment={BgType.main}
+                onTap={openFeedback}
+              />
+              <MyRow
+                icon="/assets/my/information.png"
+                title="消息提醒"
+                segment={BgType.bottom}
+                onTap={whileShown(() => void navigator.push(() => <MessageScreen />))}
+              />
+            </ul>
+            <ul className={`${styles.card} ${styles.secondCard}`}>
+              <MyRow
+                icon="/assets/my/policy.png"
+                title="隐私政策"
+                segment={BgType.top}
+                onTap={whileShown(openPrivacy)}
+              />
+              <MyRow
+                icon="/assets/my/account.png"
+                title="账号管理"
+                segment={BgType.bottom}
+                onTap={whileShown(() => void navigator.push(() => <AccountScreen />))}
+              />
+            </ul>
+            <footer className={styles.footer}>
+              <p className="copyright">Copyright©</p>
+              <p className="copyright">{config.copyrightOwner} 版权所有</p>
+            </footer>
+          </div>
+        </div>
+      </div>
+    </CommonBody>
+  );
+}

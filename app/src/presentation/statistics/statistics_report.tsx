@@ -1,0 +1,77 @@
+import { Suspense } from 'react';
+import { useScreenUtil } from '../../infrastructure/kit/use_screen_util';
+import type { BookTotalType } from '../../model/book_total_type';
+import type { ChartCategoryModel } from '../../model/chart_category_model';
+import type { GlobalData } from '../globalData';
+import { BlockTitle } from './block_title';
+import { lineChartAspect, pieChartAspect } from './chart_boxes';
+import type { StatisticsController } from './controllers/statistics.controller';
+import { LazyLineChart, LazyPieChart } from './lazy_charts';
+import styles from './statistics.screen.module.css';
+import { StatisticsRanking } from './statistics_ranking';
+import { pieLineTexts, pieTitle, rankingTitle, trendTitle } from './statistics_texts';
+import { StatisticsTitleRow } from './statistics_title_row';
+import { StatisticsTopDay, StatisticsTotals } from './statistics_totals';
+
+/** Width of the blocks inside the panel, in design units. */
+const contentWidth = 312;
+const ringSide = 165;
+/** One empty list for every absent report, so the ring does not take each render for new data. */
+const noCategories: readonly ChartCategoryModel[] = [];
+
+interface StatisticsReportProps {
+  type: BookTotalType;
+  controller: StatisticsController;
+  globalData: GlobalData;
+}
+
+/** Holds a chart's place while its chunk loads, so nothing below it jumps. */
+function ChartSpace({ width, height }: { width: number; height: number }) {
+  return <div style={{ width, height }} />;
+}
+
+/** One tab's scrolling list: the month's report of one type from totals to ranking. */
+export function StatisticsReport({ type, controller, globalData }: StatisticsReportProps) {
+  const screen = useScreenUtil();
+  const report = controller.reportOf(type);
+  const pieLine = pieLineTexts(type, controller.categoryOf(type));
+  const width = screen.w(contentWidth);
+  const ids = { trend: `${type}-trend`, pie: `${type}-pie`, ranking: `${type}-ranking` };
+
+  return (
+    <div className={styles.list}>
+      <StatisticsTitleRow globalData={globalData} controller={controller} />
+      <StatisticsTotals type={type} report={report} />
+      <StatisticsTopDay type={type} report={report} />
+
+      <section className={styles.block} aria-labelledby={ids.trend}>
+        <BlockTitle id={ids.trend} text={trendTitle(type)} />
+        <Suspense fallback={<ChartSpace width={width} height={width / lineChartAspect} />}>
+          <LazyLineChart daily={report?.daily ?? []} date={controller.currentDate} width={width} />
+        </Suspense>
+      </section>
+
+      <section className={styles.block} aria-labelledby={ids.pie}>
+        <BlockTitle id={ids.pie} text={pieTitle(type)} />
+        <p className={`normal333 ${styles.sentence}`}>
+          在<span className={styles.highlight}>{pieLine.name}</span>
+          {pieLine.middle}
+          <span className={`${styles.amount} ${styles.pieAmount}`}>{pieLine.amount}</span>
+        </p>
+        <Suspense fallback={<ChartSpace width={width} height={width / pieChartAspect} />}>
+          <LazyPieChart
+            categories={report?.category ?? noCategories}
+            onSectionTouch={(index) => controller.selectCategoryPie(type, index)}
+            width={width}
+            ringSize={screen.w(ringSide)}
+          />
+        </Suspense>
+      </section>
+
+      <section className={styles.block} aria-labelledby={ids.ranking}>
+        <BlockTitle id={ids.ranking} text={rankingTitle(type)} />
+        <StatisticsRanking categories={report?.category ?? noCategories} />
+      </section>
+    </div>
+  );
+}
