@@ -12,6 +12,7 @@ import { OverlayHost } from '../../../infrastructure/kit/overlay.host';
 import { registry } from '../../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../../infrastructure/kit/testing';
 import { startRealServer, type RealServer } from '../../../testing/real_server';
+import { registerSessionExpiry } from '../../../session_expiry';
 import { GlobalData } from '../../globalData';
 import { MyController } from './my.controller';
 
@@ -25,6 +26,7 @@ let stopListening: () => void;
 beforeAll(async () => {
   server = await startRealServer();
   await ColLocalData.pre_init();
+  registerSessionExpiry();
 });
 
 afterAll(() => server?.close());
