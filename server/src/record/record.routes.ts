@@ -1,6 +1,7 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { findBook } from '../book/book.repository';
+import { findBookRevision } from '../book/book-revision';
 import { BOOK_NOT_FOUND } from '../book/book.rules';
 import { categoriesFor } from '../category/category.cache';
 import { findCategory } from '../category/category.repository';
@@ -11,7 +12,9 @@ import { dotDate, monthBounds } from '../domain/dates';
 import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
-import { summariseMonth } from './month';
+import { CachedMonths } from '../report/cached-month';
+import { MonthCache } from '../report/month-cache';
+import { type MonthSummary, summariseMonth } from './month';
 import { type MonthContext, groupRecordReply, totalRecordReply } from './month.view';
 import { entryJson } from './record.view';
 import {
@@ -50,21 +53,32 @@ async function entryValues(
   };
 }
 
-const JSON_TYPE = 'application/json; charset=utf-8';
+type MonthReply = (month: MonthSummary, context: MonthContext) => Buffer;
 
 export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
-  async function monthOf(request: FastifyRequest) {
+  const months = new CachedMonths(new MonthCache(settings.MONTH_CACHE_MB * 1024 * 1024));
+
+  async function sendMonth(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    kind: string,
+    write: MonthReply,
+  ) {
     const { book_id, range } = parseFields(monthSchema, readQuery(request));
-    const book = await findBook(db, request.memberId, book_id);
-    if (!book) throw new NotFound(BOOK_NOT_FOUND);
+    const found = await findBookRevision(db, request.memberId, book_id);
+    if (!found) throw new NotFound(BOOK_NOT_FOUND);
+    const book = { id: found.id, title: found.title };
+    const base = publicBase(request, settings);
     const { first, last } = monthBounds(range);
-    const rows = await entriesBetween(db, book.id, first, last);
-    const context: MonthContext = {
-      book,
-      categories: await categoriesFor(db, new Set(rows.map((row) => row.category_id))),
-      base: publicBase(request, settings),
-    };
-    return { month: summariseMonth(rows), context };
+    return months.send(request, reply, {
+      slot: `${kind}|${book.id}|${first}|${base}`,
+      revision: found.revision,
+      build: async () => {
+        const rows = await entriesBetween(db, book.id, first, last);
+        const categories = await categoriesFor(db, new Set(rows.map((row) => row.category_id)));
+        return write(summariseMonth(rows), { book, categories, base });
+      },
+    });
   }
 
   app.post('/r-record/r-add', async (request) => {
@@ -112,13 +126,11 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
   });
 
   // A month is written as JSON bytes directly: the same book and categories recur on every entry.
-  app.get('/r-record/r-all', async (request, reply) => {
-    const { month, context } = await monthOf(request);
-    return reply.type(JSON_TYPE).send(totalRecordReply(month, context));
-  });
+  app.get('/r-record/r-all', (request, reply) =>
+    sendMonth(request, reply, 'all', totalRecordReply),
+  );
 
-  app.get('/r-record/r-list', async (request, reply) => {
-    const { month, context } = await monthOf(request);
-    return reply.type(JSON_TYPE).send(groupRecordReply(month, context));
-  });
+  app.get('/r-record/r-list', (request, reply) =>
+    sendMonth(request, reply, 'list', groupRecordReply),
+  );
 };
