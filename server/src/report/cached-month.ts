@@ -34,16 +34,10 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
 }
 
-async function fresh(
-  month: MonthRequest,
-  etag: string,
-  encoding: Encoding | null,
-): Promise<{ reply: CachedReply; plain: Buffer }> {
-  const body = await month.build();
-  const reply: CachedReply = { revision: month.revision, etag, plain: null, encoded: new Map() };
-  if (body.length < COMPRESS_FROM_BYTES) reply.plain = body;
-  else reply.encoded.set(encoding ?? 'gzip', await compress(body, encoding ?? 'gzip'));
-  return { reply, plain: body };
+interface Made {
+  reply: CachedReply;
+  /** The reply's JSON as it was made. */
+  body: Buffer;
 }
 
 /**
@@ -51,7 +45,7 @@ async function fresh(
  * compressed bytes, else the reply made once (concurrent misses of one slot share the work).
  */
 export class CachedMonths {
-  private readonly making = new Map<string, Promise<{ reply: CachedReply; plain: Buffer }>>();
+  private readonly making = new Map<string, Promise<Made>>();
 
   constructor(private readonly cache: MonthCache) {}
 
@@ -69,40 +63,74 @@ export class CachedMonths {
     const encoding = pickEncoding(request.headers['accept-encoding']);
     reply.type(JSON_TYPE);
 
-    let held = this.cache.get(month.slot, month.revision);
+    const held = this.cache.get(month.slot, month.revision);
     if (held === undefined) {
       const made = await this.make(month, etag, encoding);
-      held = made.reply;
-      if (encoding === null) return reply.send(made.plain);
+      if (encoding === null || made.reply.plain !== null) return reply.send(made.body);
+      return this.sendEncoded(reply, month.slot, made.reply, encoding, made.body);
     }
     if (held.plain !== null) return reply.send(held.plain);
-    if (encoding === null) {
-      const [stored, body] = [...held.encoded][0]!;
-      return reply.send(await decompress(body, stored));
-    }
+    if (encoding === null) return reply.send(await decompress(...anyEncoded(held)));
+    return this.sendEncoded(reply, month.slot, held, encoding);
+  }
+
+  /** Sends the stored encoding, making and storing it first when only another one is held. */
+  private async sendEncoded(
+    reply: FastifyReply,
+    slot: string,
+    held: CachedReply,
+    encoding: Encoding,
+    plain?: Buffer,
+  ): Promise<FastifyReply> {
     let body = held.encoded.get(encoding);
     if (body === undefined) {
-      const [stored, other] = [...held.encoded][0]!;
-      body = await compress(await decompress(other, stored), encoding);
+      body = await compress(plain ?? (await decompress(...anyEncoded(held))), encoding);
       held.encoded.set(encoding, body);
-      this.cache.put(month.slot, held);
+      this.cache.put(slot, held);
     }
     return reply.header('Content-Encoding', encoding).send(body);
   }
 
-  private async make(month: MonthRequest, etag: string, encoding: Encoding | null) {
+  private make(month: MonthRequest, etag: string, encoding: Encoding | null): Promise<Made> {
     const key = `${month.revision}\n${month.slot}`;
     let making = this.making.get(key);
     if (making === undefined) {
-      making = fresh(month, etag, encoding);
+      making = this.fresh(month, etag, encoding);
       this.making.set(key, making);
-      try {
-        const made = await making;
-        this.cache.put(month.slot, made.reply);
-      } finally {
-        this.making.delete(key);
-      }
+      const done = () => this.making.delete(key);
+      making.then(done, done);
     }
     return making;
   }
+
+  /**
+   * Reads the month and stores it compressed in the first asker's encoding before the reply goes
+   * out; for a client that takes none, it is compressed for the cache after the reply went out.
+   */
+  private async fresh(month: MonthRequest, etag: string, encoding: Encoding | null) {
+    const body = await month.build();
+    const reply: CachedReply = { revision: month.revision, etag, plain: null, encoded: new Map() };
+    if (body.length < COMPRESS_FROM_BYTES) {
+      reply.plain = body;
+      this.cache.put(month.slot, reply);
+    } else if (encoding !== null) {
+      reply.encoded.set(encoding, await compress(body, encoding));
+      this.cache.put(month.slot, reply);
+    } else if (this.cache.enabled) {
+      compress(body, 'gzip').then(
+        (gzipped) => {
+          reply.encoded.set('gzip', gzipped);
+          this.cache.put(month.slot, reply);
+        },
+        // Not kept then: the next request makes it again.
+        () => undefined,
+      );
+    }
+    return { reply, body };
+  }
+}
+
+function anyEncoded(held: CachedReply): [Buffer, Encoding] {
+  const [encoding, body] = [...held.encoded][0]!;
+  return [body, encoding];
 }
