@@ -1,8 +1,6 @@
 import type { RouteDef } from '../kit/navigator';
 import { registry } from '../kit/registry';
-import { FirstLoginScreen } from '../../presentation/first_login/first_login.screen';
 import { GlobalData } from '../../presentation/globalData';
-import { HomeScreen } from '../../presentation/home/home.screen';
 import { BillsControllerBinding } from './bindings/controllers/bills.controller.binding';
 import { BookAddControllerBinding } from './bindings/controllers/book_add.controller.binding';
 import { BookDetailControllerBinding } from './bindings/controllers/book_detail.controller.binding';
@@ -11,10 +9,26 @@ import { HomeControllerBinding } from './bindings/controllers/home.controller.bi
 import { MainControllerBinding } from './bindings/controllers/main.controller.binding';
 import { MyControllerBinding } from './bindings/controllers/my.controller.binding';
 import { StatisticsControllerBinding } from './bindings/controllers/statistics.controller.binding';
-import { BookAddScreen } from '../../presentation/main/book_add/book_add.screen';
-import { BookDetailScreen } from '../../presentation/main/book_detail/book_detail.screen';
-import { MainScreen } from '../../presentation/main/main.screen';
-import { PlaceholderPage } from './placeholder_page';
+import { lazyPage } from './lazy_page';
+
+// Each screen's code, with what only it uses (the keypad's date picker, the charts), is loaded
+// when the screen is first drawn, so the sign-in screen carries only what it draws.
+const FirstLogin = lazyPage(() =>
+  import('../../presentation/first_login/first_login.screen').then((m) => m.FirstLoginScreen),
+);
+const Home = lazyPage(() =>
+  import('../../presentation/home/home.screen').then((m) => m.HomeScreen),
+);
+const Main = lazyPage(() =>
+  import('../../presentation/main/main.screen').then((m) => m.MainScreen),
+);
+const BookAdd = lazyPage(() =>
+  import('../../presentation/main/book_add/book_add.screen').then((m) => m.BookAddScreen),
+);
+const BookDetail = lazyPage(() =>
+  import('../../presentation/main/book_detail/book_detail.screen').then((m) => m.BookDetailScreen),
+);
+const Placeholder = lazyPage(() => import('./placeholder_page').then((m) => m.PlaceholderPage));
 
 let routes: RouteDef[] | undefined;
 
@@ -22,43 +36,43 @@ function build(): RouteDef[] {
   return [
     {
       name: '/home',
-      page: () => <HomeScreen />,
+      page: () => <Home.Page />,
       transition: 'fade',
       binding: new HomeControllerBinding(),
     },
     {
       name: '/bills',
-      page: () => <PlaceholderPage title="账单" />,
+      page: () => <Placeholder.Page title="账单" />,
       binding: new BillsControllerBinding(),
     },
     {
       name: '/statistics',
-      page: () => <PlaceholderPage title="统计" />,
+      page: () => <Placeholder.Page title="统计" />,
       binding: new StatisticsControllerBinding(),
     },
     {
       name: '/my',
-      page: () => <PlaceholderPage title="我的" />,
+      page: () => <Placeholder.Page title="我的" />,
       binding: new MyControllerBinding(),
     },
     {
       name: '/main',
-      page: () => <MainScreen />,
+      page: () => <Main.Page />,
       binding: new MainControllerBinding(),
     },
     {
       name: '/book-detail',
-      page: () => <BookDetailScreen />,
+      page: () => <BookDetail.Page />,
       binding: new BookDetailControllerBinding(),
     },
     {
       name: '/first_login',
-      page: () => <FirstLoginScreen globalData={registry.find(GlobalData)} />,
+      page: () => <FirstLogin.Page globalData={registry.find(GlobalData)} />,
       binding: new FirstLoginControllerBinding(),
     },
     {
       name: '/book-add',
-      page: () => <BookAddScreen />,
+      page: () => <BookAdd.Page />,
       transition: 'downToUp',
       binding: new BookAddControllerBinding(),
     },

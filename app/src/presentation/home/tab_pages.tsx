@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
-import { MainScreen } from '../main/main.screen';
+import { lazyPage } from '../../infrastructure/navigation/lazy_page';
 import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
-import { PlaceholderPage } from '../../infrastructure/navigation/placeholder_page';
+
+// Each tab's code is loaded when the tab is first drawn (or when the browser is idle).
+const Main = lazyPage(() => import('../main/main.screen').then((m) => m.MainScreen));
+const Placeholder = lazyPage(() =>
+  import('../../infrastructure/navigation/placeholder_page').then((m) => m.PlaceholderPage),
+);
 
 export interface HomeSlot {
   item: NavigationBarItem;
@@ -11,9 +16,9 @@ export interface HomeSlot {
 
 /** The five slots of the bar, in order; the centre one lies under the add button. */
 export const homeTabSlots: readonly HomeSlot[] = [
-  { item: MyNavigationBarItem('home', '首页'), page: () => <MainScreen /> },
-  { item: MyNavigationBarItem('bill', '账单'), page: () => <PlaceholderPage title="账单" /> },
+  { item: MyNavigationBarItem('home', '首页'), page: () => <Main.Page /> },
+  { item: MyNavigationBarItem('bill', '账单'), page: () => <Placeholder.Page title="账单" /> },
   { item: MyNavigationBarItem('bill', ''), page: () => null },
-  { item: MyNavigationBarItem('static', '统计'), page: () => <PlaceholderPage title="统计" /> },
-  { item: MyNavigationBarItem('my', '我的'), page: () => <PlaceholderPage title="我的" /> },
+  { item: MyNavigationBarItem('static', '统计'), page: () => <Placeholder.Page title="统计" /> },
+  { item: MyNavigationBarItem('my', '我的'), page: () => <Placeholder.Page title="我的" /> },
 ];
