@@ -19,6 +19,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'inline',
+      // The globs below already hold the icons the worker keeps.
+      includeManifestIcons: false,
       manifest: {
         name: '青禾小本',
         short_name: '青禾小本',
@@ -58,6 +60,7 @@ export default defineConfig({
           },
         ],
         cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
         clientsClaim: true,
         skipWaiting: true,
       },
