@@ -15,8 +15,8 @@ function filesOf(key, seen = new Set()) {
   return seen;
 }
 
-const firstScreen = filesOf('src/presentation/first_login/first_login.screen.tsx');
-const files = [...filesOf('index.html', firstScreen)].flatMap((key) => [
+// The sign-in screen is in the entry chunk; the screens after it load with their routes.
+const files = [...filesOf('index.html')].flatMap((key) => [
   manifest[key].file,
   ...(manifest[key].css ?? []),
 ]);

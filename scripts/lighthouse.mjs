@@ -122,7 +122,10 @@ function summary(label, results) {
     return `${name} ${shown}${unit === 'ms' ? ' ms' : unit}`;
   });
   const bytes = median(results.map((lhr) => lhr.audits['total-byte-weight'].numericValue));
-  return `${label.padEnd(11)} performance ${score.toFixed(0)}  ${parts.join('  ')}  transfer ${(bytes / 1024).toFixed(0)} KB  (scores ${results.map((lhr) => Math.round(lhr.categories.performance.score * 100)).join(', ')})`;
+  const element =
+    results[0].audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+      ?.snippet ?? '?';
+  return `${label.padEnd(11)} LCP element ${element}\n${' '.repeat(12)}performance ${score.toFixed(0)}  ${parts.join('  ')}  transfer ${(bytes / 1024).toFixed(0)} KB  (scores ${results.map((lhr) => Math.round(lhr.categories.performance.score * 100)).join(', ')})`;
 }
 
 console.log('Building the app…');

@@ -9,7 +9,7 @@ import { pictureSvg, rasterize, SCALE } from './raster';
 import { writePictures } from './write';
 
 /** Design sizes the screens lay the pictures out at. */
-const expected: ReadonlyArray<readonly [string, number, number]> = [
+const expected: ReadonlyArray<readonly [string, number, number, number?]> = [
   ['bills/bills_type_bg.png', 328, 44],
   ['bills/date_picker.png', 16, 16],
   ['bills/detail_bg.png', 328, 520],
@@ -34,7 +34,7 @@ const expected: ReadonlyArray<readonly [string, number, number]> = [
   ['book_add/category_type_unselect_bg.png', 64, 30],
   ['book_add/category_unselect_bg.png', 70, 70],
   ['first/bg.jpeg', 360, 800],
-  ['first/bg.webp', 360, 800],
+  ['first/bg.webp', 360, 800, 2],
   ['first/checked.png', 24, 24],
   ['first/un_check.png', 24, 24],
   ['first/wx_but.png', 187, 50],
@@ -106,20 +106,28 @@ describe('the rendered picture set', () => {
 
   it('holds exactly the pictures the screens name', () => {
     expect(pictures.map((p) => p.path)).toEqual(expected.map(([path]) => `assets/${path}`));
+    expect(pictures.map((p) => p.scale ?? SCALE)).toEqual(expected.map((row) => row[3] ?? SCALE));
   });
 
-  it.each(expected)('writes %s at three times %d × %d', async (path, width, height) => {
-    const {
-      format,
-      width: pixelWidth,
-      height: pixelHeight,
-    } = await sharp(await readFile(join(root, 'assets', path))).metadata();
-    expect({ format, width: pixelWidth, height: pixelHeight }).toEqual({
-      format: /\.(jpeg|webp)$/.exec(path)?.[1] ?? 'png',
-      width: Math.round(width * SCALE),
-      height: Math.round(height * SCALE),
-    });
-  });
+  const atScale = expected.map(
+    ([path, width, height, scale = SCALE]) => [path, width, height, scale] as const,
+  );
+
+  it.each(atScale)(
+    'writes %s of %d × %d at %d pixels a unit',
+    async (path, width, height, scale) => {
+      const {
+        format,
+        width: pixelWidth,
+        height: pixelHeight,
+      } = await sharp(await readFile(join(root, 'assets', path))).metadata();
+      expect({ format, width: pixelWidth, height: pixelHeight }).toEqual({
+        format: /\.(jpeg|webp)$/.exec(path)?.[1] ?? 'png',
+        width: Math.round(width * scale),
+        height: Math.round(height * scale),
+      });
+    },
+  );
 });
 
 describe('picture drawing', () => {

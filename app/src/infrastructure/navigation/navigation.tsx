@@ -1,5 +1,6 @@
 import type { RouteDef } from '../kit/navigator';
 import { registry } from '../kit/registry';
+import { FirstLoginScreen } from '../../presentation/first_login/first_login.screen';
 import { GlobalData } from '../../presentation/globalData';
 import { BillsControllerBinding } from './bindings/controllers/bills.controller.binding';
 import { BookAddControllerBinding } from './bindings/controllers/book_add.controller.binding';
@@ -12,10 +13,8 @@ import { StatisticsControllerBinding } from './bindings/controllers/statistics.c
 import { lazyPage } from './lazy_page';
 
 // Each screen's code, with what only it uses (the keypad's date picker, the charts), is loaded
-// when the screen is first drawn, so the sign-in screen carries only what it draws.
-const FirstLogin = lazyPage(() =>
-  import('../../presentation/first_login/first_login.screen').then((m) => m.FirstLoginScreen),
-);
+// when the screen is first drawn, so the first bundle carries only the sign-in screen, which
+// every start draws first.
 const Home = lazyPage(() =>
   import('../../presentation/home/home.screen').then((m) => m.HomeScreen),
 );
@@ -67,7 +66,7 @@ function build(): RouteDef[] {
     },
     {
       name: '/first_login',
-      page: () => <FirstLogin.Page globalData={registry.find(GlobalData)} />,
+      page: () => <FirstLoginScreen globalData={registry.find(GlobalData)} />,
       binding: new FirstLoginControllerBinding(),
     },
     {
