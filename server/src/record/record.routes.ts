@@ -13,7 +13,7 @@ import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
 import { CachedMonths } from '../report/cached-month';
-import { MonthCache } from '../report/month-cache';
+import { monthCacheOf } from '../report/month-cache';
 import { type MonthSummary, summariseMonth } from './month';
 import { type MonthContext, groupRecordReply, totalRecordReply } from './month.view';
 import { entryJson } from './record.view';
@@ -56,7 +56,7 @@ async function entryValues(
 type MonthReply = (month: MonthSummary, context: MonthContext) => Buffer;
 
 export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
-  const months = new CachedMonths(new MonthCache(settings.MONTH_CACHE_MB * 1024 * 1024));
+  const months = new CachedMonths(monthCacheOf(settings));
 
   async function sendMonth(
     request: FastifyRequest,

@@ -1,4 +1,5 @@
 import type { Encoding } from '../http/encoding';
+import type { Settings } from '../settings';
 
 /** One finished reply, held only in the encodings clients asked for. */
 export interface CachedReply {
@@ -59,4 +60,16 @@ export class MonthCache {
   get heldBytes(): number {
     return this.bytes;
   }
+}
+
+const caches = new WeakMap<Settings, MonthCache>();
+
+/** The one month cache of an app (its routes share the settings object), sized by its settings. */
+export function monthCacheOf(settings: Settings): MonthCache {
+  let cache = caches.get(settings);
+  if (cache === undefined) {
+    cache = new MonthCache(settings.MONTH_CACHE_MB * 1024 * 1024);
+    caches.set(settings, cache);
+  }
+  return cache;
 }

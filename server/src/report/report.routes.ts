@@ -10,7 +10,7 @@ import { NotFound, ok } from '../http/envelope';
 import { month, parseFields, positiveId, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
 import { CachedMonths } from './cached-month';
-import { MonthCache } from './month-cache';
+import { monthCacheOf } from './month-cache';
 import { monthlyReport } from './monthly-report';
 import { categoryTotals, dayTotals } from './report.repository';
 
@@ -24,7 +24,7 @@ const reportSchema = z.object({
 
 /** The monthly statistics of one book and one entry type. */
 export const reportRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
-  const months = new CachedMonths(new MonthCache(settings.MONTH_CACHE_MB * 1024 * 1024));
+  const months = new CachedMonths(monthCacheOf(settings));
 
   app.get('/r-report/r-index', async (request, reply) => {
     const query = parseFields(reportSchema, readQuery(request));
