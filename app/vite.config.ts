@@ -1,12 +1,73 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8080';
 const apiPaths = ['/r-', '/sns', '/files', '/icons'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The server sends these .br and .gz copies to browsers that accept them.
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(html|css|js|json|svg|webmanifest)$/,
+      threshold: 256,
+    }),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'inline',
+      // The globs below already hold the icons the worker keeps.
+      includeManifestIcons: false,
+      manifest: {
+        name: '青禾小本',
+        short_name: '青禾小本',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#FFFDF7',
+        theme_color: '#FBB959',
+        lang: 'zh-CN',
+        icons: [
+          { src: '/assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/assets/icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The shell and every picture the screens draw, so the app opens without a network.
+        globPatterns: ['**/*.{js,css,html,webmanifest}', 'assets/**/*.{png,webp}'],
+        // The JPEG stays for whoever names it; the screen draws the WebP. The large icons are
+        // fetched by the browser itself when the app is installed.
+        globIgnores: ['assets/first/bg.jpeg', 'assets/icons/*-512.png'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/(r-|sns\/|files\/|icons\/)/, /^\/privacy\.html$/],
+        // Category icons come from the server by address; kept for offline use, refreshed in
+        // the background. API replies are never taken from the worker's cache.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/icons/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'category-icons', expiration: { maxEntries: 200 } },
+          },
+        ],
+        cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
+  // The manifest tells the bundle budget which files the first screen loads.
+  build: { manifest: true },
   server: {
     proxy: Object.fromEntries(apiPaths.map((p) => [p, { target: apiTarget, changeOrigin: true }])),
   },

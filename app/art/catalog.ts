@@ -2,6 +2,7 @@ import type { Picture } from './picture';
 import { billsPictures } from './pictures/bills';
 import { bookAddPictures } from './pictures/book_add';
 import { firstPictures } from './pictures/first';
+import { iconPictures } from './pictures/icons';
 import { imagePictures } from './pictures/images';
 import { myPictures } from './pictures/my';
 import { statisticPictures } from './pictures/statistic';
@@ -11,6 +12,7 @@ export const pictures: Picture[] = [
   ...billsPictures,
   ...bookAddPictures,
   ...firstPictures,
+  ...iconPictures,
   ...imagePictures,
   ...myPictures,
   ...statisticPictures,

@@ -6,8 +6,16 @@ export interface Picture {
   height: number;
   /** SVG body in design units (0..width, 0..height); the document wrapper is added on render. */
   draw: () => string;
+  /** Pixels per design unit when not the usual three. */
+  scale?: number;
 }
 
-export function picture(path: string, width: number, height: number, draw: () => string): Picture {
-  return { path, width, height, draw };
+export function picture(
+  path: string,
+  width: number,
+  height: number,
+  draw: () => string,
+  scale?: number,
+): Picture {
+  return scale === undefined ? { path, width, height, draw } : { path, width, height, draw, scale };
 }

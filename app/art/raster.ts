@@ -23,9 +23,10 @@ export function svgToPng(svg: string, pixelWidth: number, withFonts = false): Bu
   return resvg.render().asPng();
 }
 
-/** The shipped bytes of a picture: PNG, or JPEG when its path says so. */
+/** The shipped bytes of a picture: PNG, or JPEG or WebP when its path says so. */
 export async function rasterize(p: Picture): Promise<Buffer> {
-  const png = svgToPng(pictureSvg(p), Math.round(p.width * SCALE));
+  const png = svgToPng(pictureSvg(p), Math.round(p.width * (p.scale ?? SCALE)));
+  if (/\.webp$/i.test(p.path)) return sharp(png).webp({ quality: 80, effort: 5 }).toBuffer();
   if (!/\.jpe?g$/i.test(p.path)) return png;
   return sharp(png)
     .flatten({ background: '#ffffff' })

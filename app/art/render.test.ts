@@ -9,7 +9,7 @@ import { pictureSvg, rasterize, SCALE } from './raster';
 import { writePictures } from './write';
 
 /** Design sizes the screens lay the pictures out at. */
-const expected: ReadonlyArray<readonly [string, number, number]> = [
+const expected: ReadonlyArray<readonly [string, number, number, number?]> = [
   ['bills/bills_type_bg.png', 328, 44],
   ['bills/date_picker.png', 16, 16],
   ['bills/detail_bg.png', 328, 520],
@@ -34,9 +34,15 @@ const expected: ReadonlyArray<readonly [string, number, number]> = [
   ['book_add/category_type_unselect_bg.png', 64, 30],
   ['book_add/category_unselect_bg.png', 70, 70],
   ['first/bg.jpeg', 360, 800],
+  ['first/bg.webp', 360, 800, 2],
   ['first/checked.png', 24, 24],
   ['first/un_check.png', 24, 24],
   ['first/wx_but.png', 187, 50],
+  ['icons/apple-touch-icon.png', 60, 60],
+  ['icons/favicon-48.png', 16, 16],
+  ['icons/icon-192.png', 64, 64],
+  ['icons/icon-512.png', 512 / 3, 512 / 3],
+  ['icons/maskable-512.png', 512 / 3, 512 / 3],
   ['images/back_arrow.png', 24, 16],
   ['images/back_net.png', 20, 20],
   ['images/book_bg_arrow.png', 14, 8],
@@ -86,29 +92,6 @@ const expected: ReadonlyArray<readonly [string, number, number]> = [
   ['statistic/total_bg.png', 312, 96],
 ];
 
-/** Pixel size from the file's own header: PNG IHDR, or the first JPEG start-of-frame. */
-function imageSize(bytes: Buffer): { type: 'png' | 'jpeg'; width: number; height: number } {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return { type: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-  }
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) {
-    let at = 2;
-    while (at < bytes.length) {
-      const marker = bytes[at + 1] ?? 0;
-      const length = bytes.readUInt16BE(at + 2);
-      if (marker >= 0xc0 && marker <= 0xc3) {
-        return {
-          type: 'jpeg',
-          height: bytes.readUInt16BE(at + 5),
-          width: bytes.readUInt16BE(at + 7),
-        };
-      }
-      at += 2 + length;
-    }
-  }
-  throw new Error('neither PNG nor JPEG');
-}
-
 describe('the rendered picture set', () => {
   let root: string;
 
@@ -123,16 +106,28 @@ describe('the rendered picture set', () => {
 
   it('holds exactly the pictures the screens name', () => {
     expect(pictures.map((p) => p.path)).toEqual(expected.map(([path]) => `assets/${path}`));
+    expect(pictures.map((p) => p.scale ?? SCALE)).toEqual(expected.map((row) => row[3] ?? SCALE));
   });
 
-  it.each(expected)('writes %s at three times %i × %i', async (path, width, height) => {
-    const size = imageSize(await readFile(join(root, 'assets', path)));
-    expect(size).toEqual({
-      type: path.endsWith('.jpeg') ? 'jpeg' : 'png',
-      width: width * SCALE,
-      height: height * SCALE,
-    });
-  });
+  const atScale = expected.map(
+    ([path, width, height, scale = SCALE]) => [path, width, height, scale] as const,
+  );
+
+  it.each(atScale)(
+    'writes %s of %d × %d at %d pixels a unit',
+    async (path, width, height, scale) => {
+      const {
+        format,
+        width: pixelWidth,
+        height: pixelHeight,
+      } = await sharp(await readFile(join(root, 'assets', path))).metadata();
+      expect({ format, width: pixelWidth, height: pixelHeight }).toEqual({
+        format: /\.(jpeg|webp)$/.exec(path)?.[1] ?? 'png',
+        width: Math.round(width * scale),
+        height: Math.round(height * scale),
+      });
+    },
+  );
 });
 
 describe('picture drawing', () => {

@@ -5,6 +5,7 @@ import { NavigatorView } from './infrastructure/kit/navigator.view';
 import { navigator } from './infrastructure/kit/navigator';
 import { OverlayHost } from './infrastructure/kit/overlay.host';
 import { ScreenScaler } from './infrastructure/kit/screen_scaler';
+import { preloadPagesWhenIdle } from './infrastructure/kit/lazy_page';
 import { Nav } from './infrastructure/navigation/navigation';
 import { Routes } from './infrastructure/navigation/routes';
 import { config } from './config';
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
       <Main />
     </StrictMode>,
   );
+  preloadPagesWhenIdle();
 }
 
 void main();

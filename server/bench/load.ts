@@ -3,6 +3,8 @@ import autocannon from 'autocannon';
 export interface Load {
   url: string;
   token: string;
+  /** Sent with every request besides the bearer token. */
+  headers?: Record<string, string>;
   connections: number;
   /** Either a fixed duration or a fixed number of requests. */
   until: { seconds: number } | { requests: number };
@@ -35,7 +37,7 @@ export async function runLoad(load: Load): Promise<Sample> {
           ? { duration: load.until.seconds }
           : { amount: load.until.requests }),
         timeout: 60,
-        headers: { authorization: `Bearer ${load.token}` },
+        headers: { ...load.headers, authorization: `Bearer ${load.token}` },
       },
       (error: unknown, finished) => (error ? reject(error) : resolve(finished)),
     );

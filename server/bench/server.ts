@@ -26,12 +26,16 @@ function freePort(): Promise<number> {
 }
 
 /**
- * The real server as `npm start` runs it, with its default number of workers, in processes of its
- * own so the load generator does not share their event loops.
+ * The real server as `npm start` runs it, with its default number of workers unless `env` says
+ * otherwise, in processes of its own so the load generator does not share their event loops.
+ * Without a database address it makes a SQLite file of its own.
  */
-export async function startServer(): Promise<BenchServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  database?: string,
+): Promise<BenchServer> {
   const dir = mkdtempSync(path.join(tmpdir(), 'qinghe-bench-'));
-  const databaseUrl = path.join(dir, 'qinghe.db');
+  const databaseUrl = database ?? path.join(dir, 'qinghe.db');
   const port = await freePort();
   const child = spawn(
     process.execPath,
@@ -46,6 +50,7 @@ export async function startServer(): Promise<BenchServer> {
         UPLOAD_DIR: path.join(dir, 'uploads'),
         WECHAT_MODE: 'dev',
         LOG_LEVEL: 'warn',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -7,6 +7,7 @@ import { categoryRoutes } from './category/category.routes';
 import { iconRoutes } from './category/icon.routes';
 import type { AppDeps } from './deps';
 import { serveAppDist } from './http/app-dist';
+import { compressReplies } from './http/compression';
 import { installErrorHandler } from './http/errors';
 import { parseUrlEncoded } from './http/form';
 import { fileRoutes } from './feedback/files.routes';
@@ -42,6 +43,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     throwFileSizeLimit: true,
   });
   await app.register(fastifyRateLimit, { global: false });
+  await compressReplies(app);
 
   await app.register(iconRoutes);
   await app.register(fileRoutes, deps);

@@ -87,6 +87,8 @@ const schema = z
     SIGNIN_RATE_PER_MINUTE: integer(30, 1, 100000),
     UPLOAD_MAX_BYTES: integer(5 * 1024 * 1024, 1, 1024 * 1024 * 1024),
     UPLOAD_QUOTA_BYTES: integer(100 * 1024 * 1024, 1, Number.MAX_SAFE_INTEGER),
+    // Compressed month replies each worker keeps; 0 turns the cache off.
+    MONTH_CACHE_MB: integer(64, 0, 64 * 1024),
   })
   .superRefine((value, context) => {
     if (value.WECHAT_MODE !== 'live') return;

@@ -17,6 +17,9 @@ for (const dialect of dialects) {
         await mkdir(path.join(dist, 'assets'));
         await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>青禾小本</title>');
         await writeFile(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
+        await writeFile(path.join(dist, 'assets', 'main-Ab12Cd34.js'), 'plain');
+        await writeFile(path.join(dist, 'assets', 'main-Ab12Cd34.js.br'), 'brotli bytes');
+        await writeFile(path.join(dist, 'assets', 'main-Ab12Cd34.js.gz'), 'gzip bytes');
       });
       afterAll(() => rm(dist, { recursive: true, force: true }));
 
@@ -35,6 +38,30 @@ for (const dialect of dialects) {
         const reply = await page('/assets/app.js', '*/*');
         expect(reply.statusCode).toBe(200);
         expect(reply.body).toBe('console.log(1)');
+      });
+
+      it.each([
+        ['br, gzip', 'br', 'brotli bytes'],
+        ['gzip', 'gzip', 'gzip bytes'],
+        ['identity', undefined, 'plain'],
+      ])(
+        'sends the compressed copy of a build file to %s, kept for a year',
+        async (accept, encoding, body) => {
+          t = await startTestApp(dialect, { APP_DIST: dist });
+          const reply = await t.app.inject({
+            method: 'GET',
+            url: '/assets/main-Ab12Cd34.js',
+            headers: { 'accept-encoding': accept },
+          });
+          expect(reply.headers['content-encoding']).toBe(encoding);
+          expect(reply.body).toBe(body);
+          expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+        },
+      );
+
+      it.each(['/', '/home'])('has %s revalidated on every visit', async (url) => {
+        t = await startTestApp(dialect, { APP_DIST: dist });
+        expect((await page(url)).headers['cache-control']).toBe('no-cache');
       });
 
       it.each([

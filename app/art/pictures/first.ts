@@ -113,6 +113,9 @@ function scene(): string {
 
 export const firstPictures: Picture[] = [
   picture(`${dir}/bg.jpeg`, W, H, scene),
+  // The sign-in screen draws this one: the same scene at twice the design size, plenty for a soft
+  // full-screen background on any phone, at a fifth of the JPEG's bytes.
+  picture(`${dir}/bg.webp`, W, H, scene, 2),
   picture(`${dir}/checked.png`, 24, 24, () => checkMark(24, true)),
   picture(`${dir}/un_check.png`, 24, 24, () => checkMark(24, false)),
   picture(`${dir}/wx_but.png`, 187, 50, signInButton),

@@ -6,6 +6,8 @@ export interface BookTable {
   member_id: number;
   title: string;
   created_at: BigIntColumn;
+  /** Raised by triggers whenever the book or one of its entries changes. */
+  revision: Generated<number | string>;
 }
 
 export type BookRow = Selectable<BookTable>;

@@ -13,6 +13,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import type { Database } from './database';
+import { preparingPool, reusingStatements } from './statement-cache';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -52,7 +53,7 @@ export function connect(databaseUrl: string): Connection {
     // Each worker holds its own pool: eight workers take up to 80 of PostgreSQL's default 100.
     const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) }),
       dialect: 'postgres',
     };
   }
@@ -66,7 +67,9 @@ export function connect(databaseUrl: string): Connection {
   // instead of failing. The wait blocks this process, which is fine for writes of milliseconds.
   file.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: file }) }),
+    db: new Kysely<Database>({
+      dialect: new ImmediateSqliteDialect({ database: reusingStatements(file) }),
+    }),
     dialect: 'sqlite',
   };
 }

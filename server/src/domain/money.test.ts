@@ -47,6 +47,9 @@ describe('formatCents', () => {
     ['123456', '1234.56'],
     [-5, '-0.05'],
     [-1250, '-12.50'],
+    [Number.MAX_SAFE_INTEGER, '90071992547409.91'],
+    // Beyond the safe range only the text keeps every digit.
+    ['9007199254740993', '90071992547409.93'],
   ])('writes %j as %s', (cents, text) => {
     expect(formatCents(cents)).toBe(text);
   });

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../settings';
 import type { Envelope } from './envelope';
+import { setCacheHeaders } from './static-cache';
 
 const NOT_FOUND: Envelope<null> = { code: 404, msg: '接口不存在', data: null };
 
@@ -26,7 +27,13 @@ function wantsAppPage(request: FastifyRequest): boolean {
 export async function serveAppDist(app: FastifyInstance, settings: Settings): Promise<void> {
   const hasApp = existsSync(path.join(settings.APP_DIST, 'index.html'));
   if (hasApp) {
-    await app.register(fastifyStatic, { root: settings.APP_DIST, prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: settings.APP_DIST,
+      prefix: '/',
+      // The build writes .br and .gz beside each file; they are sent to clients that accept them.
+      preCompressed: true,
+      setHeaders: setCacheHeaders(settings.APP_DIST),
+    });
   } else {
     app.log.warn('APP_DIST has no index.html; only the API is served');
   }

@@ -1,7 +1,8 @@
 import { api } from '@qinghe/contract';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { findBook } from '../book/book.repository';
+import { findBookRevision } from '../book/book-revision';
 import { BOOK_NOT_FOUND } from '../book/book.rules';
 import { categoriesFor } from '../category/category.cache';
 import { findCategory } from '../category/category.repository';
@@ -13,7 +14,9 @@ import { serve } from '../http/endpoint';
 import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
-import { summariseMonth } from './month';
+import { CachedMonths } from '../report/cached-month';
+import { monthCacheOf } from '../report/month-cache';
+import { type MonthSummary, summariseMonth } from './month';
 import { type MonthContext, groupRecordReply, totalRecordReply } from './month.view';
 import { entryJson } from './record.view';
 import {
@@ -54,21 +57,33 @@ async function entryValues(
   };
 }
 
-const JSON_TYPE = 'application/json; charset=utf-8';
+type MonthReply = (month: MonthSummary, context: MonthContext) => Buffer;
 
 export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
-  async function monthOf(request: FastifyRequest, schema: typeof monthSchema) {
+  const months = new CachedMonths(monthCacheOf(settings));
+
+  async function sendMonth(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    schema: typeof monthSchema | typeof groupMonthSchema,
+    kind: string,
+    write: MonthReply,
+  ) {
     const { book_id, range } = parseFields(schema, readQuery(request));
-    const book = await findBook(db, request.memberId, book_id);
-    if (!book) throw new NotFound(BOOK_NOT_FOUND);
+    const found = await findBookRevision(db, request.memberId, book_id);
+    if (!found) throw new NotFound(BOOK_NOT_FOUND);
+    const book = { id: found.id, title: found.title };
+    const base = publicBase(request, settings);
     const { first, last } = monthBounds(range);
-    const rows = await entriesBetween(db, book.id, first, last);
-    const context: MonthContext = {
-      book,
-      categories: await categoriesFor(db, new Set(rows.map((row) => row.category_id))),
-      base: publicBase(request, settings),
-    };
-    return { month: summariseMonth(rows), context };
+    return months.send(request, reply, {
+      slot: `${kind}|${book.id}|${first}|${base}`,
+      revision: found.revision,
+      build: async () => {
+        const rows = await entriesBetween(db, book.id, first, last);
+        const categories = await categoriesFor(db, new Set(rows.map((row) => row.category_id)));
+        return write(summariseMonth(rows), { book, categories, base });
+      },
+    });
   }
 
   serve(app, api.recordAdd, async (request) => {
@@ -116,13 +131,11 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
   });
 
   // A month is written as JSON bytes directly: the same book and categories recur on every entry.
-  serve(app, api.recordAll, async (request, reply) => {
-    const { month, context } = await monthOf(request, monthSchema);
-    return reply.type(JSON_TYPE).send(totalRecordReply(month, context));
-  });
+  serve(app, api.recordAll, (request, reply) =>
+    sendMonth(request, reply, monthSchema, 'all', totalRecordReply),
+  );
 
-  serve(app, api.recordList, async (request, reply) => {
-    const { month, context } = await monthOf(request, groupMonthSchema);
-    return reply.type(JSON_TYPE).send(groupRecordReply(month, context));
-  });
+  serve(app, api.recordList, (request, reply) =>
+    sendMonth(request, reply, groupMonthSchema, 'list', groupRecordReply),
+  );
 };

@@ -1,15 +1,18 @@
 import { api } from '@qinghe/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { findBook } from '../book/book.repository';
+import { findBookRevision } from '../book/book-revision';
 import { iconUrl } from '../category/category.view';
 import type { AppDeps } from '../deps';
 import { dateIn, monthBounds } from '../domain/dates';
+import { averageDays } from '../domain/reports';
 import type { EntryType } from '../domain/entry-type';
 import { paramsSchema, serve } from '../http/endpoint';
 import { NotFound, ok } from '../http/envelope';
 import { month, parseFields, positiveId, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
+import { CachedMonths } from './cached-month';
+import { monthCacheOf } from './month-cache';
 import { monthlyReport } from './monthly-report';
 import { categoryTotals, dayTotals } from './report.repository';
 
@@ -23,22 +26,30 @@ const reportSchema = paramsSchema(api.reportIndex, {
 
 /** The monthly statistics of one book and one entry type. */
 export const reportRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
-  serve(app, api.reportIndex, async (request) => {
+  const months = new CachedMonths(monthCacheOf(settings));
+
+  serve(app, api.reportIndex, async (request, reply) => {
     const query = parseFields(reportSchema, readQuery(request));
-    const book = await findBook(db, request.memberId, query.book_id);
+    const book = await findBookRevision(db, request.memberId, query.book_id);
     if (!book) throw new NotFound('账本不存在');
     const range = { bookId: book.id, type: query.type, ...monthBounds(query.month) };
-    const days = await dayTotals(db, range);
-    const categories = await categoryTotals(db, range);
+    const today = dateIn(settings.TIME_ZONE);
     const base = publicBase(request, settings);
-    return ok(
-      monthlyReport({
-        month: query.month,
-        today: dateIn(settings.TIME_ZONE),
-        days,
-        categories,
-        iconUrl: (key) => iconUrl(base, key),
-      }),
-    );
+    // The average is all the reply takes from today's date.
+    const averageOver = averageDays(query.month, today);
+    return months.send(request, reply, {
+      slot: `index|${book.id}|${range.first}|${range.type}|${averageOver}|${base}`,
+      revision: book.revision,
+      build: async () => {
+        const report = monthlyReport({
+          month: query.month,
+          today,
+          days: await dayTotals(db, range),
+          categories: await categoryTotals(db, range),
+          iconUrl: (key) => iconUrl(base, key),
+        });
+        return Buffer.from(JSON.stringify(ok(report)));
+      },
+    });
   });
 };

@@ -1,22 +1,39 @@
 import type { RouteDef } from '../kit/navigator';
 import { registry } from '../kit/registry';
-import { FirstLoginControllerBinding } from '../../presentation/first_login/first_login.controller.binding';
 import { BillsControllerBinding } from '../../presentation/bills/bills.controller.binding';
-import { BillsScreen } from '../../presentation/bills/bills.screen';
+import { FirstLoginControllerBinding } from '../../presentation/first_login/first_login.controller.binding';
 import { FirstLoginScreen } from '../../presentation/first_login/first_login.screen';
 import { GlobalData } from '../../presentation/globalData';
 import { HomeControllerBinding } from '../../presentation/home/home.controller.binding';
-import { HomeScreen } from '../../presentation/home/home.screen';
 import { BookAddControllerBinding } from '../../presentation/main/book_add/book_add.controller.binding';
-import { BookAddScreen } from '../../presentation/main/book_add/book_add.screen';
 import { BookDetailControllerBinding } from '../../presentation/main/book_detail/book_detail.controller.binding';
-import { BookDetailScreen } from '../../presentation/main/book_detail/book_detail.screen';
 import { MainControllerBinding } from '../../presentation/main/main.controller.binding';
-import { MainScreen } from '../../presentation/main/main.screen';
 import { MyControllerBinding } from '../../presentation/my/my.controller.binding';
-import { MyScreen } from '../../presentation/my/my.screen';
 import { StatisticsControllerBinding } from '../../presentation/statistics/statistics.controller.binding';
-import { StatisticsScreen } from '../../presentation/statistics/statistics.screen';
+import { lazyPage } from '../kit/lazy_page';
+
+// Each screen's code, with what only it uses (the keypad's date picker, the charts), is loaded
+// when the screen is first drawn, so the first bundle carries only the sign-in screen, which
+// every start draws first.
+const Home = lazyPage(() =>
+  import('../../presentation/home/home.screen').then((m) => m.HomeScreen),
+);
+const Main = lazyPage(() =>
+  import('../../presentation/main/main.screen').then((m) => m.MainScreen),
+);
+const BookAdd = lazyPage(() =>
+  import('../../presentation/main/book_add/book_add.screen').then((m) => m.BookAddScreen),
+);
+const BookDetail = lazyPage(() =>
+  import('../../presentation/main/book_detail/book_detail.screen').then((m) => m.BookDetailScreen),
+);
+const Bills = lazyPage(() =>
+  import('../../presentation/bills/bills.screen').then((m) => m.BillsScreen),
+);
+const Statistics = lazyPage(() =>
+  import('../../presentation/statistics/statistics.screen').then((m) => m.StatisticsScreen),
+);
+const My = lazyPage(() => import('../../presentation/my/my.screen').then((m) => m.MyScreen));
 
 let routes: RouteDef[] | undefined;
 
@@ -24,33 +41,33 @@ function build(): RouteDef[] {
   return [
     {
       name: '/home',
-      page: () => <HomeScreen />,
+      page: () => <Home.Page />,
       transition: 'fade',
       binding: new HomeControllerBinding(),
     },
     {
       name: '/bills',
-      page: () => <BillsScreen />,
+      page: () => <Bills.Page />,
       binding: new BillsControllerBinding(),
     },
     {
       name: '/statistics',
-      page: () => <StatisticsScreen />,
+      page: () => <Statistics.Page />,
       binding: new StatisticsControllerBinding(),
     },
     {
       name: '/my',
-      page: () => <MyScreen />,
+      page: () => <My.Page />,
       binding: new MyControllerBinding(),
     },
     {
       name: '/main',
-      page: () => <MainScreen />,
+      page: () => <Main.Page />,
       binding: new MainControllerBinding(),
     },
     {
       name: '/book-detail',
-      page: () => <BookDetailScreen />,
+      page: () => <BookDetail.Page />,
       binding: new BookDetailControllerBinding(),
     },
     {
@@ -60,7 +77,7 @@ function build(): RouteDef[] {
     },
     {
       name: '/book-add',
-      page: () => <BookAddScreen />,
+      page: () => <BookAdd.Page />,
       transition: 'downToUp',
       binding: new BookAddControllerBinding(),
     },

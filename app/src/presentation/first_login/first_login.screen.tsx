@@ -54,7 +54,7 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
   };
 
   return (
-    <ContainerWithBackimg image="/assets/first/bg.jpeg" width="100%" height="100%" fit="cover">
+    <ContainerWithBackimg image="/assets/first/bg.webp" width="100%" height="100%" fit="cover">
       <main className={styles.page}>
         <div className={styles.column} hidden={!offersSignIn}>
           <ColImageButton

@@ -30,10 +30,11 @@ function tabs() {
   return within(screen.getByRole('tablist')).getAllByRole('tab');
 }
 
-it('starts on the today tab of a four-tab bar', () => {
+it('starts on the today tab of a four-tab bar', async () => {
   expect(tabs().map((tab) => tab.textContent)).toEqual(['首页', '账单', '统计', '我的']);
   expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('首页');
-  expect(screen.getByRole('button', { name: '账单日历' })).toBeInTheDocument();
+  // Each tab's code arrives on first use.
+  expect(await screen.findByRole('button', { name: '账单日历' })).toBeInTheDocument();
 });
 
 it.each([
@@ -43,7 +44,7 @@ it.each([
 ])('shows the $page page after tapping $tab', async ({ tab, page }) => {
   await userEvent.click(screen.getByRole('tab', { name: tab }));
   expect(await screen.findByRole('tab', { name: tab, selected: true })).toBeInTheDocument();
-  expect(screen.getByRole('heading', { name: page })).toBeInTheDocument();
+  expect(await screen.findByRole('heading', { name: page })).toBeInTheDocument();
   expect(screen.queryByRole('button', { name: '账单日历' })).toBeNull();
 });
 

@@ -1,9 +1,14 @@
 import type { ReactNode } from 'react';
-import { BillsScreen } from '../bills/bills.screen';
-import { MainScreen } from '../main/main.screen';
-import { MyScreen } from '../my/my.screen';
-import { StatisticsScreen } from '../statistics/statistics.screen';
+import { lazyPage } from '../../infrastructure/kit/lazy_page';
 import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
+
+// Each tab's code is loaded when the tab is first drawn (or when the browser is idle).
+const Main = lazyPage(() => import('../main/main.screen').then((m) => m.MainScreen));
+const Bills = lazyPage(() => import('../bills/bills.screen').then((m) => m.BillsScreen));
+const Statistics = lazyPage(() =>
+  import('../statistics/statistics.screen').then((m) => m.StatisticsScreen),
+);
+const My = lazyPage(() => import('../my/my.screen').then((m) => m.MyScreen));
 
 export interface HomeSlot {
   item: NavigationBarItem;
@@ -13,9 +18,9 @@ export interface HomeSlot {
 
 /** The five slots of the bar, in order; the centre one lies under the add button. */
 export const homeTabSlots: readonly HomeSlot[] = [
-  { item: MyNavigationBarItem('home', '首页'), page: () => <MainScreen /> },
-  { item: MyNavigationBarItem('bill', '账单'), page: () => <BillsScreen /> },
+  { item: MyNavigationBarItem('home', '首页'), page: () => <Main.Page /> },
+  { item: MyNavigationBarItem('bill', '账单'), page: () => <Bills.Page /> },
   { item: MyNavigationBarItem('bill', ''), page: () => null },
-  { item: MyNavigationBarItem('static', '统计'), page: () => <StatisticsScreen /> },
-  { item: MyNavigationBarItem('my', '我的'), page: () => <MyScreen /> },
+  { item: MyNavigationBarItem('static', '统计'), page: () => <Statistics.Page /> },
+  { item: MyNavigationBarItem('my', '我的'), page: () => <My.Page /> },
 ];

@@ -1,0 +1,176 @@
+// Lighthouse (mobile, its default simulated throttling) against the built app served by the real
+// server: three runs signed out, three signed in, medians printed. Not part of `npm test`.
+// Lighthouse is installed on first use into a scratch folder outside the workspaces.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { homedir, tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const LIGHTHOUSE = '12.8.2';
+const RUNS = 3;
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const scratch = path.join(homedir(), '.cache', 'qinghe-lighthouse', LIGHTHOUSE);
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+    .toString()
+    .trim();
+}
+
+async function loadLighthouse() {
+  const entry = path.join(scratch, 'node_modules', 'lighthouse', 'core', 'index.js');
+  if (!existsSync(entry)) {
+    mkdirSync(scratch, { recursive: true });
+    console.log(`Installing lighthouse ${LIGHTHOUSE} into ${scratch}`);
+    execFileSync(
+      'npm',
+      ['install', '--no-audit', '--no-fund', '--prefix', scratch, `lighthouse@${LIGHTHOUSE}`],
+      { stdio: 'inherit' },
+    );
+  }
+  return (await import(pathToFileURL(entry).href)).default;
+}
+
+async function startServer() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'qinghe-lighthouse-'));
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'],
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_URL: path.join(dir, 'qinghe.db'),
+        UPLOAD_DIR: path.join(dir, 'uploads'),
+        WECHAT_MODE: 'dev',
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  const deadline = Date.now() + 30_000;
+  while (!output.includes('running at')) {
+    if (child.exitCode !== null || Date.now() > deadline) throw new Error(`server: ${output}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: async () => {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A member signed in through the dev code exchange, as the app does; gives the token. */
+async function memberToken(url) {
+  const query = new URLSearchParams({
+    appid: 'lighthouse',
+    code: 'dev-lighthouse',
+    grant_type: 'authorization_code',
+  });
+  const { openid } = await (await fetch(`${url}/sns/oauth2/access_token?${query}`)).json();
+  const login = await fetch(`${url}/r-member/r-login`, {
+    method: 'POST',
+    body: new URLSearchParams({ device: 'adr', identity: openid }),
+  });
+  return (await login.json()).data.token;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+const METRICS = [
+  ['first-contentful-paint', 'FCP', 's'],
+  ['largest-contentful-paint', 'LCP', 's'],
+  ['total-blocking-time', 'TBT', 'ms'],
+  ['cumulative-layout-shift', 'CLS', ''],
+  ['speed-index', 'SI', 's'],
+];
+
+function summary(label, results) {
+  const score = median(results.map((lhr) => lhr.categories.performance.score * 100));
+  const parts = METRICS.map(([id, name, unit]) => {
+    const value = median(results.map((lhr) => lhr.audits[id].numericValue));
+    const shown =
+      unit === 's'
+        ? (value / 1000).toFixed(2)
+        : unit === 'ms'
+          ? value.toFixed(0)
+          : value.toFixed(3);
+    return `${name} ${shown}${unit === 'ms' ? ' ms' : unit}`;
+  });
+  const bytes = median(results.map((lhr) => lhr.audits['total-byte-weight'].numericValue));
+  const element =
+    results[0].audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+      ?.snippet ?? '?';
+  return `${label.padEnd(11)} LCP element ${element}\n${' '.repeat(12)}performance ${score.toFixed(0)}  ${parts.join('  ')}  transfer ${(bytes / 1024).toFixed(0)} KB  (scores ${results.map((lhr) => Math.round(lhr.categories.performance.score * 100)).join(', ')})`;
+}
+
+console.log('Building the app…');
+execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
+const lighthouse = await loadLighthouse();
+const server = await startServer();
+const profile = mkdtempSync(path.join(tmpdir(), 'qinghe-lighthouse-profile-'));
+const port = await freePort();
+const browser = await chromium.launchPersistentContext(profile, {
+  executablePath: chromiumPath(),
+  args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
+});
+try {
+  const options = { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
+  const signedOut = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    signedOut.push((await lighthouse(`${server.url}/`, options)).lhr);
+  }
+
+  // Signed in: the stored token stays, while caches and the service worker go before each run so
+  // every run loads from the network as the signed-out ones do.
+  const token = await memberToken(server.url);
+  const page = browser.pages()[0] ?? (await browser.newPage());
+  await page.goto(`${server.url}/privacy.html`);
+  await page.evaluate(
+    (value) => localStorage.setItem('qinghe.token', JSON.stringify({ v: value })),
+    token,
+  );
+  const cdp = await browser.newCDPSession(page);
+  const signedIn = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: server.url,
+      storageTypes: 'cache_storage,service_workers',
+    });
+    await cdp.send('Network.clearBrowserCache');
+    signedIn.push(
+      (await lighthouse(`${server.url}/`, { ...options, disableStorageReset: true })).lhr,
+    );
+  }
+  console.log(`\nLighthouse ${LIGHTHOUSE}, mobile, median of ${RUNS} runs:`);
+  console.log(summary('signed out', signedOut));
+  console.log(summary('signed in', signedIn));
+} finally {
+  await browser.close();
+  await server.stop();
+  rmSync(profile, { recursive: true, force: true });
+}

@@ -1,0 +1,126 @@
+import SqliteDatabase from 'better-sqlite3';
+import { type CompiledQuery, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { findSessionMember } from '../src/auth/session.repository';
+import { hashToken } from '../src/auth/tokens';
+import { findBookRevision } from '../src/book/book-revision';
+import { isPostgresUrl } from '../src/db/connect';
+import type { Database } from '../src/db/database';
+import type { EntryType } from '../src/domain/entry-type';
+import { entriesBetween } from '../src/record/record.repository';
+import { categoryTotals, dayTotals } from '../src/report/report.repository';
+
+export type MonthEndpoint = 'r-all' | 'r-list' | 'r-index';
+
+export interface MonthQuery {
+  endpoint: MonthEndpoint;
+  token: string;
+  memberId: number;
+  bookId: number;
+  /** 'YYYY-MM-DD', both inclusive. */
+  first: string;
+  last: string;
+  type: EntryType;
+}
+
+interface Statement {
+  sql: string;
+  parameters: readonly unknown[];
+}
+
+/** What the server asks the database for one request: the session, the book, then the month. */
+async function statementsOf(databaseUrl: string, query: MonthQuery): Promise<Statement[]> {
+  const seen: Statement[] = [];
+  const log = (event: { query: CompiledQuery }) => {
+    seen.push({ sql: event.query.sql, parameters: event.query.parameters });
+  };
+  const postgres = isPostgresUrl(databaseUrl);
+  const file = postgres ? null : new SqliteDatabase(databaseUrl, { readonly: true });
+  const pool = postgres ? new pg.Pool({ connectionString: databaseUrl, max: 1 }) : null;
+  const db = new Kysely<Database>({
+    dialect: pool ? new PostgresDialect({ pool }) : new SqliteDialect({ database: file! }),
+    log,
+  });
+  try {
+    await findSessionMember(db, hashToken(query.token), Date.now());
+    await findBookRevision(db, query.memberId, query.bookId);
+    if (query.endpoint === 'r-index') {
+      const range = {
+        bookId: query.bookId,
+        type: query.type,
+        first: query.first,
+        last: query.last,
+      };
+      await dayTotals(db, range);
+      await categoryTotals(db, range);
+    } else {
+      await entriesBetween(db, query.bookId, query.first, query.last);
+    }
+  } finally {
+    await db.destroy();
+  }
+  return seen;
+}
+
+export interface RawTiming {
+  /** Median milliseconds for all of a request's statements, run back to back. */
+  median: number;
+  /** How the database reads the month, as its EXPLAIN tells. */
+  plan: string;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+/**
+ * Runs the request's statements straight through the driver, each prepared once, as many times as
+ * fit in `seconds`: the floor a server reply is measured against.
+ */
+export async function rawSqlTiming(
+  databaseUrl: string,
+  query: MonthQuery,
+  seconds: number,
+): Promise<RawTiming> {
+  const statements = await statementsOf(databaseUrl, query);
+  const month = statements.at(-1)!;
+  const times: number[] = [];
+  const until = performance.now() + seconds * 1000;
+  if (isPostgresUrl(databaseUrl)) {
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    try {
+      const run = (statement: Statement, index: number) =>
+        client.query({
+          name: `raw${index}`,
+          text: statement.sql,
+          values: [...statement.parameters],
+        });
+      while (times.length < 5 || performance.now() < until) {
+        const started = performance.now();
+        for (const [index, statement] of statements.entries()) await run(statement, index);
+        times.push(performance.now() - started);
+      }
+      const plan = await client.query(`explain ${month.sql}`, [...month.parameters]);
+      return {
+        median: median(times),
+        plan: plan.rows.map((row: Record<string, string>) => Object.values(row)[0]).join('\n'),
+      };
+    } finally {
+      await client.end();
+    }
+  }
+  const file = new SqliteDatabase(databaseUrl, { readonly: true });
+  try {
+    const prepared = statements.map((statement) => file.prepare(statement.sql));
+    while (times.length < 5 || performance.now() < until) {
+      const started = performance.now();
+      prepared.forEach((statement, index) => statement.all(...statements[index]!.parameters));
+      times.push(performance.now() - started);
+    }
+    const plan = file.prepare(`explain query plan ${month.sql}`).all(...month.parameters) as {
+      detail: string;
+    }[];
+    return { median: median(times), plan: plan.map((row) => row.detail).join('\n') };
+  } finally {
+    file.close();
+  }
+}

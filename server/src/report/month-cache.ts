@@ -1,0 +1,75 @@
+import type { Encoding } from '../http/encoding';
+import type { Settings } from '../settings';
+
+/** One finished reply, held only in the encodings clients asked for. */
+export interface CachedReply {
+  revision: number;
+  etag: string;
+  /** A reply under the compression threshold is kept as it is. */
+  plain: Buffer | null;
+  encoded: Map<Encoding, Buffer>;
+}
+
+const sizeOf = (entry: CachedReply) =>
+  (entry.plain?.length ?? 0) +
+  [...entry.encoded.values()].reduce((sum, body) => sum + body.length, 0);
+
+/**
+ * Month replies by slot (what a reply depends on besides the book's revision), least recently
+ * used dropped first once the bytes held pass the budget. A slot holds one revision: a newer one
+ * replaces it, an older one (a slow request that read the revision before a write) is not kept.
+ */
+export class MonthCache {
+  private readonly entries = new Map<string, { reply: CachedReply; size: number }>();
+  private bytes = 0;
+
+  constructor(private readonly maxBytes: number) {}
+
+  get enabled(): boolean {
+    return this.maxBytes > 0;
+  }
+
+  get(slot: string, revision: number): CachedReply | undefined {
+    const held = this.entries.get(slot);
+    if (held?.reply.revision !== revision) return undefined;
+    this.entries.delete(slot);
+    this.entries.set(slot, held);
+    return held.reply;
+  }
+
+  /** Stores or grows an entry; call again after adding an encoding so its bytes are counted. */
+  put(slot: string, reply: CachedReply): void {
+    if (!this.enabled) return;
+    const held = this.entries.get(slot);
+    if (held !== undefined) {
+      if (held.reply.revision > reply.revision) return;
+      this.entries.delete(slot);
+      this.bytes -= held.size;
+    }
+    const size = sizeOf(reply);
+    if (size > this.maxBytes) return;
+    this.entries.set(slot, { reply, size });
+    this.bytes += size;
+    for (const [oldest, old] of this.entries) {
+      if (this.bytes <= this.maxBytes) break;
+      this.entries.delete(oldest);
+      this.bytes -= old.size;
+    }
+  }
+
+  get heldBytes(): number {
+    return this.bytes;
+  }
+}
+
+const caches = new WeakMap<Settings, MonthCache>();
+
+/** The one month cache of an app (its routes share the settings object), sized by its settings. */
+export function monthCacheOf(settings: Settings): MonthCache {
+  let cache = caches.get(settings);
+  if (cache === undefined) {
+    cache = new MonthCache(settings.MONTH_CACHE_MB * 1024 * 1024);
+    caches.set(settings, cache);
+  }
+  return cache;
+}
