@@ -51,6 +51,10 @@ export function connect(databaseUrl: string): Connection {
   if (isPostgresUrl(databaseUrl)) {
     // Each worker holds its own pool: eight workers take up to 80 of PostgreSQL's default 100.
     const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+    // A connection the server ends (restart, fail-over, an administrator) raises an error event;
+    // unheard, it would end the process. The pool drops the broken connection and opens another.
+    pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+    pool.on('connect', (client) => client.on('error', () => {}));
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
