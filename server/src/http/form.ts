@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { type Month, isCalendarDate, parseMonth } from '../domain/dates';
 import { type AmountProblem, parseAmount } from '../domain/money';
 import { Refusal } from './envelope';
+import { CONTROL_CHARACTERS, ONLY_INVISIBLE, hasForbiddenCharacter, isBlank } from './text-rules';
 
 export type Fields = Record<string, string>;
 
@@ -138,7 +139,9 @@ const lengthOf = (value: string, unit: TextRule['unit']) =>
 export const text = (rule: TextRule) => {
   const body = z
     .string({ error: rule.required ?? rule.tooLong })
-    .refine((value) => rule.required === undefined || value.trim() !== '', rule.required)
+    .refine((value) => !hasForbiddenCharacter(value), CONTROL_CHARACTERS)
+    .refine((value) => rule.required === undefined || !isBlank(value), rule.required)
+    .refine((value) => value === '' || value.trim() === '' || !isBlank(value), ONLY_INVISIBLE)
     .refine((value) => lengthOf(value, rule.unit) <= rule.max, rule.tooLong);
   return rule.required === undefined ? body.optional().transform((value) => value ?? '') : body;
 };

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CONTROL_CHARACTERS, ONLY_INVISIBLE } from '../src/http/text-rules';
+import { type FormFields, type TestApp, dialects, envelopeOf, startTestApp } from './harness';
+
+for (const dialect of dialects) {
+  describe(dialect, () => {
+    let t: TestApp;
+    let token: string;
+    let bookId: number;
+
+    beforeEach(async () => {
+      t = await startTestApp(dialect);
+      token = await t.signIn('alice');
+      bookId = (envelopeOf(await t.get('/r-book/r-list', {}, token)).data as { id: number }[])[0]!
+        .id;
+    });
+    afterEach(() => t.close());
+
+    const entry = (remark: string): FormFields => ({
+      book_id: bookId,
+      category: 1,
+      type: 2,
+      amount: '1',
+      remark,
+      record_date: '2024-05-07',
+    });
+
+    describe('stored text', () => {
+      it.each([
+        [
+          'a book title with U+0000',
+          '/r-book/r-add',
+          () => ({ title: 'a\u0000b' }),
+          CONTROL_CHARACTERS,
+        ],
+        [
+          'a book title of one zero-width space',
+          '/r-book/r-add',
+          () => ({ title: '\u200b' }),
+          '账本名称不能为空',
+        ],
+        [
+          'a remark with an escape',
+          '/r-record/r-add',
+          () => entry('\u001b[2J'),
+          CONTROL_CHARACTERS,
+        ],
+        [
+          'a remark of invisible characters',
+          '/r-record/r-add',
+          () => entry('\u200b\u2060'),
+          ONLY_INVISIBLE,
+        ],
+        [
+          'a feedback title with U+0000',
+          '/r-feedback/r-add',
+          () => ({ title: '\u0000', content: '内容' }),
+          CONTROL_CHARACTERS,
+        ],
+        [
+          'a feedback title of a zero-width space',
+          '/r-feedback/r-add',
+          () => ({ title: '\u200b', content: '内容' }),
+          '请填写反馈标题',
+        ],
+        [
+          'feedback content with U+0000',
+          '/r-feedback/r-add',
+          () => ({ title: '标题', content: 'a\u0000' }),
+          CONTROL_CHARACTERS,
+        ],
+      ])('refuses %s in words, on every database', async (_case, url, fields, msg) => {
+        const reply = envelopeOf(await t.post(url, fields(), token));
+        expect(reply).toMatchObject({ code: 1, msg, data: null });
+      });
+
+      it('keeps line breaks and emoji in feedback', async () => {
+        const content = '第一行\n第二行 👨‍👩‍👧';
+        expect(
+          envelopeOf(await t.post('/r-feedback/r-add', { title: '标题', content }, token)).code,
+        ).toBe(0);
+        const stored = await t.db
+          .selectFrom('feedback')
+          .select('content')
+          .executeTakeFirstOrThrow();
+        expect(stored.content).toBe(content);
+      });
+    });
+  });
+}
