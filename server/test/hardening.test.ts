@@ -88,3 +88,45 @@ for (const dialect of dialects) {
     });
   });
 }
+
+describe('a malformed multipart body', () => {
+  let t: TestApp;
+  let token: string;
+  beforeEach(async () => {
+    t = await startTestApp('sqlite');
+    token = await t.signIn('alice');
+  });
+  afterEach(() => t.close());
+
+  const boundary = '----qinghe0123';
+  const whole = `--${boundary}\r\nContent-Disposition: form-data; name="title"\r\n\r\n旅行\r\n--${boundary}--\r\n`;
+
+  it.each([
+    ['a body that is not multipart', `multipart/form-data; boundary=${boundary}`, 'title=旅行'],
+    ['a truncated body', `multipart/form-data; boundary=${boundary}`, whole.slice(0, 60)],
+    ['no boundary', 'multipart/form-data', whole],
+  ])(
+    'answers %s as bad input on every signed-in POST route',
+    async (_case, contentType, payload) => {
+      for (const url of [
+        '/r-book/r-add',
+        '/r-record/r-add',
+        '/r-feedback/r-add',
+        '/r-feedback/r-upload',
+        '/r-member/r-logout',
+      ]) {
+        const reply = await t.app.inject({
+          method: 'POST',
+          url,
+          payload,
+          headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+        });
+        expect({ url, status: reply.statusCode, body: reply.json() }).toEqual({
+          url,
+          status: 200,
+          body: { code: 400, msg: '请求参数不正确', data: null },
+        });
+      }
+    },
+  );
+});

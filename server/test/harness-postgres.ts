@@ -1,6 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The migrated and seeded PostgreSQL database every test database is cloned from. */
+    postgresTemplate: string;
+  }
+}
+
 /** Every database the suites make starts with this, so a leftover is easy to tell apart. */
 export const TEST_DATABASE_PREFIX = 'qh_test_';
 

@@ -4,13 +4,6 @@ import { migrate } from '../src/db/migrate';
 import { seed } from '../src/db/seed';
 import { createDatabase, databaseUrl, dropDatabase, newDatabaseName } from './harness-postgres';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** The migrated and seeded PostgreSQL database every test database is cloned from. */
-    postgresTemplate: string;
-  }
-}
-
 /**
  * Migrates one PostgreSQL template for the whole run. Tests clone it, so no two migrations ever
  * run side by side, and nothing a test does to its own database reaches another test.

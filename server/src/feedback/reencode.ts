@@ -1,4 +1,4 @@
-import sharp, { type Metadata, type Sharp } from 'sharp';
+import type { Metadata, Sharp } from 'sharp';
 import { Refusal } from '../http/envelope';
 import type { ImageKind } from './image-kind';
 
@@ -29,6 +29,8 @@ function encoder(image: Sharp, kind: ImageKind): Sharp {
  * picture still stands the right way up.
  */
 export async function reencodeImage(data: Buffer, kind: ImageKind): Promise<Buffer> {
+  // Loaded on the first upload: the image library is a quarter of an idle worker's memory.
+  const { default: sharp } = await import('sharp');
   // All frames of an animation together stay within the pixels of one largest still picture.
   const options = { animated: animated(kind), limitInputPixels: MAX_SIDE * MAX_SIDE };
   let metadata: Metadata;

@@ -20,6 +20,7 @@ export interface Form {
 }
 
 const TOO_LARGE = '提交的内容太大了';
+const BAD_FORM = '请求参数不正确';
 
 function firstValues(source: unknown): Fields {
   const fields: Fields = {};
@@ -37,6 +38,17 @@ function firstValues(source: unknown): Fields {
  */
 export async function readForm(request: FastifyRequest): Promise<Form> {
   if (!request.isMultipart()) return { fields: firstValues(request.body), files: [] };
+  try {
+    return await readMultipart(request);
+  } catch (error) {
+    // The parser's own complaints (no boundary, a body cut short, not multipart at all) carry no
+    // status: they are the client's fault. Limits carry theirs and are answered as such.
+    if (error instanceof Refusal || (error as { statusCode?: unknown }).statusCode) throw error;
+    throw new Refusal(BAD_FORM, 400);
+  }
+}
+
+async function readMultipart(request: FastifyRequest): Promise<Form> {
   const fields: Fields = {};
   const files: FormFile[] = [];
   for await (const part of request.parts()) {
