@@ -7,8 +7,10 @@ import { categoryRoutes } from './category/category.routes';
 import { iconRoutes } from './category/icon.routes';
 import type { AppDeps } from './deps';
 import { serveAppDist } from './http/app-dist';
+import { clientErrorHandler } from './http/client-errors';
 import { installErrorHandler } from './http/errors';
 import { parseUrlEncoded } from './http/form';
+import { securityHeaders } from './http/security-headers';
 import { fileRoutes } from './feedback/files.routes';
 import { feedbackRoutes } from './feedback/feedback.routes';
 import { loggerOptions } from './http/logging';
@@ -27,10 +29,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     bodyLimit: 64 * 1024,
     // Behind a load balancer the client's address and scheme come from X-Forwarded-* headers.
     trustProxy: settings.TRUST_PROXY,
+    clientErrorHandler,
   });
   app.decorateRequest('memberId', 0);
   app.decorateRequest('tokenHash', '');
   installErrorHandler(app);
+  await securityHeaders(app, settings);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

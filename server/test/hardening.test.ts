@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONTROL_CHARACTERS, ONLY_INVISIBLE } from '../src/http/text-rules';
 import { type FormFields, type TestApp, dialects, envelopeOf, startTestApp } from './harness';
@@ -129,4 +130,45 @@ describe('a malformed multipart body', () => {
       }
     },
   );
+});
+
+describe('headers', () => {
+  let t: TestApp;
+  let base: string;
+  beforeEach(async () => {
+    t = await startTestApp('sqlite');
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    base = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+  });
+  afterEach(() => t.close());
+
+  it.each(['/r-book/r-list', '/r-record/r-category', '/no-such-page'])(
+    'come with the security headers on %s',
+    async (url) => {
+      const reply = await fetch(`${base}${url}`);
+      const csp = reply.headers.get('content-security-policy') ?? '';
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).toContain("script-src 'self'");
+      expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    },
+  );
+
+  it('answers headers too large in the envelope', async () => {
+    const reply = await fetch(`${base}/r-book/r-list`, {
+      headers: { 'x-big': 'a'.repeat(20_000) },
+    });
+    expect(reply.status).toBe(431);
+    expect(await reply.json()).toEqual({ code: 431, msg: '请求头太大了', data: null });
+  });
+
+  it('answers a body too large in the envelope', async () => {
+    const reply = await fetch(`${base}/r-book/r-add`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ title: 'x'.repeat(100_000) }),
+    });
+    expect(await reply.json()).toEqual({ code: 413, msg: '提交的内容太大了', data: null });
+  });
 });
