@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONTROL_CHARACTERS, ONLY_INVISIBLE } from '../src/http/text-rules';
+import type { Settings } from '../src/settings';
 import { type FormFields, type TestApp, dialects, envelopeOf, startTestApp } from './harness';
 
 for (const dialect of dialects) {
@@ -170,5 +171,63 @@ describe('headers', () => {
       body: JSON.stringify({ title: 'x'.repeat(100_000) }),
     });
     expect(await reply.json()).toEqual({ code: 413, msg: '提交的内容太大了', data: null });
+  });
+});
+
+for (const dialect of dialects) {
+  describe(`${dialect}: addresses handed out`, () => {
+    let t: TestApp;
+    afterEach(() => t.close());
+
+    const categories = async (host: string, overrides: Partial<Settings> = {}) => {
+      t = await startTestApp(dialect, overrides);
+      const token = await t.signIn();
+      return t.app.inject({
+        method: 'GET',
+        url: '/r-record/r-category',
+        headers: { authorization: `Bearer ${token}`, host },
+      });
+    };
+
+    it('are refused for a forged Host, which reaches no reply', async () => {
+      const reply = await categories('evil.example');
+      expect(reply.body).not.toContain('evil.example');
+      expect(envelopeOf(reply)).toMatchObject({ code: 400, msg: '请求的地址不正确' });
+    });
+
+    it.each([
+      ['localhost:8080', {}, 'http://localhost:8080/icons/'],
+      [
+        'books.example.cn',
+        { ALLOWED_HOSTS: ['books.example.cn'] },
+        'http://books.example.cn/icons/',
+      ],
+      [
+        'evil.example',
+        { PUBLIC_URL: 'https://books.example.cn' },
+        'https://books.example.cn/icons/',
+      ],
+    ])('come from an allowed Host %s or PUBLIC_URL', async (host, overrides, prefix) => {
+      const reply = await categories(host, overrides);
+      const { output } = envelopeOf(reply).data as { output: { img: string }[] };
+      expect(output[0]?.img.startsWith(prefix)).toBe(true);
+      expect(reply.body).not.toContain('evil.example');
+    });
+  });
+}
+
+describe('the bearer scheme', () => {
+  let t: TestApp;
+  afterEach(() => t.close());
+
+  it.each(['Bearer', 'bearer', 'BEARER'])('is accepted as %s', async (scheme) => {
+    t = await startTestApp('sqlite');
+    const token = await t.signIn();
+    const reply = await t.app.inject({
+      method: 'GET',
+      url: '/r-book/r-list',
+      headers: { authorization: `${scheme} ${token}` },
+    });
+    expect(envelopeOf(reply).code).toBe(0);
   });
 });
