@@ -6,6 +6,7 @@ import { bookRoutes } from './book/book.routes';
 import { categoryRoutes } from './category/category.routes';
 import { iconRoutes } from './category/icon.routes';
 import type { AppDeps } from './deps';
+import { healthRoutes } from './health/health.routes';
 import { serveAppDist } from './http/app-dist';
 import { clientErrorHandler } from './http/client-errors';
 import { installErrorHandler } from './http/errors';
@@ -47,6 +48,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   await app.register(fastifyRateLimit, { global: false });
 
+  await app.register(healthRoutes, deps);
   await app.register(iconRoutes);
   await app.register(fileRoutes, deps);
   await app.register(wechatRoutes, deps);

@@ -29,9 +29,18 @@ async function bookkeepingSchema(db: Kysely<Database>): Promise<string | undefin
   return rows[0]?.schema;
 }
 
+async function migratorOf(db: Kysely<Database>): Promise<Migrator> {
+  return new Migrator({ db, provider, migrationTableSchema: await bookkeepingSchema(db) });
+}
+
+/** Migrations this server knows that the database has not run yet. */
+export async function pendingMigrations(db: Kysely<Database>): Promise<string[]> {
+  const known = await (await migratorOf(db)).getMigrations();
+  return known.filter((migration) => migration.executedAt === undefined).map((m) => m.name);
+}
+
 export async function migrate(db: Kysely<Database>): Promise<void> {
-  const migrationTableSchema = await bookkeepingSchema(db);
-  const migrator = new Migrator({ db, provider, migrationTableSchema });
+  const migrator = await migratorOf(db);
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
