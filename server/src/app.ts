@@ -11,6 +11,7 @@ import { serveAppDist } from './http/app-dist';
 import { clientErrorHandler } from './http/client-errors';
 import { installErrorHandler } from './http/errors';
 import { parseUrlEncoded } from './http/form';
+import { rateLimitStoreOptions } from './http/rate-limit-store';
 import { securityHeaders } from './http/security-headers';
 import { fileRoutes } from './feedback/files.routes';
 import { feedbackRoutes } from './feedback/feedback.routes';
@@ -46,7 +47,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     limits: { ...FIELD_LIMITS, fileSize: settings.UPLOAD_MAX_BYTES },
     throwFileSizeLimit: true,
   });
-  await app.register(fastifyRateLimit, { global: false });
+  const rateLimits = await rateLimitStoreOptions(settings, db);
+  app.addHook('onClose', rateLimits.close);
+  await app.register(fastifyRateLimit, { global: false, ...rateLimits.options });
 
   await app.register(healthRoutes, deps);
   await app.register(iconRoutes);

@@ -93,6 +93,12 @@ const schema = z
     ALLOW_RAW_IDENTITY: flag,
     SESSION_DAYS: integer(30, 1, 3650),
     SIGNIN_RATE_PER_MINUTE: integer(30, 1, 100000),
+    // Where rate limits count: the database (shared by workers and instances), Redis, or each
+    // process on its own (limits then multiply by the processes).
+    RATE_LIMIT_STORE: z.enum(['database', 'redis', 'memory']).default('database'),
+    REDIS_URL: z
+      .union([z.literal(''), z.url({ protocol: /^rediss?$/, error: 'must be a redis:// address' })])
+      .default(''),
     UPLOAD_MAX_BYTES: integer(5 * 1024 * 1024, 1, 1024 * 1024 * 1024),
     UPLOAD_QUOTA_BYTES: integer(100 * 1024 * 1024, 1, Number.MAX_SAFE_INTEGER),
   })
@@ -102,6 +108,13 @@ const schema = z
         code: 'custom',
         path: ['TICKET_SECRET'],
         message: 'must be set, the same on every instance, when INSTANCES is more than 1',
+      });
+    }
+    if (value.RATE_LIMIT_STORE === 'redis' && value.REDIS_URL === '') {
+      context.addIssue({
+        code: 'custom',
+        path: ['REDIS_URL'],
+        message: 'is required when RATE_LIMIT_STORE=redis',
       });
     }
     if (value.WECHAT_MODE !== 'live') return;

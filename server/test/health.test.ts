@@ -18,13 +18,17 @@ for (const dialect of dialects) {
 
     it('answers 503 while a migration this server needs has not run', async () => {
       t = await startTestApp(dialect);
-      await sql`delete from kysely_migration where name = '0002_upload_lifecycle'`.execute(t.db);
+      const { rows } = await sql<{
+        name: string;
+      }>`select max(name) as name from kysely_migration`.execute(t.db);
+      const latest = rows[0]!.name;
+      await sql`delete from kysely_migration where name = ${latest}`.execute(t.db);
       const reply = await health();
       expect(reply.statusCode).toBe(503);
       expect(reply.json()).toMatchObject({
         ok: false,
         migrations: 'pending',
-        pending: ['0002_upload_lifecycle'],
+        pending: [latest],
       });
     });
 

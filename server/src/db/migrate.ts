@@ -9,11 +9,13 @@ import {
 import type { Database } from './database';
 import * as initial from './migrations/0001_initial';
 import * as uploadLifecycle from './migrations/0002_upload_lifecycle';
+import * as sharedState from './migrations/0003_shared_state';
 
 // Listed here rather than read from disk, so the set is the same under tsx, vitest and a bundle.
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_upload_lifecycle': uploadLifecycle,
+  '0003_shared_state': sharedState,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
