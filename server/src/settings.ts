@@ -65,6 +65,8 @@ const schema = z
     PUBLIC_URL: publicUrl,
     APP_DIST: pathSetting(path.join(repoRoot, 'app', 'dist')),
     UPLOAD_DIR: pathSetting(path.join(repoRoot, 'data', 'uploads')),
+    // 'database' keeps pictures in the database, so instances on several machines share them.
+    UPLOAD_STORE: z.enum(['disk', 'database']).default('disk'),
     LOG_LEVEL: z
       .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
       .default('info'),

@@ -78,6 +78,21 @@ for (const dialect of dialects) {
       t.app.inject({ method: 'GET', url: new URL(url).pathname }).then((reply) => reply.statusCode);
     const later = (hours: number) => vi.setSystemTime(Date.now() + hours * HOUR);
 
+    it('keeps pictures in the database when UPLOAD_STORE=database, with nothing on disk', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await start({ UPLOAD_STORE: 'database' });
+      const picture = await png(4);
+      const url = await uploaded(picture);
+      const served = await t.app.inject({ method: 'GET', url: new URL(url).pathname });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toBe('image/png');
+      expect((await sharp(served.rawPayload).metadata()).width).toBe(40);
+      await expect(readdir(t.settings.UPLOAD_DIR)).rejects.toThrow();
+      later(25);
+      expect(await sweepStaleUploads(t.db, t.settings, Date.now())).toBe(1);
+      expect(await fetchFile(url)).toBe(404);
+    });
+
     it('stops counting an upload no feedback attached within a day, and refuses to attach it', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       const first = await png(1);
