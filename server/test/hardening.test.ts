@@ -1,3 +1,6 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONTROL_CHARACTERS, ONLY_INVISIBLE } from '../src/http/text-rules';
@@ -155,6 +158,26 @@ describe('headers', () => {
       expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     },
   );
+
+  it('let only a static page beside the app be framed, and only by the app', async () => {
+    await t.close();
+    const dist = await mkdtemp(path.join(tmpdir(), 'qinghe-dist-'));
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>青禾小本</title>');
+    await writeFile(path.join(dist, 'privacy.html'), '<!doctype html><h1>隐私政策</h1>');
+    t = await startTestApp('sqlite', { APP_DIST: dist });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    base = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+    const framing = async (url: string) => {
+      const reply = await fetch(`${base}${url}`, { headers: { accept: 'text/html' } });
+      return /frame-ancestors ([^;]*)/.exec(
+        reply.headers.get('content-security-policy') ?? '',
+      )?.[1];
+    };
+    expect(await framing('/privacy.html')).toBe("'self'");
+    expect(await framing('/')).toBe("'none'");
+    expect(await framing('/home')).toBe("'none'");
+    await rm(dist, { recursive: true, force: true });
+  });
 
   it('answers headers too large in the envelope', async () => {
     const reply = await fetch(`${base}/r-book/r-list`, {
