@@ -36,6 +36,14 @@ function keyOf(request: FastifyRequest): string | null {
   return header;
 }
 
+function isSuccess(payload: string): boolean {
+  try {
+    return (JSON.parse(payload) as { code?: unknown }).code === 0;
+  } catch {
+    return false;
+  }
+}
+
 export function installIdempotency(app: FastifyInstance, db: Kysely<Database>): void {
   let lastClean = 0;
   const clean = (now: number) => {
@@ -118,7 +126,7 @@ export function installIdempotency(app: FastifyInstance, db: Kysely<Database>): 
   app.addHook('onSend', async (request, reply, payload) => {
     const held = request.idempotencyClaim;
     if (!held || held.stored || reply.statusCode !== 200 || typeof payload !== 'string') return;
-    if ((JSON.parse(payload) as { code?: unknown }).code !== 0) return;
+    if (!isSuccess(payload)) return;
     await db
       .updateTable('idempotent_reply')
       .set({ reply: payload })
