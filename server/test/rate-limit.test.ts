@@ -6,6 +6,9 @@ import { type TestApp, dialects, startTestApp } from './harness';
 
 const redisUrl = process.env.TEST_REDIS_URL ?? '';
 
+const octet = () => Math.floor(Math.random() * 250) + 1;
+const newAddress = () => `10.${octet()}.${octet()}.${octet()}`;
+
 const stores: [string, Partial<Settings>][] = [['the database', {}]];
 if (redisUrl) stores.push(['Redis', { RATE_LIMIT_STORE: 'redis', REDIS_URL: redisUrl }]);
 
@@ -28,15 +31,15 @@ for (const dialect of dialects) {
         .then((reply) => reply.json<{ errcode?: number }>().errcode ?? 0);
 
     it('are one limit for every process on the same store', async () => {
-      // A distinct address per run keeps Redis counts of earlier runs out of the way.
-      const ip = `10.${Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 250)}.7`;
+      // Distinct addresses per run keep Redis counts of earlier runs out of the way.
+      const [ip, otherIp] = [newAddress(), newAddress()];
       t = await startTestApp(dialect, { SIGNIN_RATE_PER_MINUTE: 2, ...overrides });
       other = await buildApp({ settings: t.settings, db: t.db });
       expect(await exchange(t.app, ip)).toBe(0);
       expect(await exchange(other, ip)).toBe(0);
       expect(await exchange(t.app, ip)).toBe(45011);
       expect(await exchange(other, ip)).toBe(45011);
-      expect(await exchange(t.app, '10.0.0.1')).toBe(0);
+      expect(await exchange(t.app, otherIp)).toBe(0);
     });
   });
 }
