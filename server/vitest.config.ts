@@ -4,8 +4,10 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
-    // Each suite has its own database (SQLite file or PostgreSQL schema), so files run in parallel.
+    // Each test has its own database (a SQLite file, or a PostgreSQL database cloned from the
+    // template the global set-up migrates), so files run in parallel.
     fileParallelism: true,
+    globalSetup: ['test/harness-setup.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
   },

@@ -6,10 +6,15 @@ import { bookRoutes } from './book/book.routes';
 import { categoryRoutes } from './category/category.routes';
 import { iconRoutes } from './category/icon.routes';
 import type { AppDeps } from './deps';
+import { healthRoutes } from './health/health.routes';
 import { serveAppDist } from './http/app-dist';
 import { compressReplies } from './http/compression';
+import { clientErrorHandler } from './http/client-errors';
 import { installErrorHandler } from './http/errors';
 import { parseUrlEncoded } from './http/form';
+import { installIdempotency } from './http/idempotency';
+import { rateLimitStoreOptions } from './http/rate-limit-store';
+import { securityHeaders } from './http/security-headers';
 import { fileRoutes } from './feedback/files.routes';
 import { feedbackRoutes } from './feedback/feedback.routes';
 import { loggerOptions } from './http/logging';
@@ -28,10 +33,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     bodyLimit: 64 * 1024,
     // Behind a load balancer the client's address and scheme come from X-Forwarded-* headers.
     trustProxy: settings.TRUST_PROXY,
+    clientErrorHandler,
   });
   app.decorateRequest('memberId', 0);
   app.decorateRequest('tokenHash', '');
   installErrorHandler(app);
+  await securityHeaders(app, settings);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -42,15 +49,19 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     limits: { ...FIELD_LIMITS, fileSize: settings.UPLOAD_MAX_BYTES },
     throwFileSizeLimit: true,
   });
-  await app.register(fastifyRateLimit, { global: false });
+  const rateLimits = await rateLimitStoreOptions(settings, db);
+  app.addHook('onClose', rateLimits.close);
+  await app.register(fastifyRateLimit, { global: false, ...rateLimits.options });
   await compressReplies(app);
 
+  await app.register(healthRoutes, deps);
   await app.register(iconRoutes);
   await app.register(fileRoutes, deps);
   await app.register(wechatRoutes, deps);
   await app.register(memberSignInRoutes, deps);
   await app.register(async (member) => {
     member.addHook('preHandler', requireMember(db));
+    installIdempotency(member, db);
     await member.register(memberRoutes, deps);
     await member.register(bookRoutes, deps);
     await member.register(recordRoutes, deps);

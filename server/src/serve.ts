@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { connect } from './db/connect';
+import { startUploadSweeper } from './feedback/upload-sweep';
 import type { Settings } from './settings';
 
 export interface RunningServer {
@@ -15,5 +16,15 @@ export async function serve(settings: Settings): Promise<RunningServer> {
   const app = await buildApp({ settings, db });
   await app.listen({ port: settings.PORT, host: settings.HOST });
   const { port } = app.server.address() as AddressInfo;
-  return { port, stop: () => app.close().then(() => db.destroy()) };
+  const stopSweeper = startUploadSweeper(db, settings, (error) =>
+    app.log.error({ err: error }, 'removing unattached uploads failed'),
+  );
+  return {
+    port,
+    stop: async () => {
+      stopSweeper();
+      await app.close();
+      await db.destroy();
+    },
+  };
 }

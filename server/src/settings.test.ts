@@ -4,8 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { loadSettings, repoRoot } from './settings';
 
 describe('loadSettings', () => {
-  it('fills every default, with paths under the repository root', () => {
-    const settings = loadSettings({});
+  it('refuses to start unconfigured rather than accept dev sign-in codes', () => {
+    expect(() => loadSettings({})).toThrow(/WECHAT_APP_ID is required when WECHAT_MODE=live/);
+  });
+
+  it('fills every other default, with paths under the repository root', () => {
+    const settings = loadSettings({ WECHAT_MODE: 'dev' });
     expect(settings).toMatchObject({
       PORT: 8080,
       HOST: '0.0.0.0',
@@ -15,6 +19,8 @@ describe('loadSettings', () => {
       APP_DIST: path.join(repoRoot, 'app', 'dist'),
       PUBLIC_URL: '',
       WECHAT_MODE: 'dev',
+      INSTANCES: 1,
+      ALLOWED_HOSTS: [],
       ALLOW_RAW_IDENTITY: false,
       SESSION_DAYS: 30,
       UPLOAD_MAX_BYTES: 5 * 1024 * 1024,
@@ -25,6 +31,7 @@ describe('loadSettings', () => {
 
   it('reads the environment, keeping postgres addresses as they are', () => {
     const settings = loadSettings({
+      WECHAT_MODE: 'dev',
       PORT: '9000',
       DATABASE_URL: 'postgres://u@db:5432/qinghe',
       PUBLIC_URL: 'https://books.example.cn/',
@@ -51,7 +58,14 @@ describe('loadSettings', () => {
     [{ TICKET_SECRET: 'short' }, 'TICKET_SECRET'],
     [{ TIME_ZONE: 'Mars/Olympus' }, 'TIME_ZONE'],
     [{ WECHAT_MODE: 'live', WECHAT_APP_ID: 'wx1' }, 'WECHAT_APP_SECRET'],
+    [{ WECHAT_MODE: 'dev', INSTANCES: '2' }, 'TICKET_SECRET must be set'],
   ])('names the bad variable in %j', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
+  });
+
+  it('keeps a set ticket secret for several instances', () => {
+    const secret = 'x'.repeat(32);
+    const settings = loadSettings({ WECHAT_MODE: 'dev', INSTANCES: '3', TICKET_SECRET: secret });
+    expect(settings).toMatchObject({ INSTANCES: 3, TICKET_SECRET: secret });
   });
 });

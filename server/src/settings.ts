@@ -65,47 +65,82 @@ const schema = z
     PUBLIC_URL: publicUrl,
     APP_DIST: pathSetting(path.join(repoRoot, 'app', 'dist')),
     UPLOAD_DIR: pathSetting(path.join(repoRoot, 'data', 'uploads')),
+    // 'database' keeps pictures in the database, so instances on several machines share them.
+    UPLOAD_STORE: z.enum(['disk', 'database']).default('disk'),
     LOG_LEVEL: z
       .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
       .default('info'),
     TIME_ZONE: timeZone,
-    WECHAT_MODE: z.enum(['dev', 'live']).default('dev'),
+    // Unset means live: only a deliberate setting (or the try-out script) accepts dev codes.
+    WECHAT_MODE: z.enum(['dev', 'live']).default('live'),
     WECHAT_APP_ID: z.string().default(''),
     WECHAT_APP_SECRET: z.string().default(''),
     WECHAT_API_BASE: z
       .url({ protocol: /^https?$/, error: 'must be an http(s) address' })
       .default('https://api.weixin.qq.com')
       .transform((value) => value.replace(/\/+$/, '')),
-    // The random default lasts one process: production must set it, so tickets survive a restart
-    // and are accepted by every instance behind a load balancer.
-    TICKET_SECRET: z
+    // Unset, a random secret lasts one start: tickets then die with a restart, and other
+    // instances behind a load balancer would refuse them, so several instances must set it.
+    TICKET_SECRET: z.string().min(32, 'must be at least 32 characters').optional(),
+    INSTANCES: integer(1, 1, 1000),
+    ALLOWED_HOSTS: z
       .string()
-      .min(32, 'must be at least 32 characters')
-      .default(() => randomBytes(32).toString('base64url')),
+      .default('')
+      .transform((value) =>
+        value
+          .split(',')
+          .map((host) => host.trim().toLowerCase())
+          .filter((host) => host !== ''),
+      ),
     ALLOW_RAW_IDENTITY: flag,
     SESSION_DAYS: integer(30, 1, 3650),
     SIGNIN_RATE_PER_MINUTE: integer(30, 1, 100000),
+    // Where rate limits count: the database (shared by workers and instances), Redis, or each
+    // process on its own (limits then multiply by the processes).
+    RATE_LIMIT_STORE: z.enum(['database', 'redis', 'memory']).default('database'),
+    REDIS_URL: z
+      .union([z.literal(''), z.url({ protocol: /^rediss?$/, error: 'must be a redis:// address' })])
+      .default(''),
     UPLOAD_MAX_BYTES: integer(5 * 1024 * 1024, 1, 1024 * 1024 * 1024),
     UPLOAD_QUOTA_BYTES: integer(100 * 1024 * 1024, 1, Number.MAX_SAFE_INTEGER),
     // Compressed month replies each worker keeps; 0 turns the cache off.
     MONTH_CACHE_MB: integer(64, 0, 64 * 1024),
   })
   .superRefine((value, context) => {
+    if (value.INSTANCES > 1 && value.TICKET_SECRET === undefined) {
+      context.addIssue({
+        code: 'custom',
+        path: ['TICKET_SECRET'],
+        message: 'must be set, the same on every instance, when INSTANCES is more than 1',
+      });
+    }
+    if (value.RATE_LIMIT_STORE === 'redis' && value.REDIS_URL === '') {
+      context.addIssue({
+        code: 'custom',
+        path: ['REDIS_URL'],
+        message: 'is required when RATE_LIMIT_STORE=redis',
+      });
+    }
     if (value.WECHAT_MODE !== 'live') return;
     for (const key of ['WECHAT_APP_ID', 'WECHAT_APP_SECRET'] as const) {
       if (value[key] === '') {
         context.addIssue({
           code: 'custom',
           path: [key],
-          message: 'is required when WECHAT_MODE=live',
+          message:
+            'is required when WECHAT_MODE=live (the default); set WECHAT_MODE=dev to try the app with simulated sign-in',
         });
       }
     }
-  });
+  })
+  .transform((value) => ({
+    ...value,
+    TICKET_SECRET: value.TICKET_SECRET ?? randomBytes(32).toString('base64url'),
+  }));
 
 export type Settings = z.output<typeof schema>;
 
-const keys = Object.keys(schema.shape) as (keyof Settings)[];
+const keys = Object.keys(schema.in.shape) as (keyof Settings)[];
 
 /** Reads every setting from the environment; an empty variable counts as unset. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -122,4 +157,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error(`Invalid setting: ${problems.join('; ')}`);
   }
   return result.data;
+}
+
+/** Only the database address, for tools that open the database and nothing else. */
+export function loadDatabaseUrl(env: NodeJS.ProcessEnv = process.env): string {
+  return databaseUrl.parse(env.DATABASE_URL || undefined);
 }

@@ -80,7 +80,8 @@ for (const dialect of dialects) {
       it('hides internal errors behind a plain 500 envelope', async () => {
         t = await startTestApp(dialect);
         const token = await t.signIn();
-        await t.db.schema.dropTable('record').execute();
+        // The database goes away under the running app, as when its server stops.
+        await t.db.destroy();
         const reply = await t.get('/r-record/r-info', { id: 1 }, token);
         expect(reply.statusCode).toBe(500);
         expect(reply.json()).toEqual({ code: 500, msg: '服务器开小差了，请稍后再试', data: null });

@@ -228,6 +228,7 @@ for (const dialect of dialects) {
             content_type: 'image/png',
             bytes: 99_990,
             created_at: 0,
+            attached_at: 0,
           })
           .execute();
         const data = await pictures.png();

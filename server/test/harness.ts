@@ -4,13 +4,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { Kysely } from 'kysely';
-import pg from 'pg';
+import { inject } from 'vitest';
 import { buildApp } from '../src/app';
 import { connect } from '../src/db/connect';
 import type { Database } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { seed } from '../src/db/seed';
 import { type Settings, loadSettings } from '../src/settings';
+import { createDatabase, databaseUrl, dropDatabase, newDatabaseName } from './harness-postgres';
 
 export type TestDialect = 'sqlite' | 'postgres';
 
@@ -47,64 +48,73 @@ export interface TestApp {
   get(url: string, query?: FormFields, token?: string): Promise<LightMyRequestResponse>;
   /** POST with multipart form fields, as the app sends them. */
   post(url: string, fields?: FormFields, token?: string): Promise<LightMyRequestResponse>;
+  /** Closes the app and removes its database; safe to call again. */
   close(): Promise<void>;
 }
 
-/**
- * Runs schema set-up or tear-down while holding a cluster-wide lock: the migrator inspects every
- * schema's tables, which fails if another suite drops its schema at that moment.
- */
-async function underSetupLock(work: (client: pg.Client) => Promise<void>): Promise<void> {
-  const client = new pg.Client({ connectionString: postgresUrl });
-  await client.connect();
-  try {
-    await client.query('SELECT pg_advisory_lock(7341)');
-    await work(client);
-  } finally {
-    await client.end();
+/** A fresh database for one test: a SQLite file in the folder, or a PostgreSQL clone. */
+async function freshDatabase(dialect: TestDialect, dir: string) {
+  if (dialect === 'sqlite') {
+    const file = path.join(dir, 'test.db');
+    const { db } = connect(file);
+    await migrate(db);
+    await seed(db);
+    return { url: file, db, drop: async () => {} };
   }
+  const name = newDatabaseName('db');
+  await createDatabase(postgresUrl, name, inject('postgresTemplate'));
+  const url = databaseUrl(postgresUrl, name);
+  return { url, db: connect(url).db, drop: () => dropDatabase(postgresUrl, name) };
 }
 
-function withSearchPath(url: string, schema: string): string {
-  const parsed = new URL(url);
-  parsed.searchParams.set('options', `-c search_path=${schema}`);
-  return parsed.toString();
+/** Runs the steps of a tear-down in order, once, however often it is asked for. */
+function once(steps: (() => Promise<unknown>)[]): () => Promise<void> {
+  let done: Promise<void> | undefined;
+  return () => {
+    done ??= (async () => {
+      const failures: unknown[] = [];
+      for (const step of steps) await step().catch((error: unknown) => failures.push(error));
+      if (failures.length > 0) throw new AggregateError(failures, 'test app tear-down failed');
+    })();
+    return done;
+  };
 }
 
-/** A real app on a fresh database: a SQLite file in a temp folder, or a PostgreSQL schema. */
+/** A real app on a fresh database; whatever a failed start made is removed again. */
 export async function startTestApp(
   dialect: TestDialect,
   overrides: Partial<Settings> = {},
 ): Promise<TestApp> {
   const dir = await mkdtemp(path.join(tmpdir(), 'qinghe-test-'));
-  const schema = `test_${randomBytes(6).toString('hex')}`;
-  const databaseUrl =
-    dialect === 'postgres' ? withSearchPath(postgresUrl, schema) : path.join(dir, 'test.db');
-  const settings: Settings = {
-    ...loadSettings({
-      DATABASE_URL: databaseUrl,
-      UPLOAD_DIR: path.join(dir, 'uploads'),
-      APP_DIST: path.join(dir, 'dist'),
-      LOG_LEVEL: 'silent',
-      SIGNIN_RATE_PER_MINUTE: '10000',
-    }),
-    ...overrides,
-  };
-  const { db } = connect(settings.DATABASE_URL);
-  const prepare = async () => {
-    await migrate(db);
-    await seed(db);
-  };
-  if (dialect === 'postgres') {
-    await underSetupLock(async (client) => {
-      await client.query(`CREATE SCHEMA "${schema}"`);
-      await prepare();
-    });
-  } else {
-    await prepare();
+  const teardown: (() => Promise<unknown>)[] = [];
+  const close = once(teardown);
+  teardown.push(() => rm(dir, { recursive: true, force: true }));
+  try {
+    const database = await freshDatabase(dialect, dir);
+    const { db } = database;
+    teardown.unshift(database.drop);
+    teardown.unshift(() => db.destroy());
+    const settings: Settings = {
+      ...loadSettings({
+        DATABASE_URL: database.url,
+        UPLOAD_DIR: path.join(dir, 'uploads'),
+        APP_DIST: path.join(dir, 'dist'),
+        LOG_LEVEL: 'silent',
+        WECHAT_MODE: 'dev',
+        SIGNIN_RATE_PER_MINUTE: '10000',
+      }),
+      ...overrides,
+    };
+    const app = await buildApp({ settings, db });
+    teardown.unshift(() => app.close());
+    return { app, db, settings, close, ...requests(app) };
+  } catch (error) {
+    await close().catch(() => {});
+    throw error;
   }
-  const app = await buildApp({ settings, db });
+}
 
+function requests(app: FastifyInstance) {
   const get = (url: string, query: FormFields = {}, token?: string) =>
     app.inject({
       method: 'GET',
@@ -137,18 +147,7 @@ export async function startTestApp(
     return body.data.token;
   }
 
-  async function close(): Promise<void> {
-    await app.close();
-    await db.destroy();
-    if (dialect === 'postgres') {
-      await underSetupLock((client) =>
-        client.query(`DROP SCHEMA "${schema}" CASCADE`).then(() => {}),
-      );
-    }
-    await rm(dir, { recursive: true, force: true });
-  }
-
-  return { app, db, settings, signIn, get, post, close };
+  return { get, post, signIn };
 }
 
 export interface EnvelopeBody {

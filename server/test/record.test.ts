@@ -93,7 +93,10 @@ for (const dialect of dialects) {
         [true, /^https:\/\/books\.example\.cn\/icons\/out_food\.svg$/],
       ])('with TRUST_PROXY %s reads forwarded headers for icon addresses', async (trust, img) => {
         await t.close();
-        t = await startTestApp(dialect, { TRUST_PROXY: trust });
+        t = await startTestApp(dialect, {
+          TRUST_PROXY: trust,
+          ALLOWED_HOSTS: ['books.example.cn', 'localhost'],
+        });
         token = await t.signIn();
         const reply = await t.app.inject({
           method: 'GET',

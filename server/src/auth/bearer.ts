@@ -14,9 +14,9 @@ declare module 'fastify' {
   }
 }
 
-/** The token of an "Authorization: Bearer <token>" header, or null. */
+/** The token of an "Authorization: Bearer <token>" header, or null; the scheme is any case. */
 export function bearerToken(request: FastifyRequest): string | null {
-  const match = /^Bearer ([A-Za-z0-9_-]{1,128})$/.exec(request.headers.authorization ?? '');
+  const match = /^bearer +([A-Za-z0-9_-]{1,128}) *$/i.exec(request.headers.authorization ?? '');
   return match?.[1] ?? null;
 }
 

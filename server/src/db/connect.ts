@@ -11,7 +11,6 @@ import {
   type SqliteDialectConfig,
   SqliteDriver,
 } from 'kysely';
-import pg from 'pg';
 import type { Database } from './database';
 import { preparingPool, reusingStatements } from './statement-cache';
 
@@ -47,13 +46,27 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
+/** The driver is loaded with the first query, so a SQLite server never holds it in memory. */
+async function openPool(databaseUrl: string) {
+  const { default: pg } = await import('pg');
+  // Each worker holds its own pool: eight workers take up to 80 of PostgreSQL's default 100.
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+  // A connection the server ends (restart, fail-over, an administrator) raises an error event;
+  // unheard, it would end the process. The pool drops the broken connection and opens another.
+  pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+  pool.on('connect', (client) => client.on('error', () => {}));
+  return pool;
+}
+
 /** A postgres:// address opens a pg pool; anything else is a SQLite file path. */
 export function connect(databaseUrl: string): Connection {
   if (isPostgresUrl(databaseUrl)) {
-    // Each worker holds its own pool: eight workers take up to 80 of PostgreSQL's default 100.
-    const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) }),
+      db: new Kysely<Database>({
+        dialect: new PostgresDialect({
+          pool: async () => preparingPool(await openPool(databaseUrl)),
+        }),
+      }),
       dialect: 'postgres',
     };
   }

@@ -6,6 +6,7 @@ import type { MemberTable } from '../member/member.table';
 import type { MessageTable } from '../member/message.table';
 import type { RecordTable } from '../record/record.table';
 import type { FeedbackTable } from './feedback.table';
+import type { IdempotentReplyTable, RateLimitTable } from './shared-state.table';
 import type { UploadTable } from './upload.table';
 
 export type { SessionTable, UsedTicketTable, BookTable, CategoryTable, MemberTable };
@@ -21,4 +22,6 @@ export interface Database {
   message: MessageTable;
   feedback: FeedbackTable;
   upload: UploadTable;
+  rate_limit: RateLimitTable;
+  idempotent_reply: IdempotentReplyTable;
 }

@@ -8,12 +8,16 @@ import {
 } from 'kysely';
 import type { Database } from './database';
 import * as initial from './migrations/0001_initial';
-import * as monthCache from './migrations/0002_month_cache';
+import * as uploadLifecycle from './migrations/0002_upload_lifecycle';
+import * as sharedState from './migrations/0003_shared_state';
+import * as monthCache from './migrations/0004_month_cache';
 
 // Listed here rather than read from disk, so the set is the same under tsx, vitest and a bundle.
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
-  '0002_month_cache': monthCache,
+  '0002_upload_lifecycle': uploadLifecycle,
+  '0003_shared_state': sharedState,
+  '0004_month_cache': monthCache,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
@@ -29,9 +33,18 @@ async function bookkeepingSchema(db: Kysely<Database>): Promise<string | undefin
   return rows[0]?.schema;
 }
 
+async function migratorOf(db: Kysely<Database>): Promise<Migrator> {
+  return new Migrator({ db, provider, migrationTableSchema: await bookkeepingSchema(db) });
+}
+
+/** Migrations this server knows that the database has not run yet. */
+export async function pendingMigrations(db: Kysely<Database>): Promise<string[]> {
+  const known = await (await migratorOf(db)).getMigrations();
+  return known.filter((migration) => migration.executedAt === undefined).map((m) => m.name);
+}
+
 export async function migrate(db: Kysely<Database>): Promise<void> {
-  const migrationTableSchema = await bookkeepingSchema(db);
-  const migrator = new Migrator({ db, provider, migrationTableSchema });
+  const migrator = await migratorOf(db);
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {

@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely';
+import type { ColumnType, Generated, Selectable } from 'kysely';
 import type { BigIntColumn } from './columns';
 
 export interface UploadTable {
@@ -9,6 +9,10 @@ export interface UploadTable {
   content_type: string;
   bytes: BigIntColumn;
   created_at: BigIntColumn;
+  /** When a feedback first attached it; null: unattached, removed a day after created_at. */
+  attached_at: ColumnType<number | string | null, number | null | undefined, number | null>;
+  /** The picture, when UPLOAD_STORE=database; null when it is a file in the member's folder. */
+  data: ColumnType<Buffer | null, Buffer | null | undefined, Buffer | null>;
 }
 
 export type UploadRow = Selectable<UploadTable>;

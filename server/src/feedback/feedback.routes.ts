@@ -10,7 +10,7 @@ import { publicBase } from '../http/urls';
 import { BAD_ATTACHMENT, attachmentNames } from './attachments';
 import { insertFeedback, listFeedback, listMessages } from './feedback.repository';
 import { storeUpload } from './store-upload';
-import { ownedUploadNames } from './upload.repository';
+import { markUploadsAttached, ownedUploadNames } from './upload.repository';
 import { imageOf, readUploadForm } from './upload-form';
 import { uploadUrl } from './upload-names';
 
@@ -71,6 +71,7 @@ export const feedbackRoutes: FastifyPluginAsync<AppDeps> = async (app, { setting
       attach: names,
       now: Date.now(),
     });
+    await markUploadsAttached(db, request.memberId, names, Date.now());
     return ok(null);
   });
 

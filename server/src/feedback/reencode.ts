@@ -1,4 +1,4 @@
-import sharp, { type Metadata, type Sharp } from 'sharp';
+import type { Metadata, Sharp } from 'sharp';
 import { Refusal } from '../http/envelope';
 import type { ImageKind } from './image-kind';
 
@@ -7,6 +7,9 @@ export const MAX_SIDE = 4096;
 const UNREADABLE = '图片已损坏，无法读取';
 const TOO_LARGE_SIDE = `图片的长和宽不能超过${MAX_SIDE}像素`;
 const TOO_MANY_PIXELS = '图片太大，无法处理';
+export const MAX_FRAMES = 300;
+const TOO_MANY_FRAMES = `动图不能超过${MAX_FRAMES}帧`;
+const MAX_PIXELS = MAX_SIDE * MAX_SIDE;
 
 const animated = (kind: ImageKind) => kind === 'gif' || kind === 'webp';
 
@@ -29,16 +32,25 @@ function encoder(image: Sharp, kind: ImageKind): Sharp {
  * picture still stands the right way up.
  */
 export async function reencodeImage(data: Buffer, kind: ImageKind): Promise<Buffer> {
+  // Loaded on the first upload: the image library is a quarter of an idle worker's memory.
+  const { default: sharp } = await import('sharp');
   // All frames of an animation together stay within the pixels of one largest still picture.
-  const options = { animated: animated(kind), limitInputPixels: MAX_SIDE * MAX_SIDE };
+  const options = { animated: animated(kind), limitInputPixels: MAX_PIXELS };
   let metadata: Metadata;
   try {
-    metadata = await sharp(data, options).metadata();
+    // The header alone: sizes are checked here so each limit is named in its own words.
+    metadata = await sharp(data, {
+      animated: options.animated,
+      limitInputPixels: false,
+    }).metadata();
   } catch {
     throw new Refusal(UNREADABLE);
   }
+  const frames = metadata.pages ?? 1;
   const height = metadata.pageHeight ?? metadata.height;
   if (metadata.width > MAX_SIDE || height > MAX_SIDE) throw new Refusal(TOO_LARGE_SIDE);
+  if (frames > MAX_FRAMES) throw new Refusal(TOO_MANY_FRAMES);
+  if (metadata.width * height * frames > MAX_PIXELS) throw new Refusal(TOO_MANY_PIXELS);
   try {
     return await encoder(
       sharp(data, { ...options, failOn: 'error' }).autoOrient(),

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
+import { CONTROL_CHARACTERS, hasForbiddenCharacter, isBlank } from '../http/text-rules';
 import { insertMessage } from '../member/message.repository';
 import { findFeedbackAuthor } from './feedback.repository';
 
@@ -26,7 +27,8 @@ export async function replyToFeedback(
   now: number,
 ): Promise<RepliedFeedback> {
   const content = text.trim();
-  if (content === '') throw new ReplyError('回复内容不能为空');
+  if (isBlank(content)) throw new ReplyError('回复内容不能为空');
+  if (hasForbiddenCharacter(content)) throw new ReplyError(CONTROL_CHARACTERS);
   if ([...content].length > MAX_REPLY_CHARS) {
     throw new ReplyError(`回复内容不能超过${MAX_REPLY_CHARS}个字`);
   }

@@ -28,12 +28,21 @@ export async function storeUpload(
   const member = await findMemberById(db, memberId);
   if (!member) throw new Refusal('用户不存在');
   const name = newUploadName(kind);
+  const inDatabase = settings.UPLOAD_STORE === 'database';
   const uploadId = await reserveUpload(
     db,
-    { memberId, name, contentType: CONTENT_TYPES[kind], bytes: cleaned.length, now: Date.now() },
+    {
+      memberId,
+      name,
+      contentType: CONTENT_TYPES[kind],
+      bytes: cleaned.length,
+      now: Date.now(),
+      ...(inDatabase ? { data: cleaned } : {}),
+    },
     settings.UPLOAD_QUOTA_BYTES,
   );
   if (uploadId === null) throw new Refusal(QUOTA_FULL);
+  if (inDatabase) return name;
 
   // The row is written first so the quota holds; a file that cannot be written takes it back.
   const folder = memberUploadDir(settings, member);

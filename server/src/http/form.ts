@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { type Month, isCalendarDate, parseMonth } from '../domain/dates';
 import { type AmountProblem, parseAmount } from '../domain/money';
 import { Refusal } from './envelope';
+import { CONTROL_CHARACTERS, ONLY_INVISIBLE, hasForbiddenCharacter, isBlank } from './text-rules';
 
 export type Fields = Record<string, string>;
 
@@ -19,6 +20,7 @@ export interface Form {
 }
 
 const TOO_LARGE = '提交的内容太大了';
+const BAD_FORM = '请求参数不正确';
 
 function firstValues(source: unknown): Fields {
   const fields: Fields = {};
@@ -36,6 +38,17 @@ function firstValues(source: unknown): Fields {
  */
 export async function readForm(request: FastifyRequest): Promise<Form> {
   if (!request.isMultipart()) return { fields: firstValues(request.body), files: [] };
+  try {
+    return await readMultipart(request);
+  } catch (error) {
+    // The parser's own complaints (no boundary, a body cut short, not multipart at all) carry no
+    // status: they are the client's fault. Limits carry theirs and are answered as such.
+    if (error instanceof Refusal || (error as { statusCode?: unknown }).statusCode) throw error;
+    throw new Refusal(BAD_FORM, 400);
+  }
+}
+
+async function readMultipart(request: FastifyRequest): Promise<Form> {
   const fields: Fields = {};
   const files: FormFile[] = [];
   for await (const part of request.parts()) {
@@ -138,7 +151,9 @@ const lengthOf = (value: string, unit: TextRule['unit']) =>
 export const text = (rule: TextRule) => {
   const body = z
     .string({ error: rule.required ?? rule.tooLong })
-    .refine((value) => rule.required === undefined || value.trim() !== '', rule.required)
+    .refine((value) => !hasForbiddenCharacter(value), CONTROL_CHARACTERS)
+    .refine((value) => rule.required === undefined || !isBlank(value), rule.required)
+    .refine((value) => value === '' || value.trim() === '' || !isBlank(value), ONLY_INVISIBLE)
     .refine((value) => lengthOf(value, rule.unit) <= rule.max, rule.tooLong);
   return rule.required === undefined ? body.optional().transform((value) => value ?? '') : body;
 };

@@ -25,7 +25,12 @@ export function loggerOptions(level: string): FastifyServerOptions['logger'] {
   return {
     level,
     redact: {
-      paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'],
+      // Headers turn up wherever a plugin logs its options (the multipart parser does at trace).
+      paths: ['authorization', 'cookie'].flatMap((header) => [
+        `headers.${header}`,
+        `*.headers.${header}`,
+        `*.*.headers.${header}`,
+      ]),
       censor: '[redacted]',
     },
     serializers: {

@@ -1,6 +1,6 @@
 import { connect } from '../db/connect';
 import { ReplyError, replyToFeedback } from '../feedback/reply';
-import { loadSettings } from '../settings';
+import { loadDatabaseUrl } from '../settings';
 
 const USAGE = '用法: npm run reply -w server -- <反馈编号> <回复内容>';
 
@@ -10,7 +10,7 @@ async function main(args: string[]): Promise<number> {
     console.error(`反馈编号不正确: "${idText}"\n${USAGE}`);
     return 2;
   }
-  const { db } = connect(loadSettings().DATABASE_URL);
+  const { db } = connect(loadDatabaseUrl());
   try {
     const feedback = await replyToFeedback(db, Number(idText), words.join(' '), Date.now());
     console.log(

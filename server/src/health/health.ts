@@ -1,0 +1,37 @@
+import { type Kysely, sql } from 'kysely';
+import type { Database } from '../db/database';
+import { pendingMigrations } from '../db/migrate';
+
+export interface Health {
+  ok: boolean;
+  database: 'reachable' | 'unreachable';
+  migrations: 'current' | 'pending' | 'unknown';
+  pending?: string[];
+}
+
+const TIMEOUT_MS = 2000;
+
+function withTimeout<T>(work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('health check timed out')), TIMEOUT_MS);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Whether this instance can serve: the database answers and has every migration it needs. */
+export async function checkHealth(db: Kysely<Database>): Promise<Health> {
+  try {
+    await withTimeout(sql`select 1`.execute(db));
+  } catch {
+    return { ok: false, database: 'unreachable', migrations: 'unknown' };
+  }
+  try {
+    const pending = await withTimeout(pendingMigrations(db));
+    if (pending.length > 0)
+      return { ok: false, database: 'reachable', migrations: 'pending', pending };
+    return { ok: true, database: 'reachable', migrations: 'current' };
+  } catch {
+    return { ok: false, database: 'reachable', migrations: 'unknown' };
+  }
+}

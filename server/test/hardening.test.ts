@@ -1,0 +1,256 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CONTROL_CHARACTERS, ONLY_INVISIBLE } from '../src/http/text-rules';
+import type { Settings } from '../src/settings';
+import { type FormFields, type TestApp, dialects, envelopeOf, startTestApp } from './harness';
+
+for (const dialect of dialects) {
+  describe(dialect, () => {
+    let t: TestApp;
+    let token: string;
+    let bookId: number;
+
+    beforeEach(async () => {
+      t = await startTestApp(dialect);
+      token = await t.signIn('alice');
+      bookId = (envelopeOf(await t.get('/r-book/r-list', {}, token)).data as { id: number }[])[0]!
+        .id;
+    });
+    afterEach(() => t.close());
+
+    const entry = (remark: string): FormFields => ({
+      book_id: bookId,
+      category: 1,
+      type: 2,
+      amount: '1',
+      remark,
+      record_date: '2024-05-07',
+    });
+
+    describe('stored text', () => {
+      it.each([
+        [
+          'a book title with U+0000',
+          '/r-book/r-add',
+          () => ({ title: 'a\u0000b' }),
+          CONTROL_CHARACTERS,
+        ],
+        [
+          'a book title of one zero-width space',
+          '/r-book/r-add',
+          () => ({ title: '\u200b' }),
+          '账本名称不能为空',
+        ],
+        [
+          'a remark with an escape',
+          '/r-record/r-add',
+          () => entry('\u001b[2J'),
+          CONTROL_CHARACTERS,
+        ],
+        [
+          'a remark of invisible characters',
+          '/r-record/r-add',
+          () => entry('\u200b\u2060'),
+          ONLY_INVISIBLE,
+        ],
+        [
+          'a feedback title with U+0000',
+          '/r-feedback/r-add',
+          () => ({ title: '\u0000', content: '内容' }),
+          CONTROL_CHARACTERS,
+        ],
+        [
+          'a feedback title of a zero-width space',
+          '/r-feedback/r-add',
+          () => ({ title: '\u200b', content: '内容' }),
+          '请填写反馈标题',
+        ],
+        [
+          'feedback content with U+0000',
+          '/r-feedback/r-add',
+          () => ({ title: '标题', content: 'a\u0000' }),
+          CONTROL_CHARACTERS,
+        ],
+      ])('refuses %s in words, on every database', async (_case, url, fields, msg) => {
+        const reply = envelopeOf(await t.post(url, fields(), token));
+        expect(reply).toMatchObject({ code: 1, msg, data: null });
+      });
+
+      it('keeps line breaks and emoji in feedback', async () => {
+        const content = '第一行\n第二行 👨‍👩‍👧';
+        expect(
+          envelopeOf(await t.post('/r-feedback/r-add', { title: '标题', content }, token)).code,
+        ).toBe(0);
+        const stored = await t.db
+          .selectFrom('feedback')
+          .select('content')
+          .executeTakeFirstOrThrow();
+        expect(stored.content).toBe(content);
+      });
+    });
+  });
+}
+
+describe('a malformed multipart body', () => {
+  let t: TestApp;
+  let token: string;
+  beforeEach(async () => {
+    t = await startTestApp('sqlite');
+    token = await t.signIn('alice');
+  });
+  afterEach(() => t.close());
+
+  const boundary = '----qinghe0123';
+  const whole = `--${boundary}\r\nContent-Disposition: form-data; name="title"\r\n\r\n旅行\r\n--${boundary}--\r\n`;
+
+  it.each([
+    ['a body that is not multipart', `multipart/form-data; boundary=${boundary}`, 'title=旅行'],
+    ['a truncated body', `multipart/form-data; boundary=${boundary}`, whole.slice(0, 60)],
+    ['no boundary', 'multipart/form-data', whole],
+  ])(
+    'answers %s as bad input on every signed-in POST route',
+    async (_case, contentType, payload) => {
+      for (const url of [
+        '/r-book/r-add',
+        '/r-record/r-add',
+        '/r-feedback/r-add',
+        '/r-feedback/r-upload',
+        '/r-member/r-logout',
+      ]) {
+        const reply = await t.app.inject({
+          method: 'POST',
+          url,
+          payload,
+          headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+        });
+        expect({ url, status: reply.statusCode, body: reply.json() }).toEqual({
+          url,
+          status: 200,
+          body: { code: 400, msg: '请求参数不正确', data: null },
+        });
+      }
+    },
+  );
+});
+
+describe('headers', () => {
+  let t: TestApp;
+  let base: string;
+  beforeEach(async () => {
+    t = await startTestApp('sqlite');
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    base = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+  });
+  afterEach(() => t.close());
+
+  it.each(['/r-book/r-list', '/r-record/r-category', '/no-such-page'])(
+    'come with the security headers on %s',
+    async (url) => {
+      const reply = await fetch(`${base}${url}`);
+      const csp = reply.headers.get('content-security-policy') ?? '';
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).toContain("script-src 'self'");
+      expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    },
+  );
+
+  it('let only a static page beside the app be framed, and only by the app', async () => {
+    await t.close();
+    const dist = await mkdtemp(path.join(tmpdir(), 'qinghe-dist-'));
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>青禾小本</title>');
+    await writeFile(path.join(dist, 'privacy.html'), '<!doctype html><h1>隐私政策</h1>');
+    t = await startTestApp('sqlite', { APP_DIST: dist });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    base = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+    const framing = async (url: string) => {
+      const reply = await fetch(`${base}${url}`, { headers: { accept: 'text/html' } });
+      return /frame-ancestors ([^;]*)/.exec(
+        reply.headers.get('content-security-policy') ?? '',
+      )?.[1];
+    };
+    expect(await framing('/privacy.html')).toBe("'self'");
+    expect(await framing('/')).toBe("'none'");
+    expect(await framing('/home')).toBe("'none'");
+    await rm(dist, { recursive: true, force: true });
+  });
+
+  it('answers headers too large in the envelope', async () => {
+    const reply = await fetch(`${base}/r-book/r-list`, {
+      headers: { 'x-big': 'a'.repeat(20_000) },
+    });
+    expect(reply.status).toBe(431);
+    expect(await reply.json()).toEqual({ code: 431, msg: '请求头太大了', data: null });
+  });
+
+  it('answers a body too large in the envelope', async () => {
+    const reply = await fetch(`${base}/r-book/r-add`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ title: 'x'.repeat(100_000) }),
+    });
+    expect(await reply.json()).toEqual({ code: 413, msg: '提交的内容太大了', data: null });
+  });
+});
+
+for (const dialect of dialects) {
+  describe(`${dialect}: addresses handed out`, () => {
+    let t: TestApp;
+    afterEach(() => t.close());
+
+    const categories = async (host: string, overrides: Partial<Settings> = {}) => {
+      t = await startTestApp(dialect, overrides);
+      const token = await t.signIn();
+      return t.app.inject({
+        method: 'GET',
+        url: '/r-record/r-category',
+        headers: { authorization: `Bearer ${token}`, host },
+      });
+    };
+
+    it('are refused for a forged Host, which reaches no reply', async () => {
+      const reply = await categories('evil.example');
+      expect(reply.body).not.toContain('evil.example');
+      expect(envelopeOf(reply)).toMatchObject({ code: 400, msg: '请求的地址不正确' });
+    });
+
+    it.each([
+      ['localhost:8080', {}, 'http://localhost:8080/icons/'],
+      [
+        'books.example.cn',
+        { ALLOWED_HOSTS: ['books.example.cn'] },
+        'http://books.example.cn/icons/',
+      ],
+      [
+        'evil.example',
+        { PUBLIC_URL: 'https://books.example.cn' },
+        'https://books.example.cn/icons/',
+      ],
+    ])('come from an allowed Host %s or PUBLIC_URL', async (host, overrides, prefix) => {
+      const reply = await categories(host, overrides);
+      const { output } = envelopeOf(reply).data as { output: { img: string }[] };
+      expect(output[0]?.img.startsWith(prefix)).toBe(true);
+      expect(reply.body).not.toContain('evil.example');
+    });
+  });
+}
+
+describe('the bearer scheme', () => {
+  let t: TestApp;
+  afterEach(() => t.close());
+
+  it.each(['Bearer', 'bearer', 'BEARER'])('is accepted as %s', async (scheme) => {
+    t = await startTestApp('sqlite');
+    const token = await t.signIn();
+    const reply = await t.app.inject({
+      method: 'GET',
+      url: '/r-book/r-list',
+      headers: { authorization: `${scheme} ${token}` },
+    });
+    expect(envelopeOf(reply).code).toBe(0);
+  });
+});
