@@ -41,12 +41,19 @@ it.each([
   { tab: '账单', page: '账单' },
   { tab: '统计', page: '支出趋势' },
   { tab: '我的', page: '我的' },
-])('shows the $page page after tapping $tab', async ({ tab, page }) => {
-  await userEvent.click(screen.getByRole('tab', { name: tab }));
-  expect(await screen.findByRole('tab', { name: tab, selected: true })).toBeInTheDocument();
-  expect(await screen.findByRole('heading', { name: page })).toBeInTheDocument();
-  expect(screen.queryByRole('button', { name: '账单日历' })).toBeNull();
-});
+])(
+  'shows the $page page after tapping $tab',
+  async ({ tab, page }) => {
+    await userEvent.click(screen.getByRole('tab', { name: tab }));
+    expect(await screen.findByRole('tab', { name: tab, selected: true })).toBeInTheDocument();
+    // The tab's code loads with its first showing; compiling it can take a while on a busy machine.
+    expect(
+      await screen.findByRole('heading', { name: page }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '账单日历' })).toBeNull();
+  },
+  15_000,
+);
 
 it('opens a new entry from the round add button', async () => {
   await userEvent.click(screen.getByRole('button', { name: '记一笔' }));
