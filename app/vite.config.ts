@@ -18,7 +18,8 @@ export default defineConfig({
     }),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'inline',
+      // A file of its own: the content security policy allows no inline script.
+      injectRegister: 'script-defer',
       // The globs below already hold the icons the worker keeps.
       includeManifestIcons: false,
       manifest: {

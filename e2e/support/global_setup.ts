@@ -2,13 +2,20 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { builtApp, repoRoot, screenshots } from './paths';
 
-/** Builds the app once for every flow, with sample ads off so screens are not covered. */
+/**
+ * Builds the app once for every flow, as users get it (vitest's NODE_ENV=test would give React's
+ * development build), with sample ads off so screens are not covered.
+ */
 export default function setup(): void {
   mkdirSync(screenshots, { recursive: true });
   execFileSync('npm', ['run', 'art', '-w', 'app'], { cwd: repoRoot, stdio: 'inherit' });
   execFileSync(
     'npx',
     ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', builtApp],
-    { cwd: `${repoRoot}/app`, stdio: 'inherit', env: { ...process.env, VITE_ADS: 'off' } },
+    {
+      cwd: `${repoRoot}/app`,
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production', VITE_ADS: 'off' },
+    },
   );
 }
