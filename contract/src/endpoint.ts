@@ -14,11 +14,20 @@ export interface Endpoint<
   readonly method: Method;
   readonly params: Params;
   readonly reply: Reply;
+  /**
+   * A save the app may send again when its reply is lost: it carries an "Idempotency-Key" header,
+   * and the server answers every repeat of a success with that first result.
+   */
+  readonly idempotent?: true;
 }
 
 export function endpoint<Params extends z.ZodObject, Reply extends z.ZodType>(
+  definition: Endpoint<Params, Reply> & { readonly idempotent: true },
+): Endpoint<Params, Reply> & { readonly idempotent: true };
+export function endpoint<Params extends z.ZodObject, Reply extends z.ZodType>(
   definition: Endpoint<Params, Reply>,
-): Endpoint<Params, Reply> {
+): Endpoint<Params, Reply>;
+export function endpoint(definition: Endpoint): Endpoint {
   return definition;
 }
 
@@ -26,6 +35,8 @@ export function endpoint<Params extends z.ZodObject, Reply extends z.ZodType>(
 export type ParamsOf<E extends Endpoint> = z.input<E['params']>;
 /** What the app decodes from the reply. */
 export type ReplyOf<E extends Endpoint> = z.output<E['reply']>;
+/** Endpoints that take an idempotency key. */
+export type IdempotentEndpoint = Endpoint & { readonly idempotent: true };
 /** What the server writes as the reply's "data". */
 export type ReplyJson<E extends Endpoint> = z.input<E['reply']>;
 

@@ -73,6 +73,7 @@ export const api = {
   recordAdd: endpoint({
     path: '/r-record/r-add',
     method: 'POST',
+    idempotent: true,
     params: z.object(entryFields),
     // The new entry's id; the app reads nothing from it.
     reply: z.looseObject({ id }),
@@ -80,6 +81,7 @@ export const api = {
   recordEdit: endpoint({
     path: '/r-record/r-edit',
     method: 'POST',
+    idempotent: true,
     params: z.object({ ...entryFields, rec_id: id }),
     reply: ignored,
   }),
@@ -136,6 +138,7 @@ export const api = {
   feedbackAdd: endpoint({
     path: '/r-feedback/r-add',
     method: 'POST',
+    idempotent: true,
     // `attach` is the uploaded images' addresses joined with ",".
     params: z.object({ title: z.string(), content: z.string(), attach: z.string() }),
     reply: ignored,

@@ -37,6 +37,7 @@ interface Seen {
   url: string;
   authorization: string | undefined;
   contentType: string | undefined;
+  idempotencyKey: string | undefined;
   body: string;
 }
 
@@ -55,7 +56,7 @@ function json(status: number, body: unknown): Reply {
 
 async function handle(req: IncomingMessage, res: ServerResponse) {
   res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
   if (req.method === 'OPTIONS') return res.end();
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
@@ -64,6 +65,7 @@ async function handle(req: IncomingMessage, res: ServerResponse) {
     url: req.url ?? '',
     authorization: req.headers.authorization,
     contentType: req.headers['content-type'],
+    idempotencyKey: req.headers['idempotency-key'] as string | undefined,
     body: Buffer.concat(chunks).toString('utf8'),
   });
   const path = (req.url ?? '').split('?')[0] ?? '';
@@ -134,6 +136,14 @@ describe('colRequest', () => {
 
     replies.set('/r-book/r-add', json(200, { code: 0, msg: 'ok', data: { id: '9' } }));
     await expect(colRequest(api.bookAdd, { title: '旅行' })).rejects.toThrow(ZodError);
+  });
+
+  it('sends an idempotency key only to a call given one', async () => {
+    replies.set('/r-feedback/r-add', json(200, { code: 0, msg: 'ok', data: null }));
+    const args = { title: '闪退', content: '又一次', attach: '' };
+    await colRequest(api.feedbackAdd, args, { idempotencyKey: 'key-0123456789' });
+    await colRequest(api.feedbackAdd, args);
+    expect(seen.map((request) => request.idempotencyKey)).toEqual(['key-0123456789', undefined]);
   });
 
   it('returns to sign-in on HTTP 401 and fails with the expiry message', async () => {

@@ -1,4 +1,4 @@
-import type { Endpoint, ParamsOf, ReplyOf } from '@qinghe/contract';
+import type { Endpoint, IdempotentEndpoint, ParamsOf, ReplyOf } from '@qinghe/contract';
 import axios from 'axios';
 import type { z } from 'zod';
 import { config } from '../../config';
@@ -14,7 +14,11 @@ export interface RequestOptions<T> {
   method?: string;
   /** Decodes the envelope's "data"; without it the data is handed on as it came. */
   reply?: z.ZodType<T>;
+  /** Headers of this call alone, beside the bearer token. */
+  headers?: Record<string, string>;
 }
+
+export const idempotencyHeader = 'Idempotency-Key';
 
 /**
  * Connect 5 s, receive 3 s. A browser request cannot tell connecting from waiting for the reply,
@@ -52,6 +56,17 @@ function queryOf(args: Record<string, RequestArg>): Record<string, string> {
   return query;
 }
 
+/** What a call to a contract endpoint may add: its own decoding, an idempotency key. */
+export type CallOptions<E extends Endpoint, T> = {
+  /** Decodes the data in place of the endpoint's reply (element by element, or not at all). */
+  reply?: z.ZodType<T>;
+} & (E extends IdempotentEndpoint
+  ? {
+      /** One key per save, the same on every retry of it; see `SaveKey`. */
+      idempotencyKey?: string;
+    }
+  : { idempotencyKey?: never });
+
 /**
  * The one way the app calls its server: bearer token, envelope check, decoding. Given a contract
  * endpoint it takes the path, method and reply schema from it.
@@ -59,24 +74,26 @@ function queryOf(args: Record<string, RequestArg>): Record<string, string> {
 export function colRequest<E extends Endpoint>(
   endpoint: E,
   args?: ParamsOf<E>,
+  options?: CallOptions<E, never> & { reply?: undefined },
 ): Promise<ReplyOf<E>>;
-/** An endpoint whose caller decodes the data its own way (element by element, or not at all). */
 export function colRequest<E extends Endpoint, T>(
   endpoint: E,
   args: ParamsOf<E>,
-  reply: z.ZodType<T>,
+  options: CallOptions<E, T> & { reply: z.ZodType<T> },
 ): Promise<T>;
 export function colRequest<T = unknown>(path: string, options?: RequestOptions<T>): Promise<T>;
 export function colRequest(
   target: string | Endpoint,
   second?: object,
-  reply?: z.ZodType,
+  options: { reply?: z.ZodType; idempotencyKey?: string } = {},
 ): Promise<unknown> {
   if (typeof target === 'string') return send(target, (second ?? {}) as RequestOptions<unknown>);
+  const key = options.idempotencyKey;
   return send(target.path, {
     args: (second ?? {}) as Record<string, RequestArg>,
     method: target.method,
-    reply: reply ?? target.reply,
+    reply: options.reply ?? target.reply,
+    headers: key === undefined ? undefined : { [idempotencyHeader]: key },
   });
 }
 
@@ -89,7 +106,10 @@ async function send<T>(path: string, options: RequestOptions<T>): Promise<T> {
     url: path,
     method,
     timeout: requestTimeouts.connectMs + requestTimeouts.receiveMs,
-    headers: { Authorization: `Bearer ${typeof token === 'string' ? token : ''}` },
+    headers: {
+      ...options.headers,
+      Authorization: `Bearer ${typeof token === 'string' ? token : ''}`,
+    },
     data: method === 'POST' ? formOf(args) : undefined,
     params: method === 'GET' ? queryOf(args) : undefined,
   });

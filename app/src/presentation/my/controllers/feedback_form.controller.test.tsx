@@ -22,6 +22,7 @@ import { OverlayHost } from '../../../infrastructure/kit/overlay.host';
 import { resetKitForTests } from '../../../infrastructure/kit/testing';
 import { colUploadStatus } from '../../../model/col_image_data';
 import { imagePicker } from '../../../platform/imagePicker';
+import { startLossyProxy } from '../../../testing/lossy_proxy';
 import { startRealServer, type RealServer } from '../../../testing/real_server';
 import { emptyFieldsText, stillUploadingText } from '../feedback_send_rule';
 import { notAPictureText, pictureLimits, tooLargeText, tooWideText } from '../picture_rule';
@@ -107,10 +108,26 @@ describe('FeedbackFormController', () => {
     await Promise.all([form.send(' 闪退 ', '切换月份时闪退'), form.send('闪退', '又一次')]);
 
     expect(add).toHaveBeenCalledTimes(1);
-    expect(add).toHaveBeenCalledWith('闪退', '切换月份时闪退', urls.join(','));
+    expect(add).toHaveBeenCalledWith('闪退', '切换月份时闪退', urls.join(','), expect.any(String));
     expect(cancelFunc).toHaveBeenCalledTimes(1);
     await toast('反馈成功');
     expect(await serverFeedback()).toEqual([{ title: '闪退', attach: urls.map(fileName) }]);
+  });
+
+  it('sends feedback once when its answer was lost and it is sent again', async () => {
+    const proxy = await startLossyProxy(server.url);
+    config.apiBaseUrl = proxy.url;
+    try {
+      proxy.loseNextReply('/r-feedback/r-add');
+      await form.send('闪退', '切换月份时闪退');
+      expect(cancelFunc).not.toHaveBeenCalled();
+      await form.send('闪退', '切换月份时闪退');
+      expect(cancelFunc).toHaveBeenCalledTimes(1);
+      await toast('反馈成功');
+      expect(await serverFeedback()).toEqual([{ title: '闪退', attach: [] }]);
+    } finally {
+      await proxy.close();
+    }
   });
 
   it.each([
