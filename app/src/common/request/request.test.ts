@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { api } from '@qinghe/contract';
-import { isAxiosError } from 'axios';
 import { ZodError } from 'zod';
+import { HttpError } from './http_error';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { adoptNodeFormParts } from '../../testing/node_form_parts';
 
 const calls = vi.hoisted(() => ({ events: [] as string[], baseUrl: '' }));
 
@@ -55,9 +56,6 @@ function json(status: number, body: unknown): Reply {
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse) {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
-  if (req.method === 'OPTIONS') return res.end();
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
   seen.push({
@@ -73,6 +71,7 @@ async function handle(req: IncomingMessage, res: ServerResponse) {
 }
 
 beforeAll(async () => {
+  await adoptNodeFormParts();
   server = createServer((req, res) => void handle(req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   calls.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -149,7 +148,7 @@ describe('colRequest', () => {
   it('returns to sign-in on HTTP 401 and fails with the expiry message', async () => {
     replies.set('/r-member/r-info', json(401, { code: 401, msg: '登录失效' }));
     const error = await failureOf(colRequest('/r-member/r-info'));
-    expect(isAxiosError(error) && error.message).toBe('登录失效,请重新登陆');
+    expect(error instanceof HttpError && error.message).toBe('登录失效,请重新登陆');
     expect(calls.events).toEqual([
       'REQUEST[GET] => PATH: /r-member/r-info',
       'ERROR[401] => PATH: /r-member/r-info',
@@ -162,7 +161,7 @@ describe('colRequest', () => {
   it('passes HTTP 500 on without touching the route', async () => {
     replies.set('/r-record/r-all', json(500, { code: 500, msg: 'boom' }));
     const error = await failureOf(colRequest('/r-record/r-all'));
-    expect(isAxiosError(error) && error.response?.status).toBe(500);
+    expect(error instanceof HttpError && error.status).toBe(500);
     expect(calls.events).toEqual([
       'REQUEST[GET] => PATH: /r-record/r-all',
       'ERROR[500] => PATH: /r-record/r-all',
@@ -175,7 +174,7 @@ describe('colRequest', () => {
     replies.set('/r-slow', () => undefined);
     try {
       const error = await failureOf(colRequest('/r-slow'));
-      expect(isAxiosError(error)).toBe(true);
+      expect(error instanceof HttpError && error.message).toBe('timeout of 200ms exceeded');
       expect(calls.events).toContain('ERROR[null] => PATH: /r-slow');
     } finally {
       Object.assign(requestTimeouts, saved);

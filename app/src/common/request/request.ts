@@ -1,10 +1,10 @@
 import type { Endpoint, IdempotentEndpoint, ParamsOf, ReplyOf } from '@qinghe/contract';
-import axios from 'axios';
 import type { z } from 'zod';
 import { config } from '../../config';
 import { ColCache } from '../local_data/col_cache';
 import { CustomInterceptors } from './custom_interceptors';
 import { envelopeData } from './envelope';
+import { HttpError } from './http_error';
 
 export type RequestArg = string | number | Blob | null | undefined;
 
@@ -26,9 +26,7 @@ export const idempotencyHeader = 'Idempotency-Key';
  */
 export const requestTimeouts = { connectMs: 5000, receiveMs: 3000 };
 
-/** The one HTTP client of the app's server calls; nothing of a call is kept on it. */
-export const apiClient = axios.create({ headers: { 'Content-Type': 'multipart/form-data' } });
-new CustomInterceptors().install(apiClient);
+const interceptors = new CustomInterceptors();
 
 function textOf(value: string | number): string {
   return typeof value === 'number' ? String(value) : value;
@@ -97,22 +95,70 @@ export function colRequest(
   });
 }
 
+/** The answer's body: JSON when it parses, else its text (which no envelope check accepts). */
+function bodyOf(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+async function exchange(
+  path: string,
+  query: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<unknown> {
+  const signal = AbortSignal.timeout(timeoutMs);
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(`${config.apiBaseUrl}${path}${query === '' ? '' : `?${query}`}`, {
+      ...init,
+      signal,
+    });
+    text = await response.text();
+  } catch {
+    const message = signal.aborted ? `timeout of ${timeoutMs}ms exceeded` : 'Network Error';
+    throw new HttpError(message, null, path);
+  }
+  if (!response.ok) {
+    throw new HttpError(
+      `Request failed with status code ${response.status}`,
+      response.status,
+      path,
+    );
+  }
+  return bodyOf(text);
+}
+
 async function send<T>(path: string, options: RequestOptions<T>): Promise<T> {
   const args = options.args ?? {};
   const method = (options.method ?? 'GET').toUpperCase();
   const token = ColCache.token.value;
-  const response = await apiClient.request<unknown>({
-    baseURL: config.apiBaseUrl,
-    url: path,
-    method,
-    timeout: requestTimeouts.connectMs + requestTimeouts.receiveMs,
-    headers: {
-      ...options.headers,
-      Authorization: `Bearer ${typeof token === 'string' ? token : ''}`,
-    },
-    data: method === 'POST' ? formOf(args) : undefined,
-    params: method === 'GET' ? queryOf(args) : undefined,
-  });
-  const data = envelopeData(response.data);
+  const query = method === 'GET' ? new URLSearchParams(queryOf(args)).toString() : '';
+  interceptors.onRequest(method, path);
+  let body: unknown;
+  try {
+    body = await exchange(
+      path,
+      query,
+      {
+        method,
+        headers: {
+          ...options.headers,
+          Authorization: `Bearer ${typeof token === 'string' ? token : ''}`,
+        },
+        body: method === 'POST' ? formOf(args) : undefined,
+      },
+      requestTimeouts.connectMs + requestTimeouts.receiveMs,
+    );
+  } catch (error) {
+    return interceptors.onError(
+      error instanceof HttpError ? error : new HttpError(String(error), null, path),
+    );
+  }
+  const data = envelopeData(body);
   return options.reply ? options.reply.parse(data) : (data as T);
 }

@@ -1,18 +1,10 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpError } from './http_error';
 import { describe, expect, it } from 'vitest';
 import { RequestException } from './request_exception';
 import { newIdempotencyKey, SaveKey } from './save_key';
 
-function httpError(status: number): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('failed', undefined, config, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: null,
-  });
-}
+const httpError = (status: number) => new HttpError('failed', status, '/r-record/r-add');
+const noReply = (message: string) => new HttpError(message, null, '/r-record/r-add');
 
 describe('SaveKey', () => {
   it('makes keys the server accepts, a different one each time', () => {
@@ -22,10 +14,10 @@ describe('SaveKey', () => {
   });
 
   it.each([
-    { after: 'a timeout', failure: new AxiosError('timeout', 'ECONNABORTED'), same: true },
+    { after: 'a timeout', failure: noReply('timeout of 8000ms exceeded'), same: true },
     {
       after: 'a lost connection',
-      failure: new AxiosError('Network Error', 'ERR_NETWORK'),
+      failure: noReply('Network Error'),
       same: true,
     },
     { after: 'HTTP 500', failure: httpError(500), same: true },

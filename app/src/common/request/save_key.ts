@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http_error';
 import { RequestException } from './request_exception';
 
 /** The server's refusal of a repeat that arrived while the first of its key was still running. */
@@ -19,9 +19,8 @@ export function newIdempotencyKey(): string {
  */
 export function mayHaveBeenStored(error: unknown): boolean {
   if (error instanceof RequestException) return error.code === stillRunningCode;
-  if (!isAxiosError(error)) return false;
-  const status = error.response?.status;
-  return status === undefined || status >= 500;
+  if (!isHttpError(error)) return false;
+  return error.status === null || error.status >= 500;
 }
 
 /**

@@ -1,6 +1,5 @@
 import '../../../testing/ads_off';
 import { render, screen } from '@testing-library/react';
-import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import sharp from 'sharp';
 import {
   afterAll,
@@ -23,6 +22,7 @@ import { resetKitForTests } from '../../../infrastructure/kit/testing';
 import { colUploadStatus } from '../../../model/col_image_data';
 import { imagePicker } from '../../../platform/imagePicker';
 import { startLossyProxy } from '../../../testing/lossy_proxy';
+import { adoptNodeFormParts } from '../../../testing/node_form_parts';
 import { startRealServer, type RealServer } from '../../../testing/real_server';
 import { emptyFieldsText, stillUploadingText } from '../feedback_send_rule';
 import { notAPictureText, pictureLimits, tooLargeText, tooWideText } from '../picture_rule';
@@ -33,17 +33,6 @@ let members = 0;
 let token: string;
 let cancelFunc: Mock<() => void>;
 let form: FeedbackFormController;
-
-/**
- * The test window's Blob, File and FormData hand Node's HTTP client bytes of the window's realm,
- * which it cannot send; uploads here use Node's own (its FormData reached through a Response).
- */
-async function adoptNodeFormParts(): Promise<void> {
-  const form = await new Response('', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  }).formData();
-  Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: form.constructor });
-}
 
 beforeAll(async () => {
   await adoptNodeFormParts();
@@ -170,7 +159,7 @@ describe('FeedbackFormController', () => {
       colUploadStatus.error,
       colUploadStatus.error,
     ]);
-    expect(await screen.findAllByText(/ECONNREFUSED/)).not.toHaveLength(0);
+    expect(await screen.findAllByText('Network Error')).not.toHaveLength(0);
 
     config.apiBaseUrl = server.url;
     const [, second, third] = form.attachments;
