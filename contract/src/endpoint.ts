@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export type Method = 'GET' | 'POST';
 
@@ -7,8 +7,8 @@ export type Method = 'GET' | 'POST';
  * for a POST; the server reads each as text); `reply` is the envelope's "data" member.
  */
 export interface Endpoint<
-  Params extends z.ZodObject = z.ZodObject,
-  Reply extends z.ZodType = z.ZodType,
+  Params extends z.ZodMiniObject = z.ZodMiniObject,
+  Reply extends z.ZodMiniType = z.ZodMiniType,
 > {
   readonly path: `/r-${string}/r-${string}`;
   readonly method: Method;
@@ -21,10 +21,10 @@ export interface Endpoint<
   readonly idempotent?: true;
 }
 
-export function endpoint<Params extends z.ZodObject, Reply extends z.ZodType>(
+export function endpoint<Params extends z.ZodMiniObject, Reply extends z.ZodMiniType>(
   definition: Endpoint<Params, Reply> & { readonly idempotent: true },
 ): Endpoint<Params, Reply> & { readonly idempotent: true };
-export function endpoint<Params extends z.ZodObject, Reply extends z.ZodType>(
+export function endpoint<Params extends z.ZodMiniObject, Reply extends z.ZodMiniType>(
   definition: Endpoint<Params, Reply>,
 ): Endpoint<Params, Reply>;
 export function endpoint(definition: Endpoint): Endpoint {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { api } from '@qinghe/contract';
-import { ZodError } from 'zod';
+import { z } from 'zod/mini';
 import { HttpError } from './http_error';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { adoptNodeFormParts } from '../../testing/node_form_parts';
@@ -134,7 +134,7 @@ describe('colRequest', () => {
     expect(seen[0]?.body).toMatch(/name="title"\r\n\r\n旅行\r\n/);
 
     replies.set('/r-book/r-add', json(200, { code: 0, msg: 'ok', data: { id: '9' } }));
-    await expect(colRequest(api.bookAdd, { title: '旅行' })).rejects.toThrow(ZodError);
+    await expect(colRequest(api.bookAdd, { title: '旅行' })).rejects.toThrow(z.core.$ZodError);
   });
 
   it('sends an idempotency key only to a call given one', async () => {

@@ -1,5 +1,5 @@
 import type { Endpoint, IdempotentEndpoint, ParamsOf, ReplyOf } from '@qinghe/contract';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { config } from '../../config';
 import { ColCache } from '../local_data/col_cache';
 import { CustomInterceptors } from './custom_interceptors';
@@ -13,7 +13,7 @@ export interface RequestOptions<T> {
   /** "GET" when absent, compared without regard to case. */
   method?: string;
   /** Decodes the envelope's "data"; without it the data is handed on as it came. */
-  reply?: z.ZodType<T>;
+  reply?: z.ZodMiniType<T>;
   /** Headers of this call alone, beside the bearer token. */
   headers?: Record<string, string>;
 }
@@ -57,7 +57,7 @@ function queryOf(args: Record<string, RequestArg>): Record<string, string> {
 /** What a call to a contract endpoint may add: its own decoding, an idempotency key. */
 export type CallOptions<E extends Endpoint, T> = {
   /** Decodes the data in place of the endpoint's reply (element by element, or not at all). */
-  reply?: z.ZodType<T>;
+  reply?: z.ZodMiniType<T>;
 } & (E extends IdempotentEndpoint
   ? {
       /** One key per save, the same on every retry of it; see `SaveKey`. */
@@ -77,13 +77,13 @@ export function colRequest<E extends Endpoint>(
 export function colRequest<E extends Endpoint, T>(
   endpoint: E,
   args: ParamsOf<E>,
-  options: CallOptions<E, T> & { reply: z.ZodType<T> },
+  options: CallOptions<E, T> & { reply: z.ZodMiniType<T> },
 ): Promise<T>;
 export function colRequest<T = unknown>(path: string, options?: RequestOptions<T>): Promise<T>;
 export function colRequest(
   target: string | Endpoint,
   second?: object,
-  options: { reply?: z.ZodType; idempotencyKey?: string } = {},
+  options: { reply?: z.ZodMiniType; idempotencyKey?: string } = {},
 ): Promise<unknown> {
   if (typeof target === 'string') return send(target, (second ?? {}) as RequestOptions<unknown>);
   const key = options.idempotencyKey;

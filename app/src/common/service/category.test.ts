@@ -1,12 +1,12 @@
 import { api } from '@qinghe/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ZodType } from 'zod';
+import type { ZodMiniType } from 'zod/mini';
 import { colRequest } from '../request/request';
 import { CategoryService } from './category';
 
 vi.mock('../request/request', () => ({ colRequest: vi.fn() }));
 
-type Options = { reply?: ZodType };
+type Options = { reply?: ZodMiniType };
 type Request = (endpoint: unknown, args?: unknown, options?: Options) => Promise<unknown>;
 const request = vi.mocked(colRequest as Request);
 

@@ -1,5 +1,5 @@
 import { api } from '@qinghe/contract';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CategoryModel } from '../../model/category_model';
 import { colRequest } from '../request/request';
 

@@ -1,5 +1,5 @@
 import { api } from '@qinghe/contract';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { colRequest } from '../request/request';
 
 /** The image upload endpoint. */
