@@ -1,12 +1,13 @@
 // Deployment settings, read once from the build's VITE_* environment. Each has a development default
 // so a fresh checkout runs against its own server without any configuration.
-import { z } from 'zod';
+import './zod_messages';
+import { z } from 'zod/mini';
 
 const env = import.meta.env;
 
 const schema = z.object({
   apiBaseUrl: z.string(),
-  privacyUrl: z.string().min(1),
+  privacyUrl: z.string().check(z.minLength(1)),
   copyrightOwner: z.string(),
   wechatAppId: z.string(),
   wechatAppSecret: z.string(),

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { ColShowToast } from './common/commponent/functions';
 import { ColCache } from './common/local_data/col_cache';
 import { errorText } from './common/request/error_text';
@@ -76,12 +75,10 @@ export class WxHandle {
     const url = accessTokenUrl(code);
     let openid: string | undefined;
     try {
-      // A client of its own: no base URL, no interceptor, no bearer token, no request-layer limits.
-      const response = await axios.create().get<string>(url, {
-        responseType: 'text',
-        transformResponse: (body: unknown) => body,
-      });
-      openid = openidOf(JSON.parse(response.data));
+      // Outside the request layer: no base URL, no interceptor, no bearer token, no limits.
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`Request failed with status code ${response.status}`);
+      openid = openidOf(JSON.parse(await response.text()));
     } catch (error) {
       console.log(`getWeChatAccessToken error: ${describeFailure(error, url)}`);
       return;

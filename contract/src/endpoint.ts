@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export type Method = 'GET' | 'POST';
 
@@ -7,18 +7,27 @@ export type Method = 'GET' | 'POST';
  * for a POST; the server reads each as text); `reply` is the envelope's "data" member.
  */
 export interface Endpoint<
-  Params extends z.ZodObject = z.ZodObject,
-  Reply extends z.ZodType = z.ZodType,
+  Params extends z.ZodMiniObject = z.ZodMiniObject,
+  Reply extends z.ZodMiniType = z.ZodMiniType,
 > {
   readonly path: `/r-${string}/r-${string}`;
   readonly method: Method;
   readonly params: Params;
   readonly reply: Reply;
+  /**
+   * A save the app may send again when its reply is lost: it carries an "Idempotency-Key" header,
+   * and the server answers every repeat of a success with that first result.
+   */
+  readonly idempotent?: true;
 }
 
-export function endpoint<Params extends z.ZodObject, Reply extends z.ZodType>(
+export function endpoint<Params extends z.ZodMiniObject, Reply extends z.ZodMiniType>(
+  definition: Endpoint<Params, Reply> & { readonly idempotent: true },
+): Endpoint<Params, Reply> & { readonly idempotent: true };
+export function endpoint<Params extends z.ZodMiniObject, Reply extends z.ZodMiniType>(
   definition: Endpoint<Params, Reply>,
-): Endpoint<Params, Reply> {
+): Endpoint<Params, Reply>;
+export function endpoint(definition: Endpoint): Endpoint {
   return definition;
 }
 
@@ -26,6 +35,8 @@ export function endpoint<Params extends z.ZodObject, Reply extends z.ZodType>(
 export type ParamsOf<E extends Endpoint> = z.input<E['params']>;
 /** What the app decodes from the reply. */
 export type ReplyOf<E extends Endpoint> = z.output<E['reply']>;
+/** Endpoints that take an idempotency key. */
+export type IdempotentEndpoint = Endpoint & { readonly idempotent: true };
 /** What the server writes as the reply's "data". */
 export type ReplyJson<E extends Endpoint> = z.input<E['reply']>;
 

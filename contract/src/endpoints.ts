@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { endpoint, ignored, uploadFile } from './endpoint';
 import {
   billMonthRecord,
@@ -13,7 +13,7 @@ import {
   messageRecord,
 } from './records';
 
-const id = z.number().int();
+const id = z.int();
 const none = z.object({});
 
 /** A month of one book; `range` is "yyyy-MM". */
@@ -23,13 +23,13 @@ const bookMonth = z.object({ book_id: id, range: z.string() });
 const entryFields = {
   book_id: id,
   category: id,
-  type: z.number().int(),
+  type: z.int(),
   amount: z.string(),
   remark: z.string(),
   record_date: z.string(),
 };
 
-const page = z.object({ page: z.number().int() });
+const page = z.object({ page: z.int() });
 
 /** Every endpoint of the server, by the operation it serves. */
 export const api = {
@@ -73,6 +73,7 @@ export const api = {
   recordAdd: endpoint({
     path: '/r-record/r-add',
     method: 'POST',
+    idempotent: true,
     params: z.object(entryFields),
     // The new entry's id; the app reads nothing from it.
     reply: z.looseObject({ id }),
@@ -80,6 +81,7 @@ export const api = {
   recordEdit: endpoint({
     path: '/r-record/r-edit',
     method: 'POST',
+    idempotent: true,
     params: z.object({ ...entryFields, rec_id: id }),
     reply: ignored,
   }),
@@ -106,7 +108,7 @@ export const api = {
     path: '/r-report/r-index',
     method: 'GET',
     // `type` is 1 for the income report, 2 for the expense report; `month` is "yyyy-MM".
-    params: z.object({ book_id: id, month: z.string(), type: z.number().int() }),
+    params: z.object({ book_id: id, month: z.string(), type: z.int() }),
     reply: chartTotalRecord,
   }),
   memberLogin: endpoint({
@@ -136,6 +138,7 @@ export const api = {
   feedbackAdd: endpoint({
     path: '/r-feedback/r-add',
     method: 'POST',
+    idempotent: true,
     // `attach` is the uploaded images' addresses joined with ",".
     params: z.object({ title: z.string(), content: z.string(), attach: z.string() }),
     reply: ignored,

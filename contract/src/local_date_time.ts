@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 const dateTimeText =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
@@ -27,9 +27,12 @@ export function parseLocalDateTime(text: string): Date | null {
 }
 
 /** A local date-time on the wire ("yyyy-MM-dd", optionally with a time of day), read as a Date. */
-export const localDateTime = z.string().transform((text, ctx) => {
-  const date = parseLocalDateTime(text);
-  if (date) return date;
-  ctx.addIssue({ code: 'custom', message: `Invalid date: "${text}"` });
-  return z.NEVER;
-});
+export const localDateTime = z.pipe(
+  z.string(),
+  z.transform((text: string, ctx) => {
+    const date = parseLocalDateTime(text);
+    if (date) return date;
+    ctx.issues.push({ code: 'custom', message: `Invalid date: "${text}"`, input: text });
+    return z.NEVER;
+  }),
+);

@@ -1,20 +1,20 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { localDateTime } from './local_date_time';
 
 // One schema per record, keyed as on the wire. Keys beyond these are dropped when decoding.
 
-export const bookRecord = z.object({ id: z.number().int(), title: z.string() });
+export const bookRecord = z.object({ id: z.int(), title: z.string() });
 
 /** `img` is the address of the category's icon. */
 export const categoryRecord = z.object({
-  id: z.number().int(),
+  id: z.int(),
   cat_name: z.string(),
   img: z.string(),
 });
 
 /** One entry; `ctime` is its day as "yyyy.MM.dd", `type_txt` is "收入" or "支出". */
 export const entryRecord = z.object({
-  id: z.number().int(),
+  id: z.int(),
   book: bookRecord,
   category: categoryRecord,
   type_txt: z.string(),
@@ -77,7 +77,7 @@ export const chartCategoryRecord = z.object({
 
 /** One month's report for one entry type; `total_amount` is the number of entries. */
 export const chartTotalRecord = z.object({
-  total_amount: z.number().int(),
+  total_amount: z.int(),
   total: z.string(),
   average: z.string(),
   daily: z.array(chartDailyRecord),
@@ -89,23 +89,23 @@ export const chartTotalRecord = z.object({
 export const memberLoginRecord = z.object({ token: z.string(), uid: z.string() });
 
 export const memberInfoRecord = z.object({
-  id: z.number().int(),
+  id: z.int(),
   uid: z.string(),
   is_vip: z.boolean(),
 });
 
 export const messageRecord = z.object({
-  id: z.number().int(),
+  id: z.int(),
   title: z.string(),
   content: z.string(),
-  type: z.number().int(),
+  type: z.int(),
   ctime: localDateTime,
   ico: z.string(),
 });
 
 /** `attach` holds the addresses of the feedback's images. */
 export const feedbackRecord = z.object({
-  id: z.number().int(),
+  id: z.int(),
   title: z.string(),
   content: z.string(),
   ctime: localDateTime,
@@ -113,4 +113,4 @@ export const feedbackRecord = z.object({
 });
 
 /** A record as the server writes it. */
-export type RecordJson<S extends z.ZodType> = z.input<S>;
+export type RecordJson<S extends z.ZodMiniType> = z.input<S>;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 /** How one wire field becomes a class field and back, where it is more than a copy. */
 export interface FieldCodec<Decoded, Value, Json> {
@@ -6,12 +6,12 @@ export interface FieldCodec<Decoded, Value, Json> {
   encode(value: Value): Json;
 }
 
-type Wire<S extends z.ZodObject> = z.output<S>;
-type Json<S extends z.ZodObject> = z.input<S>;
+type Wire<S extends z.ZodMiniObject> = z.output<S>;
+type Json<S extends z.ZodMiniObject> = z.input<S>;
 
-export type Renames<S extends z.ZodObject> = { readonly [K in keyof Wire<S>]?: string };
+export type Renames<S extends z.ZodMiniObject> = { readonly [K in keyof Wire<S>]?: string };
 
-export type Codecs<S extends z.ZodObject> = {
+export type Codecs<S extends z.ZodMiniObject> = {
   readonly [K in keyof Wire<S>]?: FieldCodec<
     Wire<S>[K],
     unknown,
@@ -21,14 +21,14 @@ export type Codecs<S extends z.ZodObject> = {
 
 type FieldName<K, R> = K extends keyof R ? (R[K] extends string ? R[K] : K) : K;
 
-type FieldValue<S extends z.ZodObject, K extends keyof Wire<S>, C> = K extends keyof C
+type FieldValue<S extends z.ZodMiniObject, K extends keyof Wire<S>, C> = K extends keyof C
   ? C[K] extends FieldCodec<never, infer Value, unknown>
     ? Value
     : never
   : Wire<S>[K];
 
 /** The class fields of a record: its wire keys, renamed where the class names them otherwise. */
-export type FieldsOf<S extends z.ZodObject, R, C> = {
+export type FieldsOf<S extends z.ZodMiniObject, R, C> = {
   readonly [K in keyof Wire<S> as FieldName<K, R>]: FieldValue<S, K, C>;
 };
 
@@ -37,7 +37,7 @@ export interface RecordInstance<J> {
   toJson(): J;
 }
 
-export interface RecordClass<S extends z.ZodObject, F> {
+export interface RecordClass<S extends z.ZodMiniObject, F> {
   new (fields: F): F & RecordInstance<Json<S>>;
   readonly schema: S;
   /** Decodes a wire object strictly: each key present with its JSON type; others are dropped. */
@@ -52,7 +52,7 @@ export interface RecordClass<S extends z.ZodObject, F> {
  * `rename` says), converted by `fields` where a plain copy will not do (nested records, dates).
  */
 export function recordClass<
-  S extends z.ZodObject,
+  S extends z.ZodMiniObject,
   const R extends Renames<S> = Record<never, string>,
   const C extends Codecs<S> = Record<never, never>,
 >(schema: S, options: { rename?: R; fields?: C } = {}): RecordClass<S, FieldsOf<S, R, C>> {
@@ -110,14 +110,14 @@ export function recordClass<
   return Base as unknown as RecordClass<S, F>;
 }
 
-interface NestedClass<S extends z.ZodObject, F, I extends RecordInstance<Json<S>>> {
+interface NestedClass<S extends z.ZodMiniObject, F, I extends RecordInstance<Json<S>>> {
   readonly schema: S;
   fieldsOf(record: Wire<S>): F;
   new (fields: F): I;
 }
 
 /** A nested record, kept as its class. */
-export function nested<S extends z.ZodObject, F, I extends RecordInstance<Json<S>>>(
+export function nested<S extends z.ZodMiniObject, F, I extends RecordInstance<Json<S>>>(
   type: NestedClass<S, F, I>,
 ): FieldCodec<Wire<S>, I, Json<S>> {
   return {
@@ -127,7 +127,7 @@ export function nested<S extends z.ZodObject, F, I extends RecordInstance<Json<S
 }
 
 /** A list of nested records, each kept as its class, in server order. */
-export function listOf<S extends z.ZodObject, F, I extends RecordInstance<Json<S>>>(
+export function listOf<S extends z.ZodMiniObject, F, I extends RecordInstance<Json<S>>>(
   type: NestedClass<S, F, I>,
 ): FieldCodec<Wire<S>[], I[], Json<S>[]> {
   const one = nested(type);

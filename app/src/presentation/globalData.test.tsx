@@ -152,7 +152,7 @@ describe('refreshBookList', () => {
 
     await act(() => globalData.refreshBookList());
 
-    expect(await screen.findByText(/ECONNREFUSED/)).toBeInTheDocument();
+    expect(await screen.findByText('Network Error')).toBeInTheDocument();
     expect(globalData.books.map((book) => book.id)).toEqual(ids);
   });
 });

@@ -1,10 +1,7 @@
 // Test support: a loopback server that answers every request with one given body, and keeps
 // what it was sent. For replies the real server never gives (broken records, odd envelopes).
-// Requests go through the test window's own XHR, which can send its files; the server answers
-// the cross-origin checks that come with it.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { apiClient } from '../common/request/request';
 import { config } from '../config';
 
 export interface SentRequest {
@@ -24,12 +21,6 @@ export async function startFixedReplyServer(): Promise<FixedReplyServer> {
   let body = '';
   const sent: SentRequest[] = [];
   const server: Server = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-    if (req.method === 'OPTIONS') {
-      res.end();
-      return;
-    }
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
@@ -43,8 +34,6 @@ export async function startFixedReplyServer(): Promise<FixedReplyServer> {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const previousAdapter = apiClient.defaults.adapter;
-  apiClient.defaults.adapter = 'xhr';
   const previousBase = config.apiBaseUrl;
   config.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
@@ -55,7 +44,6 @@ export async function startFixedReplyServer(): Promise<FixedReplyServer> {
     close: () =>
       new Promise<void>((resolve) => {
         config.apiBaseUrl = previousBase;
-        apiClient.defaults.adapter = previousAdapter;
         server.close(() => resolve());
       }),
   };

@@ -1,8 +1,6 @@
 // Test support: the real server on a loopback port, and the app's request layer pointed at it.
-import axios from 'axios';
 import type { AddressInfo } from 'node:net';
 import { startTestApp, type TestApp } from '../../../server/test/harness';
-import { apiClient } from '../common/request/request';
 import { config } from '../config';
 
 export interface RealServer {
@@ -22,13 +20,9 @@ function adoptNodeArrayBuffer(): void {
 
 /**
  * Starts the server on a fresh SQLite database and points the app's settings at it until `close`.
- * Requests go through Node's HTTP client rather than jsdom's XHR, which would hold the server to
- * the browser's cross-origin rules.
+ * Requests go through Node's fetch, which holds nobody to the browser's cross-origin rules.
  */
 export async function startRealServer(): Promise<RealServer> {
-  // The API client, and the plain one of the WeChat code exchange.
-  apiClient.defaults.adapter = 'http';
-  axios.defaults.adapter = 'http';
   adoptNodeArrayBuffer();
   const test = await startTestApp('sqlite');
   await test.app.listen({ port: 0, host: '127.0.0.1' });

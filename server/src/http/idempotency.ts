@@ -1,3 +1,4 @@
+import { api } from '@qinghe/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
@@ -7,7 +8,11 @@ import { Refusal } from './envelope';
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
 /** Saves the app repeats when a reply is lost; their first success is answered to every retry. */
-const IDEMPOTENT_ROUTES = new Set(['/r-record/r-add', '/r-record/r-edit', '/r-feedback/r-add']);
+const IDEMPOTENT_ROUTES = new Set<string>(
+  Object.values(api)
+    .filter((endpoint) => endpoint.idempotent === true)
+    .map((endpoint) => endpoint.path),
+);
 
 const KEY = /^[A-Za-z0-9_-]{8,64}$/;
 const BAD_KEY = '请求参数不正确';

@@ -1,9 +1,4 @@
-import {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { HttpError } from './http_error';
 
 export const sessionExpiredMessage = '登录失效,请重新登陆';
 
@@ -17,32 +12,16 @@ export function onSessionExpired(handler: () => void): void {
   sessionExpired = handler;
 }
 
+/** What the request layer does around every call: a console line each way, and the 401 path. */
 export class CustomInterceptors {
-  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    console.log(`REQUEST[${(request.method ?? '').toUpperCase()}] => PATH: ${request.url ?? ''}`);
-    return request;
+  onRequest(method: string, path: string): void {
+    console.log(`REQUEST[${method.toUpperCase()}] => PATH: ${path}`);
   }
 
-  /** Passes every reply on: its envelope is checked where its data is read. */
-  onResponse(response: AxiosResponse): AxiosResponse {
-    return response;
-  }
-
-  onError(error: AxiosError): Promise<never> {
-    const status = error.response?.status;
-    console.log(`ERROR[${status ?? 'null'}] => PATH: ${error.config?.url ?? ''}`);
-    if (status !== 401) return Promise.reject(error);
+  onError(error: HttpError): Promise<never> {
+    console.log(`ERROR[${error.status ?? 'null'}] => PATH: ${error.path}`);
+    if (error.status !== 401) return Promise.reject(error);
     sessionExpired();
-    return Promise.reject(
-      new AxiosError(sessionExpiredMessage, undefined, error.config, error.request, error.response),
-    );
-  }
-
-  install(client: AxiosInstance): void {
-    client.interceptors.request.use((r) => this.onRequest(r));
-    client.interceptors.response.use(
-      (r) => this.onResponse(r),
-      (e: AxiosError) => this.onError(e),
-    );
+    return Promise.reject(new HttpError(sessionExpiredMessage, 401, error.path));
   }
 }

@@ -9,5 +9,6 @@ export function envelopeData(body: unknown): unknown {
     typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
   if (envelope.code === 0) return envelope.data;
   const msg = envelope.msg;
-  throw new RequestException(typeof msg === 'string' ? msg : msg === undefined ? '' : String(msg));
+  const text = typeof msg === 'string' ? msg : msg === undefined ? '' : String(msg);
+  throw new RequestException(text, envelope.code);
 }

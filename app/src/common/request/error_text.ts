@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http_error';
 
-/** What a screen shows for a failed call: the HTTP client's own message, else the failure's text. */
+/** What a screen shows for a failed call: the HTTP failure's own message, else the failure's text. */
 export function errorText(error: unknown): string {
-  if (isAxiosError(error) && error.message !== '') return error.message;
+  if (isHttpError(error) && error.message !== '') return error.message;
   return String(error);
 }

@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { api } from '@qinghe/contract';
-import { isAxiosError } from 'axios';
-import { ZodError } from 'zod';
+import { z } from 'zod/mini';
+import { HttpError } from './http_error';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { adoptNodeFormParts } from '../../testing/node_form_parts';
 
 const calls = vi.hoisted(() => ({ events: [] as string[], baseUrl: '' }));
 
@@ -37,6 +38,7 @@ interface Seen {
   url: string;
   authorization: string | undefined;
   contentType: string | undefined;
+  idempotencyKey: string | undefined;
   body: string;
 }
 
@@ -54,9 +56,6 @@ function json(status: number, body: unknown): Reply {
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse) {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-  if (req.method === 'OPTIONS') return res.end();
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
   seen.push({
@@ -64,6 +63,7 @@ async function handle(req: IncomingMessage, res: ServerResponse) {
     url: req.url ?? '',
     authorization: req.headers.authorization,
     contentType: req.headers['content-type'],
+    idempotencyKey: req.headers['idempotency-key'] as string | undefined,
     body: Buffer.concat(chunks).toString('utf8'),
   });
   const path = (req.url ?? '').split('?')[0] ?? '';
@@ -71,6 +71,7 @@ async function handle(req: IncomingMessage, res: ServerResponse) {
 }
 
 beforeAll(async () => {
+  await adoptNodeFormParts();
   server = createServer((req, res) => void handle(req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   calls.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -133,13 +134,21 @@ describe('colRequest', () => {
     expect(seen[0]?.body).toMatch(/name="title"\r\n\r\n旅行\r\n/);
 
     replies.set('/r-book/r-add', json(200, { code: 0, msg: 'ok', data: { id: '9' } }));
-    await expect(colRequest(api.bookAdd, { title: '旅行' })).rejects.toThrow(ZodError);
+    await expect(colRequest(api.bookAdd, { title: '旅行' })).rejects.toThrow(z.core.$ZodError);
+  });
+
+  it('sends an idempotency key only to a call given one', async () => {
+    replies.set('/r-feedback/r-add', json(200, { code: 0, msg: 'ok', data: null }));
+    const args = { title: '闪退', content: '又一次', attach: '' };
+    await colRequest(api.feedbackAdd, args, { idempotencyKey: 'key-0123456789' });
+    await colRequest(api.feedbackAdd, args);
+    expect(seen.map((request) => request.idempotencyKey)).toEqual(['key-0123456789', undefined]);
   });
 
   it('returns to sign-in on HTTP 401 and fails with the expiry message', async () => {
     replies.set('/r-member/r-info', json(401, { code: 401, msg: '登录失效' }));
     const error = await failureOf(colRequest('/r-member/r-info'));
-    expect(isAxiosError(error) && error.message).toBe('登录失效,请重新登陆');
+    expect(error instanceof HttpError && error.message).toBe('登录失效,请重新登陆');
     expect(calls.events).toEqual([
       'REQUEST[GET] => PATH: /r-member/r-info',
       'ERROR[401] => PATH: /r-member/r-info',
@@ -152,7 +161,7 @@ describe('colRequest', () => {
   it('passes HTTP 500 on without touching the route', async () => {
     replies.set('/r-record/r-all', json(500, { code: 500, msg: 'boom' }));
     const error = await failureOf(colRequest('/r-record/r-all'));
-    expect(isAxiosError(error) && error.response?.status).toBe(500);
+    expect(error instanceof HttpError && error.status).toBe(500);
     expect(calls.events).toEqual([
       'REQUEST[GET] => PATH: /r-record/r-all',
       'ERROR[500] => PATH: /r-record/r-all',
@@ -165,7 +174,7 @@ describe('colRequest', () => {
     replies.set('/r-slow', () => undefined);
     try {
       const error = await failureOf(colRequest('/r-slow'));
-      expect(isAxiosError(error)).toBe(true);
+      expect(error instanceof HttpError && error.message).toBe('timeout of 200ms exceeded');
       expect(calls.events).toContain('ERROR[null] => PATH: /r-slow');
     } finally {
       Object.assign(requestTimeouts, saved);

@@ -1,10 +1,10 @@
-import type { Endpoint, ParamsOf, ReplyOf } from '@qinghe/contract';
-import axios from 'axios';
-import type { z } from 'zod';
+import type { Endpoint, IdempotentEndpoint, ParamsOf, ReplyOf } from '@qinghe/contract';
+import type { z } from 'zod/mini';
 import { config } from '../../config';
 import { ColCache } from '../local_data/col_cache';
 import { CustomInterceptors } from './custom_interceptors';
 import { envelopeData } from './envelope';
+import { HttpError } from './http_error';
 
 export type RequestArg = string | number | Blob | null | undefined;
 
@@ -13,8 +13,12 @@ export interface RequestOptions<T> {
   /** "GET" when absent, compared without regard to case. */
   method?: string;
   /** Decodes the envelope's "data"; without it the data is handed on as it came. */
-  reply?: z.ZodType<T>;
+  reply?: z.ZodMiniType<T>;
+  /** Headers of this call alone, beside the bearer token. */
+  headers?: Record<string, string>;
 }
+
+export const idempotencyHeader = 'Idempotency-Key';
 
 /**
  * Connect 5 s, receive 3 s. A browser request cannot tell connecting from waiting for the reply,
@@ -22,9 +26,7 @@ export interface RequestOptions<T> {
  */
 export const requestTimeouts = { connectMs: 5000, receiveMs: 3000 };
 
-/** The one HTTP client of the app's server calls; nothing of a call is kept on it. */
-export const apiClient = axios.create({ headers: { 'Content-Type': 'multipart/form-data' } });
-new CustomInterceptors().install(apiClient);
+const interceptors = new CustomInterceptors();
 
 function textOf(value: string | number): string {
   return typeof value === 'number' ? String(value) : value;
@@ -52,6 +54,17 @@ function queryOf(args: Record<string, RequestArg>): Record<string, string> {
   return query;
 }
 
+/** What a call to a contract endpoint may add: its own decoding, an idempotency key. */
+export type CallOptions<E extends Endpoint, T> = {
+  /** Decodes the data in place of the endpoint's reply (element by element, or not at all). */
+  reply?: z.ZodMiniType<T>;
+} & (E extends IdempotentEndpoint
+  ? {
+      /** One key per save, the same on every retry of it; see `SaveKey`. */
+      idempotencyKey?: string;
+    }
+  : { idempotencyKey?: never });
+
 /**
  * The one way the app calls its server: bearer token, envelope check, decoding. Given a contract
  * endpoint it takes the path, method and reply schema from it.
@@ -59,40 +72,93 @@ function queryOf(args: Record<string, RequestArg>): Record<string, string> {
 export function colRequest<E extends Endpoint>(
   endpoint: E,
   args?: ParamsOf<E>,
+  options?: CallOptions<E, never> & { reply?: undefined },
 ): Promise<ReplyOf<E>>;
-/** An endpoint whose caller decodes the data its own way (element by element, or not at all). */
 export function colRequest<E extends Endpoint, T>(
   endpoint: E,
   args: ParamsOf<E>,
-  reply: z.ZodType<T>,
+  options: CallOptions<E, T> & { reply: z.ZodMiniType<T> },
 ): Promise<T>;
 export function colRequest<T = unknown>(path: string, options?: RequestOptions<T>): Promise<T>;
 export function colRequest(
   target: string | Endpoint,
   second?: object,
-  reply?: z.ZodType,
+  options: { reply?: z.ZodMiniType; idempotencyKey?: string } = {},
 ): Promise<unknown> {
   if (typeof target === 'string') return send(target, (second ?? {}) as RequestOptions<unknown>);
+  const key = options.idempotencyKey;
   return send(target.path, {
     args: (second ?? {}) as Record<string, RequestArg>,
     method: target.method,
-    reply: reply ?? target.reply,
+    reply: options.reply ?? target.reply,
+    headers: key === undefined ? undefined : { [idempotencyHeader]: key },
   });
+}
+
+/** The answer's body: JSON when it parses, else its text (which no envelope check accepts). */
+function bodyOf(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+async function exchange(
+  path: string,
+  query: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<unknown> {
+  const signal = AbortSignal.timeout(timeoutMs);
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(`${config.apiBaseUrl}${path}${query === '' ? '' : `?${query}`}`, {
+      ...init,
+      signal,
+    });
+    text = await response.text();
+  } catch {
+    const message = signal.aborted ? `timeout of ${timeoutMs}ms exceeded` : 'Network Error';
+    throw new HttpError(message, null, path);
+  }
+  if (!response.ok) {
+    throw new HttpError(
+      `Request failed with status code ${response.status}`,
+      response.status,
+      path,
+    );
+  }
+  return bodyOf(text);
 }
 
 async function send<T>(path: string, options: RequestOptions<T>): Promise<T> {
   const args = options.args ?? {};
   const method = (options.method ?? 'GET').toUpperCase();
   const token = ColCache.token.value;
-  const response = await apiClient.request<unknown>({
-    baseURL: config.apiBaseUrl,
-    url: path,
-    method,
-    timeout: requestTimeouts.connectMs + requestTimeouts.receiveMs,
-    headers: { Authorization: `Bearer ${typeof token === 'string' ? token : ''}` },
-    data: method === 'POST' ? formOf(args) : undefined,
-    params: method === 'GET' ? queryOf(args) : undefined,
-  });
-  const data = envelopeData(response.data);
+  const query = method === 'GET' ? new URLSearchParams(queryOf(args)).toString() : '';
+  interceptors.onRequest(method, path);
+  let body: unknown;
+  try {
+    body = await exchange(
+      path,
+      query,
+      {
+        method,
+        headers: {
+          ...options.headers,
+          Authorization: `Bearer ${typeof token === 'string' ? token : ''}`,
+        },
+        body: method === 'POST' ? formOf(args) : undefined,
+      },
+      requestTimeouts.connectMs + requestTimeouts.receiveMs,
+    );
+  } catch (error) {
+    return interceptors.onError(
+      error instanceof HttpError ? error : new HttpError(String(error), null, path),
+    );
+  }
+  const data = envelopeData(body);
   return options.reply ? options.reply.parse(data) : (data as T);
 }

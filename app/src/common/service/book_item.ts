@@ -18,12 +18,16 @@ export class BookItemService {
     return GroupRecordModel.fromRecord(record);
   }
 
-  static async add(request: AddBookItemRequest): Promise<void> {
-    await colRequest(api.recordAdd, request.toMap());
+  static async add(request: AddBookItemRequest, idempotencyKey?: string): Promise<void> {
+    await colRequest(api.recordAdd, request.toMap(), { idempotencyKey });
   }
 
-  static async edit(request: AddBookItemRequest, recId: number): Promise<void> {
-    await colRequest(api.recordEdit, { ...request.toMap(), rec_id: recId });
+  static async edit(
+    request: AddBookItemRequest,
+    recId: number,
+    idempotencyKey?: string,
+  ): Promise<void> {
+    await colRequest(api.recordEdit, { ...request.toMap(), rec_id: recId }, { idempotencyKey });
   }
 
   static async delItem(id: number): Promise<void> {

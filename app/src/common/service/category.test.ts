@@ -1,12 +1,13 @@
 import { api } from '@qinghe/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ZodType } from 'zod';
+import type { ZodMiniType } from 'zod/mini';
 import { colRequest } from '../request/request';
 import { CategoryService } from './category';
 
 vi.mock('../request/request', () => ({ colRequest: vi.fn() }));
 
-type Request = (endpoint: unknown, args?: unknown, schema?: ZodType) => Promise<unknown>;
+type Options = { reply?: ZodMiniType };
+type Request = (endpoint: unknown, args?: unknown, options?: Options) => Promise<unknown>;
 const request = vi.mocked(colRequest as Request);
 
 const food = { id: 1, cat_name: '餐饮', img: 'food.png' };
@@ -15,16 +16,16 @@ const salary = { id: 3, cat_name: '工资', img: 'pay.png' };
 
 /** Answers as the request layer does: the reply's data, decoded by the schema the caller gave. */
 function reply(data: unknown) {
-  return (_endpoint: unknown, _args?: unknown, schema?: ZodType) =>
-    Promise.resolve(schema ? schema.parse(data) : data);
+  return (_endpoint: unknown, _args?: unknown, options?: Options) =>
+    Promise.resolve(options?.reply ? options.reply.parse(data) : data);
 }
 
 function deferredReply() {
   let resolve: (data: unknown) => void = () => undefined;
   request.mockImplementationOnce(
-    (endpoint, args, schema) =>
+    (endpoint, args, options) =>
       new Promise((done) => {
-        resolve = (data) => done(reply(data)(endpoint, args, schema));
+        resolve = (data) => done(reply(data)(endpoint, args, options));
       }),
   );
   return (data: unknown) => resolve(data);

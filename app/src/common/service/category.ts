@@ -1,5 +1,5 @@
 import { api } from '@qinghe/contract';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CategoryModel } from '../../model/category_model';
 import { colRequest } from '../request/request';
 
@@ -25,7 +25,7 @@ export class CategoryService {
 
   /** Requests every category and adds those not yet held to their lists, in server order. */
   async theList(): Promise<void> {
-    const reply = await colRequest(api.recordCategory, {}, categoryReplySchema);
+    const reply = await colRequest(api.recordCategory, {}, { reply: categoryReplySchema });
     appendNew(this.budgetList, reply.budget);
     appendNew(this.inputList, reply.input);
     appendNew(this.outputList, reply.output);

@@ -6,8 +6,13 @@ import { colRequest } from '../request/request';
 /** The feedback and message endpoints. */
 export class FeedbackService {
   /** `attach` is the uploaded images' addresses joined with ",", or "" for none. */
-  static async add(title: string, content: string, attach: string): Promise<true> {
-    await colRequest(api.feedbackAdd, { title, content, attach });
+  static async add(
+    title: string,
+    content: string,
+    attach: string,
+    idempotencyKey?: string,
+  ): Promise<true> {
+    await colRequest(api.feedbackAdd, { title, content, attach }, { idempotencyKey });
     return true;
   }
 

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adoptNodeFormParts } from '../../testing/node_form_parts';
 import { BookDetailModel } from '../../model/bookDetail';
 import { ChartTotalModel } from '../../model/chart_total_model';
 import { FeedbackModel } from '../../model/feedback_model';
@@ -31,6 +32,7 @@ let ledger: LedgerServer;
 let requests: string[] = [];
 
 beforeAll(async () => {
+  await adoptNodeFormParts();
   ledger = await startLedgerServer();
 });
 afterAll(() => ledger.close());

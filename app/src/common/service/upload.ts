@@ -1,5 +1,5 @@
 import { api } from '@qinghe/contract';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { colRequest } from '../request/request';
 
 /** The image upload endpoint. */
@@ -13,6 +13,6 @@ export class UploadService {
     // The server checks the real format from the bytes; the part is always labelled PNG.
     const imageFile = new File([file], file.name, { type: 'image/png' });
     // The form checks the answer itself, so it is handed on as it came.
-    return colRequest(api.feedbackUpload, { type: 'record', imageFile }, z.unknown());
+    return colRequest(api.feedbackUpload, { type: 'record', imageFile }, { reply: z.unknown() });
   }
 }

@@ -1,5 +1,5 @@
 import { subMonths } from 'date-fns';
-import { ZodError } from 'zod';
+import { z } from 'zod/mini';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
@@ -108,7 +108,7 @@ describe('BillsController.changeBook', () => {
   });
 
   it('says so in words when the reply cannot be read', async () => {
-    vi.spyOn(BookItemService, 'totalList').mockRejectedValue(new ZodError([]));
+    vi.spyOn(BookItemService, 'totalList').mockRejectedValue(new z.core.$ZodError([]));
     await controller.changeBook(1);
     expect(ColShowToast).toHaveBeenCalledWith('账单数据有误,请稍后再试');
   });

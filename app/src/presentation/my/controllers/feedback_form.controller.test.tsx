@@ -1,6 +1,5 @@
 import '../../../testing/ads_off';
 import { render, screen } from '@testing-library/react';
-import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import sharp from 'sharp';
 import {
   afterAll,
@@ -22,6 +21,8 @@ import { OverlayHost } from '../../../infrastructure/kit/overlay.host';
 import { resetKitForTests } from '../../../infrastructure/kit/testing';
 import { colUploadStatus } from '../../../model/col_image_data';
 import { imagePicker } from '../../../platform/imagePicker';
+import { startLossyProxy } from '../../../testing/lossy_proxy';
+import { adoptNodeFormParts } from '../../../testing/node_form_parts';
 import { startRealServer, type RealServer } from '../../../testing/real_server';
 import { emptyFieldsText, stillUploadingText } from '../feedback_send_rule';
 import { notAPictureText, pictureLimits, tooLargeText, tooWideText } from '../picture_rule';
@@ -32,17 +33,6 @@ let members = 0;
 let token: string;
 let cancelFunc: Mock<() => void>;
 let form: FeedbackFormController;
-
-/**
- * The test window's Blob, File and FormData hand Node's HTTP client bytes of the window's realm,
- * which it cannot send; uploads here use Node's own (its FormData reached through a Response).
- */
-async function adoptNodeFormParts(): Promise<void> {
-  const form = await new Response('', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  }).formData();
-  Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: form.constructor });
-}
 
 beforeAll(async () => {
   await adoptNodeFormParts();
@@ -107,10 +97,26 @@ describe('FeedbackFormController', () => {
     await Promise.all([form.send(' 闪退 ', '切换月份时闪退'), form.send('闪退', '又一次')]);
 
     expect(add).toHaveBeenCalledTimes(1);
-    expect(add).toHaveBeenCalledWith('闪退', '切换月份时闪退', urls.join(','));
+    expect(add).toHaveBeenCalledWith('闪退', '切换月份时闪退', urls.join(','), expect.any(String));
     expect(cancelFunc).toHaveBeenCalledTimes(1);
     await toast('反馈成功');
     expect(await serverFeedback()).toEqual([{ title: '闪退', attach: urls.map(fileName) }]);
+  });
+
+  it('sends feedback once when its answer was lost and it is sent again', async () => {
+    const proxy = await startLossyProxy(server.url);
+    config.apiBaseUrl = proxy.url;
+    try {
+      proxy.loseNextReply('/r-feedback/r-add');
+      await form.send('闪退', '切换月份时闪退');
+      expect(cancelFunc).not.toHaveBeenCalled();
+      await form.send('闪退', '切换月份时闪退');
+      expect(cancelFunc).toHaveBeenCalledTimes(1);
+      await toast('反馈成功');
+      expect(await serverFeedback()).toEqual([{ title: '闪退', attach: [] }]);
+    } finally {
+      await proxy.close();
+    }
   });
 
   it.each([
@@ -153,7 +159,7 @@ describe('FeedbackFormController', () => {
       colUploadStatus.error,
       colUploadStatus.error,
     ]);
-    expect(await screen.findAllByText(/ECONNREFUSED/)).not.toHaveLength(0);
+    expect(await screen.findAllByText('Network Error')).not.toHaveLength(0);
 
     config.apiBaseUrl = server.url;
     const [, second, third] = form.attachments;

@@ -1,5 +1,6 @@
 import { ColShowToast } from '../../../common/commponent/functions';
 import { errorText } from '../../../common/request/error_text';
+import { SaveKey } from '../../../common/request/save_key';
 import { FeedbackService } from '../../../common/service/feedback';
 import { UploadService } from '../../../common/service/upload';
 import { Controller } from '../../../infrastructure/kit/controller';
@@ -26,6 +27,8 @@ export class FeedbackFormController extends Controller {
   attachments: readonly ColImageData[] = [];
   sending = false;
   #closed = false;
+  /** A send tried again after a lost answer is stored once. */
+  readonly #sendKey = new SaveKey();
 
   constructor(private readonly cancelFunc: () => void) {
     super();
@@ -73,11 +76,14 @@ export class FeedbackFormController extends Controller {
       ColShowToast(decision.toast);
       return;
     }
+    const { title: sentTitle, content: sentContent, attach } = decision;
+    const key = this.#sendKey.for(JSON.stringify([sentTitle, sentContent, attach]));
     this.sending = true;
     this.update();
     try {
-      await FeedbackService.add(decision.title, decision.content, decision.attach);
+      await FeedbackService.add(sentTitle, sentContent, attach, key);
     } catch (error) {
+      this.#sendKey.failed(error);
       this.sending = false;
       if (!this.#closed) {
         this.update();
@@ -85,6 +91,7 @@ export class FeedbackFormController extends Controller {
       }
       return;
     }
+    this.#sendKey.succeeded();
     this.sending = false;
     this.cancelFunc();
     ColShowToast(sentText(decision.leftOut));

@@ -95,7 +95,7 @@ describe('MessageController', () => {
     await memberWith(3, 0);
     config.apiBaseUrl = 'http://127.0.0.1:9';
     const controller = await started();
-    expect(await screen.findAllByText(/ECONNREFUSED/)).toHaveLength(2);
+    expect(await screen.findAllByText('Network Error')).toHaveLength(2);
     expect(controller.feedbackList).toEqual([]);
 
     config.apiBaseUrl = server.url;

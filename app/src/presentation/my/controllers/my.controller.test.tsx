@@ -104,7 +104,7 @@ describe.each([
     const { token } = await signedIn(`my-offline-${members}`);
     config.apiBaseUrl = 'http://127.0.0.1:9';
 
-    await expect(end(controller)).rejects.toThrow(/ECONNREFUSED/);
+    await expect(end(controller)).rejects.toThrow('Network Error');
 
     expect(ColCache.token.value).toBe(token);
     expect(globalData.memberInfo).toBeDefined();

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../../../common/request/http_error';
 import { ColShowToast } from '../../../common/commponent/functions';
 import { entriesChanged } from '../../../common/events/entries_changed';
 import { errorText } from '../../../common/request/error_text';
@@ -8,8 +8,7 @@ import { navigator } from '../../../infrastructure/kit/navigator';
 import { registry } from '../../../infrastructure/kit/registry';
 import { GlobalData } from '../../globalData';
 
-const isExpiredSession = (error: unknown): boolean =>
-  isAxiosError(error) && error.response?.status === 401;
+const isExpiredSession = (error: unknown): boolean => isHttpError(error) && error.status === 401;
 
 /** The my tab's controller: ends the session by signing out or deleting the account. */
 export class MyController extends Controller {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../../../common/request/http_error';
 import { startOfMonth } from 'date-fns';
 import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
@@ -114,7 +114,7 @@ export class StatisticsController extends Controller {
       return await BookItemService.chartTotal(bookId, month, reportTypes[type]);
     } catch (error) {
       ColShowToast(errorText(error));
-      if (!isAxiosError(error)) console.log(String(error));
+      if (!isHttpError(error)) console.log(String(error));
       return undefined;
     }
   }

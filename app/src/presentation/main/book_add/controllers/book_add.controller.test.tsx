@@ -12,7 +12,9 @@ import { OverlayHost } from '../../../../infrastructure/kit/overlay.host';
 import { registry } from '../../../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../../../infrastructure/kit/testing';
 import { BookAddControllerBinding } from '../book_add.controller.binding';
+import { config } from '../../../../config';
 import { startLedgerServer, type LedgerServer } from '../../../../testing/ledger_server';
+import { startLossyProxy } from '../../../../testing/lossy_proxy';
 import { GlobalData } from '../../../globalData';
 import { MainController } from '../../controllers/main.controller';
 import { BookAddController } from './book_add.controller';
@@ -153,6 +155,36 @@ describe('BookAddController for a new entry', () => {
     ]);
 
     expect(await recordedToday()).toHaveLength(1);
+  });
+
+  it('stores a save once when its answer was lost and it is sent again, and a new one after', async () => {
+    const proxy = await startLossyProxy(ledger.real.url);
+    config.apiBaseUrl = proxy.url;
+    try {
+      const { ctrl } = await openEntryScreen();
+      ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
+      proxy.loseNextReply('/r-record/r-add');
+
+      await ctrl.submit(9, new Date(), '咖啡', true);
+      expect(await screen.findByText('请求异常')).toBeInTheDocument();
+      await ctrl.submit(9, new Date(), '咖啡', true);
+      expect(await screen.findByText('记录成功')).toBeInTheDocument();
+      expect(await recordedToday()).toHaveLength(1);
+
+      await waitFor(() => expect(ctrl.addBookItem.category).toBe(0));
+      ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
+      await ctrl.submit(9, new Date(), '咖啡', true);
+      expect(await recordedToday()).toHaveLength(2);
+      const keys = proxy.seen
+        .filter((request) => request.path === '/r-record/r-add')
+        .map((request) => request.headers['idempotency-key']);
+      expect(keys).toHaveLength(3);
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[0]);
+    } finally {
+      config.apiBaseUrl = ledger.real.url;
+      await proxy.close();
+    }
   });
 
   it('leaves the screen below alone when the entry screen was closed before the save answered', async () => {

@@ -1,6 +1,7 @@
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { entriesChanged } from '../../../../common/events/entries_changed';
+import { SaveKey } from '../../../../common/request/save_key';
 import { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
 import { BookItemService } from '../../../../common/service/book_item';
 import { CategoryService } from '../../../../common/service/category';
@@ -34,6 +35,8 @@ export class BookAddController extends Controller {
   private closed = false;
   /** The edited entry's day as the server holds it; a save moves it to the day saved. */
   #savedDay: Date | null = null;
+  /** A save tried again after a lost answer is stored once. */
+  readonly #saveKey = new SaveKey();
 
   constructor(bookItem: BookDetailModel | null = null) {
     super();
@@ -109,11 +112,13 @@ export class BookAddController extends Controller {
     request.remark = remark;
     request.recordDate = date;
     request.bookId = bookId;
+    const key = this.#saveKey.for(JSON.stringify([this.bookItem?.id ?? null, request.toMap()]));
     this.saving = true;
     this.update();
     try {
-      if (this.bookItem) await BookItemService.edit(request, this.bookItem.id);
-      else await BookItemService.add(request);
+      if (this.bookItem) await BookItemService.edit(request, this.bookItem.id, key);
+      else await BookItemService.add(request, key);
+      this.#saveKey.succeeded();
       const days = this.#savedDay ? [this.#savedDay, date] : [date];
       if (this.#savedDay) this.#savedDay = date;
       entriesChanged.publish({ kind: 'days', bookId, days });
@@ -121,6 +126,7 @@ export class BookAddController extends Controller {
       if (again) this.recordAnother();
       else if (!this.closed) navigator.back('refresh');
     } catch (error) {
+      this.#saveKey.failed(error);
       ColShowToast(saveFailureText(error));
     } finally {
       this.saving = false;

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from '../../../../common/request/http_error';
 import { describe, expect, it } from 'vitest';
 import { RequestException } from '../../../../common/request/request_exception';
 import { saveFailureText } from './save_failure_text';
@@ -11,7 +11,11 @@ describe('saveFailureText', () => {
       text: '备注不能超过50个字',
     },
     { failure: 'a refusal without words', error: new RequestException(''), text: '请求异常' },
-    { failure: 'a network failure', error: new AxiosError('Network Error'), text: '请求异常' },
+    {
+      failure: 'a network failure',
+      error: new HttpError('Network Error', null, '/r-record/r-add'),
+      text: '请求异常',
+    },
     { failure: 'anything else', error: new Error('boom'), text: '请求异常' },
   ])('$failure', ({ error, text }) => {
     expect(saveFailureText(error)).toBe(text);
