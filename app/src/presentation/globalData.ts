@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { SplashPage } from '../common/col_ad/splash_page';
 import { ColShowToast } from '../common/commponent/functions';
 import { ColCache } from '../common/local_data/col_cache';
+import { StoredSession } from '../common/local_data/stored_session';
+import { isAxiosError } from 'axios';
 import { errorText } from '../common/request/error_text';
 import { BookService } from '../common/service/book';
 import { MemberService } from '../common/service/member';
@@ -33,6 +35,22 @@ function hasStoredToken(): boolean {
   }
 }
 
+export const cannotReachServerText = '无法连接服务器,请检查网络后重试';
+
+/**
+ * What a start drawn from the store says when its refresh fails: nothing after a 401, whose
+ * handling has already gone to sign-in with its own message; that the server cannot be reached
+ * when no reply came (offline, refused, timed out); else the failure's own text.
+ */
+function startFailureText(error: unknown): string | undefined {
+  if (isAxiosError(error)) {
+    const status = error.response?.status;
+    if (status === 401) return undefined;
+    if (status === undefined) return cannotReachServerText;
+  }
+  return errorText(error);
+}
+
 /** A console line for a failure; a request error's own fields hold the bearer token. */
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${errorText(error)}` : String(error);
@@ -45,6 +63,9 @@ export class GlobalData extends Controller {
   readonly books: BookModel[] = [];
   currentBookId = 0;
   private bookListLoads = 0;
+  /** Set while home shows the stored session and the start's check has not yet answered. */
+  #resumed = false;
+  #startLoad: Promise<unknown> | undefined;
 
   /** The current book; the first one when the current id is not listed; none without books. */
   get currentBook(): BookModel | undefined {
@@ -52,6 +73,20 @@ export class GlobalData extends Controller {
   }
 
   async refreshBookList(): Promise<void> {
+    try {
+      await this.#loadBookList();
+    } catch (error) {
+      ColShowToast(errorText(error));
+    }
+  }
+
+  /** Whether the start's own book list load is still out; the today tab need not ask again. */
+  get refreshingAtStart(): boolean {
+    return this.#startLoad !== undefined;
+  }
+
+  /** Fails only when this is the latest load; an overtaken load ends quietly. */
+  async #loadBookList(): Promise<void> {
     // Loads overlap (each showing of the today tab starts one): only the latest started may land,
     // so a slow old reply can neither drop a book just added nor move the current book.
     const load = ++this.bookListLoads;
@@ -59,11 +94,12 @@ export class GlobalData extends Controller {
     try {
       received = await BookService.bookList();
     } catch (error) {
-      if (load === this.bookListLoads) ColShowToast(errorText(error));
+      if (load === this.bookListLoads) throw error;
       return;
     }
     if (load !== this.bookListLoads) return;
     this.books.splice(0, this.books.length, ...received);
+    StoredSession.saveBooks(this.books);
     void this.updateCurrentBookId();
     this.update();
   }
@@ -89,6 +125,7 @@ export class GlobalData extends Controller {
     this.currentBookId = 0;
     await ColCache.token.setCache('');
     await ColCache.currentBookId.setCache(0);
+    await StoredSession.clear();
     this.update();
   }
 
@@ -96,6 +133,24 @@ export class GlobalData extends Controller {
     this.currentBookId = id;
     void ColCache.currentBookId.setCache(id);
     this.update();
+  }
+
+  /**
+   * Takes the member and books of the last session from the store, so home can be drawn before
+   * the server has answered; the next `initMemberInfo` then checks and refreshes them in place.
+   * Nothing is taken without a stored token, member and book list that all decode.
+   */
+  resumeStoredSession(): boolean {
+    if (!hasStoredToken()) return false;
+    const member = StoredSession.member();
+    const books = StoredSession.books();
+    if (!member || !books) return false;
+    this.memberInfo = member;
+    this.books.splice(0, this.books.length, ...books);
+    this.currentBookId = storedBookId();
+    this.#resumed = true;
+    this.update();
+    return true;
   }
 
   /**
@@ -109,11 +164,14 @@ export class GlobalData extends Controller {
       console.log('去登录===');
       return;
     }
+    if (this.#resumed) {
+      this.#resumed = false;
+      return this.#checkResumedSession();
+    }
     const closeLoading = overlay.showLoading();
     try {
       const member = await MemberService.info();
-      this.memberInfo = member;
-      analytics.onProfileSignIn(String(member.id));
+      this.#signedIn(member);
       void this.refreshBookList();
       void navigator.push(() =>
         createElement(SplashPage, {
@@ -128,5 +186,41 @@ export class GlobalData extends Controller {
     } finally {
       closeLoading();
     }
+  }
+
+  /**
+   * Home already shows the stored session: the member and the book list are asked for together
+   * (today's entries follow the settled list), with no loading mark over home. A 401 leads to
+   * sign-in through the request layer; any other failure keeps what is shown and says so once.
+   */
+  async #checkResumedSession(): Promise<void> {
+    const books = this.#loadBookList();
+    this.#startLoad = books;
+    try {
+      const [member] = await Promise.all([MemberService.info(), books]);
+      this.#signedIn(member);
+      // Home is already under the ad; closing the ad only uncovers it.
+      void navigator.push(() =>
+        createElement(SplashPage, {
+          androidId: config.adSplashId,
+          iosId: config.adSplashId,
+          onComplete: () => {
+            if (navigator.currentRoute === '') navigator.back();
+          },
+        }),
+      );
+    } catch (error) {
+      console.log(describe(error));
+      const text = startFailureText(error);
+      if (text !== undefined) ColShowToast(text);
+    } finally {
+      this.#startLoad = undefined;
+    }
+  }
+
+  #signedIn(member: MemberInfoModel): void {
+    this.memberInfo = member;
+    StoredSession.saveMember(member);
+    analytics.onProfileSignIn(String(member.id));
   }
 }
