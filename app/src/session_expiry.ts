@@ -13,6 +13,8 @@ export const sessionExpiredToast = '登录失效,请重新登陆!!';
 export function registerSessionExpiry(): void {
   onSessionExpired(() => {
     void StoredSession.clear();
+    // Requests sent together fail together: the first one has already started over.
+    if (navigator.currentRoute === '/first_login' && navigator.arguments !== undefined) return;
     overlay.closeAll();
     navigator.offAllNamed('/first_login', {});
     ColShowToast(sessionExpiredToast);
