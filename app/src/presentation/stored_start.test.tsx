@@ -147,13 +147,13 @@ describe('a start with a stored session', () => {
   it('goes to sign-in with the expiry message and forgets the stored view on a 401', async () => {
     const { token } = await signedInBefore();
     await ledger.real.test.post('/r-member/r-logout', {}, token);
-    const books = { spy: vi.spyOn(BookService, 'bookList') };
+    const bookList = vi.spyOn(BookService, 'bookList');
 
     startRun();
 
     await waitFor(() => expect(liveRoutes()).toEqual(['/first_login']));
     // Member and books were asked together and both refused: one start over, one message.
-    await waitFor(() => expect(books.spy).toHaveBeenCalled());
+    await waitFor(() => expect(bookList).toHaveBeenCalled());
     expect(await screen.findByText(sessionExpiredToast)).toBeInTheDocument();
     expect(toasts(sessionExpiredToast)).toHaveLength(1);
     expect(navigator.arguments).toEqual({});
