@@ -196,9 +196,10 @@ export class GlobalData extends Controller {
   async #checkResumedSession(): Promise<void> {
     const books = this.#loadBookList();
     this.#startLoad = books;
-    try {
-      const [member] = await Promise.all([MemberService.info(), books]);
-      this.#signedIn(member);
+    const [member, list] = await Promise.allSettled([MemberService.info(), books]);
+    this.#startLoad = undefined;
+    if (member.status === 'fulfilled') {
+      this.#signedIn(member.value);
       // Home is already under the ad; closing the ad only uncovers it.
       void navigator.push(() =>
         createElement(SplashPage, {
@@ -209,12 +210,12 @@ export class GlobalData extends Controller {
           },
         }),
       );
-    } catch (error) {
-      console.log(describe(error));
-      const text = startFailureText(error);
+    }
+    const failure = [member, list].find((result) => result.status === 'rejected');
+    if (failure) {
+      console.log(describe(failure.reason));
+      const text = startFailureText(failure.reason);
       if (text !== undefined) ColShowToast(text);
-    } finally {
-      this.#startLoad = undefined;
     }
   }
 
