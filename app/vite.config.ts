@@ -18,7 +18,8 @@ export default defineConfig({
     }),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'inline',
+      // A file of its own: the pages' script policy admits no inline script.
+      injectRegister: 'script',
       // The globs below already hold the icons the worker keeps.
       includeManifestIcons: false,
       manifest: {
