@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openPhone, screenshot } from './support/browser';
 import { startServer } from './support/server';
 import { serverAndBrowser } from './support/session';
-import { signIn } from './support/sign_in';
+import { homeTab, signIn } from './support/sign_in';
 
 const session = serverAndBrowser();
 
@@ -82,16 +82,16 @@ describe('installed app', () => {
     }
   });
 
-  it('gives a signed-in member the shell without a network, not an endless wait', async () => {
+  it('gives a signed-in member the stored home without a network, not an endless wait', async () => {
     const { server, page } = await ownServer();
     try {
       await signIn(page);
       await installed(page);
       await server.stop();
       await page.reload();
-      // The session check fails at once; its loading mark goes and sign-in stays usable.
-      await page.getByRole('button', { name: '微信登录' }).waitFor();
-      await page.locator('[role="status"]').first().waitFor({ state: 'detached' });
+      // Home is drawn from what the last visit stored; the failed check says why nothing updates.
+      await homeTab(page).waitFor();
+      await page.getByRole('status').filter({ hasText: '无法连接服务器' }).first().waitFor();
       await screenshot(page, 'offline-signed-in');
     } finally {
       await page.context().close();

@@ -145,15 +145,19 @@ try {
     signedOut.push((await lighthouse(`${server.url}/`, options)).lhr);
   }
 
-  // Signed in: the stored token stays, while caches and the service worker go before each run so
-  // every run loads from the network as the signed-out ones do.
+  // Signed in, as a returning member: one visit with the token stored leaves what the app keeps
+  // of a session (member, books, today's entries); caches and the service worker then go before
+  // each run so every run loads from the network as the signed-out ones do.
   const token = await memberToken(server.url);
   const page = browser.pages()[0] ?? (await browser.newPage());
   await page.goto(`${server.url}/privacy.html`);
   await page.evaluate(
-    (value) => localStorage.setItem('qinghe.token', JSON.stringify({ v: value })),
+    (value) => localStorage.setItem('qinghe.token', JSON.stringify({ t: 's', v: value })),
     token,
   );
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => localStorage.getItem('qinghe.todayData') !== null);
+  await page.goto(`${server.url}/privacy.html`);
   const cdp = await browser.newCDPSession(page);
   const signedIn = [];
   for (let run = 0; run < RUNS; run += 1) {

@@ -9,6 +9,7 @@ import { preloadPagesWhenIdle } from './infrastructure/kit/lazy_page';
 import { Nav } from './infrastructure/navigation/navigation';
 import { Routes } from './infrastructure/navigation/routes';
 import { config } from './config';
+import { ColLocalData } from './common/local_data/col_local_data';
 import { registry } from './infrastructure/kit/registry';
 import { analytics } from './platform/analytics';
 import { lockPortrait } from './platform/orientation';
@@ -40,6 +41,8 @@ async function main(): Promise<void> {
   registry.put(GlobalData, () => new GlobalData());
   WxHandle.initWx();
   document.title = '青禾小本';
+  // The store is read before the first route is drawn, so a stored session never shows sign-in.
+  await ColLocalData.pre_init();
   navigator.setRoutes(Nav.routes);
   navigator.offAllNamed(initialRoute);
   createRoot(document.getElementById('root')!).render(

@@ -2,7 +2,9 @@ import { createElement } from 'react';
 import { SplashPage } from '../common/col_ad/splash_page';
 import { ColShowToast } from '../common/commponent/functions';
 import { ColCache } from '../common/local_data/col_cache';
+import { StoredSession } from '../common/local_data/stored_session';
 import { errorText } from '../common/request/error_text';
+import { isHttpError } from '../common/request/http_error';
 import { BookService } from '../common/service/book';
 import { MemberService } from '../common/service/member';
 import { config } from '../config';
@@ -33,6 +35,21 @@ function hasStoredToken(): boolean {
   }
 }
 
+export const cannotReachServerText = '无法连接服务器,请检查网络后重试';
+
+/**
+ * What a start drawn from the store says when its refresh fails: nothing after a 401, whose
+ * handling has already gone to sign-in with its own message; that the server cannot be reached
+ * when no reply came (offline, refused, timed out); else the failure's own text.
+ */
+function startFailureText(error: unknown): string | undefined {
+  if (isHttpError(error)) {
+    if (error.status === 401) return undefined;
+    if (error.status === null) return cannotReachServerText;
+  }
+  return errorText(error);
+}
+
 /** A console line for a failure; a request error's own fields hold the bearer token. */
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${errorText(error)}` : String(error);
@@ -45,6 +62,9 @@ export class GlobalData extends Controller {
   readonly books: BookModel[] = [];
   currentBookId = 0;
   private bookListLoads = 0;
+  /** Set while home shows the stored session and the start's check has not yet answered. */
+  #resumed = false;
+  #startLoad: Promise<unknown> | undefined;
 
   /** The current book; the first one when the current id is not listed; none without books. */
   get currentBook(): BookModel | undefined {
@@ -52,6 +72,20 @@ export class GlobalData extends Controller {
   }
 
   async refreshBookList(): Promise<void> {
+    try {
+      await this.#loadBookList();
+    } catch (error) {
+      ColShowToast(errorText(error));
+    }
+  }
+
+  /** Whether the start's own book list load is still out; the today tab need not ask again. */
+  get refreshingAtStart(): boolean {
+    return this.#startLoad !== undefined;
+  }
+
+  /** Fails only when this is the latest load; an overtaken load ends quietly. */
+  async #loadBookList(): Promise<void> {
     // Loads overlap (each showing of the today tab starts one): only the latest started may land,
     // so a slow old reply can neither drop a book just added nor move the current book.
     const load = ++this.bookListLoads;
@@ -59,11 +93,12 @@ export class GlobalData extends Controller {
     try {
       received = await BookService.bookList();
     } catch (error) {
-      if (load === this.bookListLoads) ColShowToast(errorText(error));
+      if (load === this.bookListLoads) throw error;
       return;
     }
     if (load !== this.bookListLoads) return;
     this.books.splice(0, this.books.length, ...received);
+    StoredSession.saveBooks(this.books);
     void this.updateCurrentBookId();
     this.update();
   }
@@ -89,6 +124,7 @@ export class GlobalData extends Controller {
     this.currentBookId = 0;
     await ColCache.token.setCache('');
     await ColCache.currentBookId.setCache(0);
+    await StoredSession.clear();
     this.update();
   }
 
@@ -96,6 +132,24 @@ export class GlobalData extends Controller {
     this.currentBookId = id;
     void ColCache.currentBookId.setCache(id);
     this.update();
+  }
+
+  /**
+   * Takes the member and books of the last session from the store, so home can be drawn before
+   * the server has answered; the next `initMemberInfo` then checks and refreshes them in place.
+   * Nothing is taken without a stored token, member and book list that all decode.
+   */
+  resumeStoredSession(): boolean {
+    if (!hasStoredToken()) return false;
+    const member = StoredSession.member();
+    const books = StoredSession.books();
+    if (!member || !books) return false;
+    this.memberInfo = member;
+    this.books.splice(0, this.books.length, ...books);
+    this.currentBookId = storedBookId();
+    this.#resumed = true;
+    this.update();
+    return true;
   }
 
   /**
@@ -109,11 +163,14 @@ export class GlobalData extends Controller {
       console.log('去登录===');
       return;
     }
+    if (this.#resumed) {
+      this.#resumed = false;
+      return this.#checkResumedSession();
+    }
     const closeLoading = overlay.showLoading();
     try {
       const member = await MemberService.info();
-      this.memberInfo = member;
-      analytics.onProfileSignIn(String(member.id));
+      this.#signedIn(member);
       void this.refreshBookList();
       void navigator.push(() =>
         createElement(SplashPage, {
@@ -128,5 +185,42 @@ export class GlobalData extends Controller {
     } finally {
       closeLoading();
     }
+  }
+
+  /**
+   * Home already shows the stored session: the member and the book list are asked for together
+   * (today's entries follow the settled list), with no loading mark over home. A 401 leads to
+   * sign-in through the request layer; any other failure keeps what is shown and says so once.
+   */
+  async #checkResumedSession(): Promise<void> {
+    const books = this.#loadBookList();
+    this.#startLoad = books;
+    const [member, list] = await Promise.allSettled([MemberService.info(), books]);
+    this.#startLoad = undefined;
+    if (member.status === 'fulfilled') {
+      this.#signedIn(member.value);
+      // Home is already under the ad; closing the ad only uncovers it.
+      void navigator.push(() =>
+        createElement(SplashPage, {
+          androidId: config.adSplashId,
+          iosId: config.adSplashId,
+          onComplete: () => {
+            if (navigator.currentRoute === '') navigator.back();
+          },
+        }),
+      );
+    }
+    const failure = [member, list].find((result) => result.status === 'rejected');
+    if (failure) {
+      console.log(describe(failure.reason));
+      const text = startFailureText(failure.reason);
+      if (text !== undefined) ColShowToast(text);
+    }
+  }
+
+  #signedIn(member: MemberInfoModel): void {
+    this.memberInfo = member;
+    StoredSession.saveMember(member);
+    analytics.onProfileSignIn(String(member.id));
   }
 }

@@ -15,9 +15,11 @@ import { lazyPage } from '../kit/lazy_page';
 // Each screen's code, with what only it uses (the keypad's date picker, the charts), is loaded
 // when the screen is first drawn, so the first bundle carries only the sign-in screen, which
 // every start draws first.
-const Home = lazyPage(() =>
-  import('../../presentation/home/home.screen').then((m) => m.HomeScreen),
-);
+// Home always opens on its today tab: that tab's code is fetched beside home's, not after it.
+const Home = lazyPage(() => {
+  void import('../../presentation/main/main.screen').catch(() => undefined);
+  return import('../../presentation/home/home.screen').then((m) => m.HomeScreen);
+});
 const Main = lazyPage(() =>
   import('../../presentation/main/main.screen').then((m) => m.MainScreen),
 );

@@ -23,11 +23,14 @@ function openPrivacyPage(): void {
 
 /**
  * The first route. Entered without arguments it checks the stored session once the local store
- * has loaded; either way it offers WeChat sign-in behind the privacy box.
+ * has loaded, going on to home at once when that session's member and books are stored; else it
+ * offers WeChat sign-in behind the privacy box.
  */
 export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
   const [controller] = useState(() => registry.find(FirstLoginController));
   const [checksSession] = useState(() => navigator.arguments === undefined);
+  // A stored session is drawn as home at once and checked there: this route then draws nothing.
+  const [resuming] = useState(() => checksSession && globalData.resumeStoredSession());
   const [offersSignIn, setOffersSignIn] = useState(false);
 
   // Until the stored session has been checked the screen shows no buttons: a signed-in user goes
@@ -35,7 +38,13 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
   useEffect(() => {
     let live = true;
     void ColLocalData.pre_init().then(async () => {
-      if (checksSession && live) {
+      if (!live) return;
+      if (resuming) {
+        void globalData.initMemberInfo();
+        navigator.offAllNamed('/home');
+        return;
+      }
+      if (checksSession) {
         const before = globalData.memberInfo;
         await globalData.initMemberInfo();
         // Each successful check sets a member freshly read from the server.
@@ -46,7 +55,9 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
     return () => {
       live = false;
     };
-  }, [checksSession, globalData]);
+  }, [checksSession, globalData, resuming]);
+
+  if (resuming) return null;
 
   const signIn = () => {
     if (controller.isRead) void WxHandle.authWx();

@@ -10,14 +10,15 @@ import { YellowBarCalendar } from './today/yellow_bar_calendar';
 
 /**
  * The today tab: the current book, today's date and today's card. Each showing reloads the book
- * list, and the session state then reloads today's data for the current book.
+ * list (unless the start is loading it already), and the session state then reloads today's data
+ * for the current book.
  */
 export function MainScreen() {
   const [globalData] = useState(() => registry.find(GlobalData));
   const [controller] = useState(() => registry.find(MainController));
 
   useEffect(() => {
-    void globalData.refreshBookList();
+    if (!globalData.refreshingAtStart) void globalData.refreshBookList();
   }, [globalData]);
 
   return (

@@ -5,12 +5,17 @@ import {
   touchesDay,
   type EntriesChange,
 } from '../../../common/events/entries_changed';
+import { StoredSession } from '../../../common/local_data/stored_session';
 import { errorText } from '../../../common/request/error_text';
 import { BookItemService } from '../../../common/service/book_item';
 import { Controller } from '../../../infrastructure/kit/controller';
 import { registry } from '../../../infrastructure/kit/registry';
 import type { DatumModel } from '../../../model/datum_model';
 import { GlobalData } from '../../globalData';
+
+function storeDay(day: Date): string {
+  return ColTransDate({ day, layout: ColTransDateLayout.ymd });
+}
 
 /**
  * Today's day group of the current book, for the today screen. Once registered it keeps itself
@@ -25,6 +30,8 @@ export class MainController extends Controller {
 
   override onInit(): void {
     const session = registry.find(GlobalData);
+    // A start drawn from the store shows the card it last loaded until the refresh lands.
+    this.todayData = StoredSession.today(session.currentBookId, storeDay(new Date())) ?? undefined;
     this.#unsubscribe = [
       session.subscribe(() => this.#followSession(session)),
       entriesChanged.subscribe((change) => this.#onEntriesChanged(session, change)),
@@ -47,6 +54,7 @@ export class MainController extends Controller {
       if (load !== this.#latestLoad) return;
       const today = ColTransDate({ day: now, layout: ColTransDateLayout.mdDot });
       this.todayData = month.data.find((day) => day.dayTxt === today);
+      StoredSession.saveToday(bookId, storeDay(now), this.todayData);
     } catch (error) {
       if (load !== this.#latestLoad) return;
       ColShowToast(errorText(error));
