@@ -1,9 +1,8 @@
 import { ColTransDate, ColTransDateLayout } from '../../common/commponent/col_trans_date';
 import { showColMonthSelecter } from '../../common/col_month_selecter/show_month_selecter';
-import { overlay } from '../../infrastructure/kit/overlay';
 import { useController } from '../../infrastructure/kit/use_controller';
 import type { GlobalData } from '../globalData';
-import { ColBookManage } from '../main/col_book_manage/col_book_manage';
+import { showColBookManage } from '../main/col_book_manage/show_book_manage';
 import type { BillsController } from './controllers/bills.controller';
 import styles from './bills.screen.module.css';
 
@@ -18,14 +17,11 @@ export function BillsTitleRow({ globalData, controller }: BillsTitleRowProps) {
   const { currentDate } = useController(controller);
 
   const openBooks = () =>
-    overlay.showWidget((cancelFunc) => (
-      <ColBookManage
-        cancelFunc={cancelFunc}
-        top={74}
-        left={21}
-        onSelect={(bookId) => void controller.changeBook(bookId)}
-      />
-    ));
+    showColBookManage({
+      top: 74,
+      left: 21,
+      onSelect: (bookId) => void controller.changeBook(bookId),
+    });
   const openMonths = () =>
     showColMonthSelecter({
       date: currentDate,

@@ -1,10 +1,9 @@
 import { ChevronRight } from 'lucide-react';
 import { ColTransDate, ColTransDateLayout } from '../../common/commponent/col_trans_date';
 import { showColMonthSelecter } from '../../common/col_month_selecter/show_month_selecter';
-import { overlay } from '../../infrastructure/kit/overlay';
 import { useController } from '../../infrastructure/kit/use_controller';
 import type { GlobalData } from '../globalData';
-import { ColBookManage } from '../main/col_book_manage/col_book_manage';
+import { showColBookManage } from '../main/col_book_manage/show_book_manage';
 import type { StatisticsController } from './controllers/statistics.controller';
 import styles from './statistics.screen.module.css';
 
@@ -19,14 +18,7 @@ export function StatisticsTitleRow({ globalData, controller }: StatisticsTitleRo
   const { currentDate } = controller;
 
   const openBooks = () =>
-    overlay.showWidget((cancelFunc) => (
-      <ColBookManage
-        cancelFunc={cancelFunc}
-        top={113}
-        left={21}
-        onSelect={() => void controller.selectData()}
-      />
-    ));
+    showColBookManage({ top: 113, left: 21, onSelect: () => void controller.selectData() });
   const openMonths = () =>
     showColMonthSelecter({
       date: currentDate,

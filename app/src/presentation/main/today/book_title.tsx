@@ -1,17 +1,13 @@
 import { ChevronDown } from 'lucide-react';
-import { overlay } from '../../../infrastructure/kit/overlay';
 import { useController } from '../../../infrastructure/kit/use_controller';
 import type { GlobalData } from '../../globalData';
-import { ColBookManage } from '../col_book_manage/col_book_manage';
+import { showColBookManage } from '../col_book_manage/show_book_manage';
 import styles from '../main.screen.module.css';
 
 /** The current book's name; a tap drops the account book panel below the bar. */
 export function BookTitle({ globalData }: { globalData: GlobalData }) {
   const { currentBook } = useController(globalData);
-  const openPanel = () =>
-    overlay.showWidget((cancelFunc) => (
-      <ColBookManage cancelFunc={cancelFunc} top={147} left={21} />
-    ));
+  const openPanel = () => showColBookManage({ top: 147, left: 21 });
   return (
     <button type="button" className={styles.bookTitle} onClick={openPanel}>
       <span className={styles.bookTitleText}>{currentBook?.title ?? '默认账本'}</span>
