@@ -81,16 +81,19 @@ export function ColKeyboard({
 
   const openDatePicker = () => {
     if (editing) return;
-    overlay.showWidget((cancel) => (
-      <DatePickerLayer
-        initDate={selectDay}
-        onCancel={cancel}
-        onSelect={(day) => {
-          setSelectDay(day);
-          cancel();
-        }}
-      />
-    ));
+    overlay.showWidget(
+      (cancel) => (
+        <DatePickerLayer
+          initDate={selectDay}
+          onCancel={cancel}
+          onSelect={(day) => {
+            setSelectDay(day);
+            cancel();
+          }}
+        />
+      ),
+      { closeOnBack: true },
+    );
   };
 
   const today = isToday(selectDay);
