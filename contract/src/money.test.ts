@@ -7,6 +7,7 @@ import {
   parseAmount,
   parseTypedNumber,
   realText,
+  roundToCents,
   sumText,
   typedNumberText,
   yuan,
@@ -114,20 +115,44 @@ describe('number texts', () => {
     expect(isPositiveText(text)).toBe(positive);
     expect(isZeroText(text)).toBe(zero);
   });
+});
 
+describe('typed numbers', () => {
   it.each([
-    ['12', '12'],
-    ['12.50', '12.5'],
-    ['3.0', '3.0'],
-    ['-0', '0'],
-    ['99999999.99', '99999999.99'],
-  ])('the amount text %j is sent as %j', (text, sent) => {
-    expect(typedNumberText(parseTypedNumber(text))).toBe(sent);
+    ['12', 12, false, '12'],
+    ['12.50', 12.5, true, '12.5'],
+    ['3.0', 3, true, '3.0'],
+    [' -7 ', -7, false, '-7'],
+    ['0.1', 0.1, true, '0.1'],
+  ])('%j reads as %d (real %s) and is written %j', (text, value, real, written) => {
+    const number = parseTypedNumber(text);
+    expect(number).toEqual({ value, real });
+    expect(typedNumberText(number)).toBe(written);
   });
 
-  it('writes a real with a fractional part, and floating-point noise as it is', () => {
-    expect(realText(8)).toBe('8.0');
-    expect(realText(0.1 + 0.2)).toBe('0.30000000000000004');
+  it.each([
+    [0.1 + 0.2, '0.30000000000000004'],
+    [8, '8.0'],
+    [-0.5, '-0.5'],
+    [Infinity, 'Infinity'],
+  ])('the real %d is written %j', (value, written) => {
+    expect(realText(value)).toBe(written);
+  });
+});
+
+describe('roundToCents', () => {
+  it.each<[string, bigint]>([
+    [String(0.1 + 0.2), 30n],
+    ['99999999.99', 9_999_999_999n],
+    ['0.005', 1n],
+    ['0.0049', 0n],
+    ['-0.005', -1n],
+    ['-0', 0n],
+    ['12', 1200n],
+    ['1e-7', 0n],
+    ['1.5e3', 150000n],
+  ])('%j is %i cents', (text, cents) => {
+    expect(roundToCents(text)).toBe(cents);
   });
 });
 

@@ -137,6 +137,18 @@ export function differenceText(minuend: string, subtrahend: string): string {
   return realText(Number(`${difference.a - difference.b}e${difference.exponent}`));
 }
 
+/** A number text in cents, rounded half away from zero: "0.30000000000000004" → 30n, "0.005" → 1n. */
+export function roundToCents(text: string): bigint {
+  const { coefficient, exponent } = parseDecimal(text);
+  const shift = exponent + 2;
+  if (shift >= 0) return coefficient * 10n ** BigInt(shift);
+  const divisor = 10n ** BigInt(-shift);
+  const negative = coefficient < 0n;
+  const magnitude = negative ? -coefficient : coefficient;
+  const rounded = (magnitude + divisor / 2n) / divisor;
+  return negative ? -rounded : rounded;
+}
+
 /** Whether a number text reads as more than zero, exactly ("0.00" is not, "0.01" is). */
 export function isPositiveText(text: string): boolean {
   return parseDecimal(text).coefficient > 0n;
