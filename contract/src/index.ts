@@ -6,5 +6,6 @@ export * from './entry_type';
 export * from './feedback_rules';
 export * from './local_date_time';
 export * from './money';
+export * from './money_text';
 export * from './picture_rules';
 export * from './records';

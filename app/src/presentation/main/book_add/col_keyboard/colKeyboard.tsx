@@ -20,7 +20,7 @@ import {
   type KeyboardOperator,
   type KeyboardState,
 } from './keyboard_logic';
-import { clipRemark, remarkCount } from '../entry_rules';
+import { clipRemark, remarkCount } from './remark_rule';
 import { OneKey } from './one_key';
 
 const picture = (name: string) => `/assets/book_add/${name}.png`;
