@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { lazyPage } from '../../infrastructure/kit/lazy_page';
+import type { MainScreenProps } from '../main/main.screen';
 import { registry } from '../../infrastructure/kit/registry';
 import { HomeController, homeSlots } from './controllers/home.controller';
 import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
 
 // Each tab's code is loaded when the tab is first drawn (or when the browser is idle).
-const Main = lazyPage(() => import('../main/main.screen').then((m) => m.MainScreen));
+const Main = lazyPage<MainScreenProps>(() =>
+  import('../main/main.screen').then((m) => m.MainScreen),
+);
 const Bills = lazyPage(() => import('../bills/bills.screen').then((m) => m.BillsScreen));
 const Statistics = lazyPage(() =>
   import('../statistics/statistics.screen').then((m) => m.StatisticsScreen),
