@@ -23,7 +23,7 @@ export function MainScreen({ onCalendarTap }: MainScreenProps = {}) {
   const [controller] = useState(() => registry.find(MainController));
 
   useEffect(() => {
-    if (!globalData.refreshingAtStart) void globalData.refreshBookList();
+    void globalData.refreshBookList();
   }, [globalData]);
 
   return (
