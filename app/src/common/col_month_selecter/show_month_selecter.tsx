@@ -1,14 +1,5 @@
-import { ModalBackdrop } from '../../infrastructure/kit/modal_backdrop';
 import { overlay } from '../../infrastructure/kit/overlay';
-import { ColMonthSelecter } from './col_month_selecter';
-import styles from './col_month_selecter.module.css';
-
-export interface ShowMonthSelecterArgs {
-  /** The owner's month, marked as chosen. */
-  date: Date;
-  /** Runs with the first day of the chosen month, before the selector closes. */
-  onSelect: (month: Date) => void;
-}
+import { MonthSelecterLayer, type ShowMonthSelecterArgs } from './month_selecter_layer';
 
 /**
  * Shows the month selector centred over a dimmed backdrop. Choosing a month reports it and
@@ -17,22 +8,7 @@ export interface ShowMonthSelecterArgs {
  */
 export function showColMonthSelecter({ date, onSelect }: ShowMonthSelecterArgs): () => void {
   return overlay.showWidget(
-    (cancelFunc) => (
-      <ModalBackdrop
-        className={styles.backdrop}
-        label="选择月份"
-        onDismiss={cancelFunc}
-        initialFocus='[aria-pressed="true"]'
-      >
-        <ColMonthSelecter
-          date={date}
-          onSelect={(month) => {
-            onSelect(month);
-            cancelFunc();
-          }}
-        />
-      </ModalBackdrop>
-    ),
+    (cancelFunc) => <MonthSelecterLayer date={date} onSelect={onSelect} cancelFunc={cancelFunc} />,
     { closeOnBack: true },
   );
 }

@@ -2,14 +2,13 @@ import { yuan } from '@qinghe/contract';
 import { useState } from 'react';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColImageButton } from '../../../../common/commponent/colImageButton';
-import { ColDatePicker } from '../../../../common/commponent/col_date_picker';
 import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
 import { ContainerWithBackimg } from '../../../../common/commponent/container_with_backimg';
 import { isToday } from '../../../../common/events/entries_changed';
 import type { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
-import { ModalBackdrop } from '../../../../infrastructure/kit/modal_backdrop';
 import { overlay } from '../../../../infrastructure/kit/overlay';
 import styles from './colKeyboard.module.css';
+import { DatePickerLayer } from './date_picker_layer';
 import {
   delChart,
   formatShowTxt,
@@ -85,20 +84,14 @@ export function ColKeyboard({
     if (editing) return;
     overlay.showWidget(
       (cancel) => (
-        <ModalBackdrop
-          className={styles.backdrop}
-          label="选择日期"
-          onDismiss={cancel}
-          initialFocus='[data-theme="selected"]'
-        >
-          <ColDatePicker
-            initDate={selectDay}
-            onSelect={(day) => {
-              setSelectDay(day);
-              cancel();
-            }}
-          />
-        </ModalBackdrop>
+        <DatePickerLayer
+          initDate={selectDay}
+          onCancel={cancel}
+          onSelect={(day) => {
+            setSelectDay(day);
+            cancel();
+          }}
+        />
       ),
       { closeOnBack: true },
     );
