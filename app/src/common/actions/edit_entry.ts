@@ -1,18 +1,37 @@
 import { entriesChanged } from '../events/entries_changed';
+import { queuedDay } from '../offline_queue/offline_queue';
+import { sendOrQueue, type WriteResult } from '../offline_queue/send_or_queue';
 import { BookItemService } from '../service/book_item';
 import type { AddBookItemRequest } from '../service/add_book_item_request';
 
-/** Changes entry `entryId`, then tells the day it was on (`savedDay`) and the day it is on now. */
+/**
+ * Changes entry `entryId`, then tells the day it was on (`savedDay`) and the day it is on now;
+ * without a connection the change waits in the offline queue.
+ */
 export async function editEntry(
   request: AddBookItemRequest,
   entryId: number,
   savedDay: Date,
   idempotencyKey: string,
-): Promise<void> {
-  await BookItemService.edit(request, entryId, idempotencyKey);
-  entriesChanged.publish({
-    kind: 'days',
-    bookId: request.bookId,
-    days: [savedDay, request.recordDate],
-  });
+): Promise<WriteResult> {
+  const params = request.toMap();
+  const result = await sendOrQueue(
+    {
+      kind: 'edit',
+      key: idempotencyKey,
+      bookId: request.bookId,
+      entryId,
+      savedDay: queuedDay(savedDay),
+      params,
+    },
+    () => BookItemService.edit(params, entryId, idempotencyKey),
+  );
+  if (result === 'sent') {
+    entriesChanged.publish({
+      kind: 'days',
+      bookId: request.bookId,
+      days: [savedDay, request.recordDate],
+    });
+  }
+  return result;
 }

@@ -1,4 +1,5 @@
 import { entriesChanged } from '../events/entries_changed';
+import { StoredSession } from '../local_data/stored_session';
 import { BookService } from '../service/book';
 import { BookItemService } from '../service/book_item';
 import { CategoryService } from '../service/category';
@@ -38,9 +39,26 @@ export const queries = {
 
   books: (): Query<BookModel[]> => query(queryKeys.books(), () => BookService.bookList()),
 
-  /** Loaded once per run, as categories change only with a new server release. */
+  /**
+   * Loaded once per run, as categories change only with a new server release; without a
+   * connection, the lists of the last run that loaded them.
+   */
   categories: (): Query<CategoryLists> =>
-    query(queryKeys.categories(), () => CategoryService.getInstance().theList(), Infinity),
+    query(
+      queryKeys.categories(),
+      async () => {
+        try {
+          const lists = await CategoryService.getInstance().theList();
+          StoredSession.saveCategories(lists);
+          return lists;
+        } catch (error) {
+          const stored = StoredSession.categories();
+          if (stored === undefined) throw error;
+          return stored;
+        }
+      },
+      Infinity,
+    ),
 
   /** The day group of `day` in book `bookId`; none when nothing is recorded on it. */
   today: (bookId: number, day: Date): Query<DatumModel | undefined> =>

@@ -1,10 +1,12 @@
-import { api } from '@qinghe/contract';
+import { api, type ParamsOf } from '@qinghe/contract';
 import { BookDetailModel } from '../../model/bookDetail';
 import { ChartTotalModel } from '../../model/chart_total_model';
 import { GroupRecordModel } from '../../model/group_book_model';
 import { TotalRecordModel } from '../../model/total_record';
 import { colRequest } from '../request/request';
-import type { AddBookItemRequest } from './add_book_item_request';
+
+/** An entry's fields as the add and edit requests send them. */
+export type EntryParams = ParamsOf<typeof api.recordAdd>;
 
 /** The entry and monthly report endpoints; months are "yyyy-MM" texts. */
 export class BookItemService {
@@ -18,16 +20,13 @@ export class BookItemService {
     return GroupRecordModel.fromRecord(record);
   }
 
-  static async add(request: AddBookItemRequest, idempotencyKey?: string): Promise<void> {
-    await colRequest(api.recordAdd, request.toMap(), { idempotencyKey });
+  /** Stores a new entry (`AddBookItemRequest.toMap()`); answers its id. */
+  static async add(entry: EntryParams, idempotencyKey?: string): Promise<number> {
+    return (await colRequest(api.recordAdd, entry, { idempotencyKey })).id;
   }
 
-  static async edit(
-    request: AddBookItemRequest,
-    recId: number,
-    idempotencyKey?: string,
-  ): Promise<void> {
-    await colRequest(api.recordEdit, { ...request.toMap(), rec_id: recId }, { idempotencyKey });
+  static async edit(entry: EntryParams, recId: number, idempotencyKey?: string): Promise<void> {
+    await colRequest(api.recordEdit, { ...entry, rec_id: recId }, { idempotencyKey });
   }
 
   static async delItem(id: number): Promise<void> {

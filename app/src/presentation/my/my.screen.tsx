@@ -13,6 +13,7 @@ import { FeedbaackBox } from './feedback.screen';
 import styles from './my.screen.module.css';
 import { MyRow } from './my_row';
 import { MessageScreen } from './mssage.screen';
+import { SyncCard } from './sync_card';
 
 /** Follows the session state, so a new member's id shows without reopening the tab. */
 function UidText({ globalData }: { globalData: GlobalData }) {
@@ -80,6 +81,7 @@ export function MyScreen() {
                 onTap={whileShown(() => void navigator.push(() => <MessageScreen />))}
               />
             </ul>
+            <SyncCard />
             <ul className={`${styles.card} ${styles.secondCard}`}>
               <MyRow
                 icon="/assets/my/policy.png"

@@ -12,6 +12,14 @@ export class HomeController extends Controller {
   /** Taps made while an ad preload is awaited: only the latest one switches the tab. */
   #latestTap = 0;
 
+  /** A signed-in start sends what waits from an earlier run; the queue loads with its first use. */
+  override onInit(): void {
+    import('../../../common/offline_queue/sync_triggers').then(
+      (sync) => sync.startSync(),
+      (error: unknown) => console.log('sync not started', error),
+    );
+  }
+
   async changeCurPage(index: number): Promise<void> {
     console.log(`tab ${index}`);
     if (index === homeSlots.centre) return;

@@ -4,6 +4,9 @@ import { saveEntry } from '../../../../common/actions/save_entry';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { queries, queryClient } from '../../../../common/query/queries';
+import { changeQueued } from '../../../../common/offline_queue/change_queued';
+import type { QueuedWrite } from '../../../../common/offline_queue/queued_write';
+import { queuedText, type WriteResult } from '../../../../common/offline_queue/send_or_queue';
 import { SaveKey } from '../../../../common/request/save_key';
 import { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
 import { Controller } from '../../../../infrastructure/kit/controller';
@@ -36,9 +39,13 @@ export class BookAddController extends Controller {
   /** A save tried again after a lost answer is stored once. */
   readonly #saveKey = new SaveKey();
 
-  constructor(bookItem: BookDetailModel | null = null) {
+  /** A queued write opened to change it (from the my tab); `bookItem` is what it shows. */
+  readonly queued: QueuedWrite | null;
+
+  constructor(bookItem: BookDetailModel | null = null, queued: QueuedWrite | null = null) {
     super();
     this.bookItem = bookItem;
+    this.queued = queued;
   }
 
   override onInit(): void {
@@ -114,12 +121,14 @@ export class BookAddController extends Controller {
     this.saving = true;
     this.update();
     try {
-      if (this.bookItem && this.#savedDay) {
-        await editEntry(request, this.bookItem.id, this.#savedDay, key);
+      let result: WriteResult;
+      if (this.queued) result = await changeQueued(this.queued, request);
+      else if (this.bookItem && this.#savedDay) {
+        result = await editEntry(request, this.bookItem.id, this.#savedDay, key);
         this.#savedDay = date;
-      } else await saveEntry(request, key);
+      } else result = await saveEntry(request, key);
       this.#saveKey.succeeded();
-      ColShowToast(this.bookItem ? '修改成功' : '记录成功');
+      ColShowToast(result === 'queued' ? queuedText : this.bookItem ? '修改成功' : '记录成功');
       if (again) this.recordAnother();
       else if (!this.closed) navigator.back('refresh');
     } catch (error) {

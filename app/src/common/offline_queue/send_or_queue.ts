@@ -1,0 +1,32 @@
+import { mayHaveBeenStored } from '../request/save_key';
+import { offlineQueue, type NewWrite } from './offline_queue';
+
+/** What the screen says instead of its success text when the write waits for a connection. */
+export const queuedText = '已保存，联网后自动同步';
+
+/** Whether the write was stored now, or waits in the queue for a connection. */
+export type WriteResult = 'sent' | 'queued';
+
+/**
+ * Sends a write at once when nothing waits before it; queues it (with its key) when writes wait,
+ * so they keep their order, or when its send may not have arrived (no connection, timeout, 5xx).
+ * A refusal reaches the caller.
+ */
+export async function sendOrQueue(
+  write: NewWrite,
+  sendNow: () => Promise<void>,
+): Promise<WriteResult> {
+  await offlineQueue.ready();
+  const waiting = offlineQueue.writes.some((each) => each.failure === undefined);
+  if (!waiting) {
+    try {
+      await sendNow();
+      return 'sent';
+    } catch (error) {
+      if (!mayHaveBeenStored(error)) throw error;
+    }
+  }
+  await offlineQueue.add(write);
+  if (waiting) void offlineQueue.flush();
+  return 'queued';
+}
