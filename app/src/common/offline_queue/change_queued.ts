@@ -1,8 +1,33 @@
 import { newIdempotencyKey } from '../request/save_key';
 import type { AddBookItemRequest } from '../service/add_book_item_request';
 import { offlineQueue } from './offline_queue';
-import type { QueuedWrite } from './queued_write';
+import type { EntryTarget, QueuedWrite } from './queued_write';
 import type { WriteResult } from './send_or_queue';
+
+/** The entry a queued write is about: its own add, or the entry it edits. */
+function targetOf(write: QueuedWrite): EntryTarget {
+  if (write.kind === 'add') return { pendingId: write.id };
+  return write.pendingId !== undefined
+    ? { pendingId: write.pendingId }
+    : { entryId: write.entryId };
+}
+
+/**
+ * Deletes the entry a waiting add or edit is about: an add not yet sent is simply taken back, so
+ * nothing is sent; anything else is followed by a delete.
+ */
+export async function deleteQueued(write: QueuedWrite): Promise<void> {
+  if (write.kind === 'delete') return;
+  const day = write.params.record_date.slice(0, 10);
+  await offlineQueue.add({
+    kind: 'delete',
+    key: newIdempotencyKey(),
+    bookId: write.bookId,
+    day,
+    ...targetOf(write),
+  });
+  void offlineQueue.flush();
+}
 
 /**
  * Saves the entry screen's content over a queued write: a refused one is fixed and sent again, a
@@ -17,12 +42,7 @@ export async function changeQueued(
     await offlineQueue.fix(write.id, params);
     return 'queued';
   }
-  const target =
-    write.kind === 'add'
-      ? { pendingId: write.id }
-      : write.pendingId !== undefined
-        ? { pendingId: write.pendingId }
-        : { entryId: write.entryId };
+  const target = targetOf(write);
   const savedDay =
     write.kind === 'delete' ? (write.day ?? '') : write.params.record_date.slice(0, 10);
   await offlineQueue.add({

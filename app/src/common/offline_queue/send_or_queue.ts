@@ -27,6 +27,8 @@ export async function sendOrQueue(
     }
   }
   await offlineQueue.add(write);
-  if (waiting) void offlineQueue.flush();
+  // Sent again at once: a reply lost on its way is answered from the server's store; without a
+  // connection the queue backs off.
+  void offlineQueue.flush();
   return 'queued';
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { deleteQueued } from '../../common/offline_queue/change_queued';
 import { offlineQueue } from '../../common/offline_queue/offline_queue';
 import { queuedEntry } from '../../common/offline_queue/queued_entry';
 import type { QueuedWrite } from '../../common/offline_queue/queued_write';
@@ -27,8 +28,8 @@ function openToFix(write: QueuedWrite, categories: CategoryLists | undefined): v
 }
 
 /**
- * The my tab's view of the offline queue: how many writes wait, and the refused ones under
- * "同步失败", each to open in the entry screen or discard. Hidden when nothing waits.
+ * The my tab's view of the offline queue: the writes waiting, each to change or delete, and the
+ * refused ones under "同步失败", each to open in the entry screen or discard. Hidden when empty.
  */
 export function SyncCard() {
   const writes = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -52,6 +53,16 @@ export function SyncCard() {
               <li key={write.id} className={styles.row}>
                 <span className={styles.mark}>待同步</span>
                 <span className={styles.text}>{describe(write, categories)}</span>
+                {write.kind !== 'delete' && (
+                  <span className={styles.buttons}>
+                    <button type="button" onClick={() => openToFix(write, categories)}>
+                      修改
+                    </button>
+                    <button type="button" onClick={() => void deleteQueued(write)}>
+                      删除
+                    </button>
+                  </span>
+                )}
               </li>
             ))}
           </ul>
