@@ -12,7 +12,6 @@ import { compressReplies } from './http/compression';
 import { clientErrorHandler } from './http/client-errors';
 import { installErrorHandler } from './http/errors';
 import { parseUrlEncoded } from './http/form';
-import { installIdempotency } from './http/idempotency';
 import { rateLimitStoreOptions } from './http/rate-limit-store';
 import { securityHeaders } from './http/security-headers';
 import { fileRoutes } from './feedback/files.routes';
@@ -61,7 +60,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(memberSignInRoutes, deps);
   await app.register(async (member) => {
     member.addHook('preHandler', requireMember(db));
-    installIdempotency(member, db);
     await member.register(memberRoutes, deps);
     await member.register(bookRoutes, deps);
     await member.register(recordRoutes, deps);

@@ -1,16 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type ServerProcess, isRunning, runServer, serverDir } from './server-process';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type ServerProcess, isRunning, runServer } from './server-process';
 
 const SECRET = 'test-ticket-secret-of-at-least-32-chars';
 
 let server: ServerProcess | undefined;
 
-beforeAll(() => {
-  // The same build `npm start` makes; it takes well under a second.
-  execFileSync(process.execPath, [path.join(serverDir, 'build.mjs')], { cwd: serverDir });
-});
 afterEach(async () => {
   await server?.stop();
   server = undefined;
