@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { sql } from 'kysely';
@@ -31,9 +31,14 @@ interface Tally {
   refusedBusy: number;
 }
 
+// A copy of the build, so a test run rebuilding dist/ meanwhile cannot change the server under test.
+const build = path.join(repoRoot, 'server', 'bench', 'crash', 'dist');
+rmSync(build, { recursive: true, force: true });
+cpSync(path.join(repoRoot, 'server', 'dist'), build, { recursive: true });
+
 /** The compiled server in a process group of its own, so `kill -9` of the group takes every worker. */
 function startServer(env: NodeJS.ProcessEnv): ChildProcess {
-  const child = spawn(process.execPath, [path.join(repoRoot, 'server', 'dist', 'main.js')], {
+  const child = spawn(process.execPath, [path.join(build, 'main.js')], {
     env: { ...process.env, ...env },
     stdio: 'ignore',
     detached: true,
@@ -224,4 +229,8 @@ async function main(): Promise<void> {
   if (failed) process.exitCode = 1;
 }
 
-await main();
+try {
+  await main();
+} finally {
+  rmSync(build, { recursive: true, force: true });
+}

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { isDatabaseId } from '../db/ids';
 import { type Month, isCalendarDate, parseMonth } from '../domain/dates';
 import { type AmountProblem, parseAmount } from '../domain/money';
 import { Refusal } from './envelope';
@@ -91,15 +92,17 @@ export function parseFields<T>(schema: z.ZodType<T>, fields: Fields): T {
   throw new Refusal(result.error.issues[0]?.message ?? '请求参数不正确');
 }
 
-const MAX_ID = 2_147_483_647;
-
-/** A database id: a positive integer within the INTEGER range, written in plain digits. */
-export const positiveId = (message: string) =>
+/**
+ * A database id, checked against the column's range before any query sees it. Without a number
+ * the message is `message`; a number no row can have gets `unknown`.
+ */
+export const positiveId = (message: string, unknown = message) =>
   z
     .string({ error: message })
-    .regex(/^[1-9]\d{0,9}$/, message)
-    .transform(Number)
-    .refine((value) => value <= MAX_ID, message);
+    .regex(/^\d+$/, message)
+    .refine((value) => !/^0+$/.test(value), message)
+    .refine(isDatabaseId, unknown)
+    .transform(Number);
 
 /** 'YYYY-MM' with a month from 01 to 12. */
 export const month = (message: string) =>
