@@ -48,12 +48,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     limits: { ...FIELD_LIMITS, fileSize: settings.UPLOAD_MAX_BYTES },
     throwFileSizeLimit: true,
   });
-  const rateLimits = await rateLimitStoreOptions(settings, db);
+  const rateLimits = await rateLimitStoreOptions(settings, db, app.log);
   app.addHook('onClose', rateLimits.close);
   await app.register(fastifyRateLimit, { global: false, ...rateLimits.options });
   await compressReplies(app);
 
-  await app.register(healthRoutes, deps);
+  await app.register(healthRoutes, { ...deps, rateLimitStore: rateLimits });
   await app.register(iconRoutes);
   await app.register(fileRoutes, deps);
   await app.register(wechatRoutes, deps);
