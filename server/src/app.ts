@@ -14,6 +14,7 @@ import { installErrorHandler } from './http/errors';
 import { parseUrlEncoded } from './http/form';
 import { rateLimitStoreOptions } from './http/rate-limit-store';
 import { securityHeaders } from './http/security-headers';
+import { refuseMalformedHosts } from './http/urls';
 import { fileRoutes } from './feedback/files.routes';
 import { feedbackRoutes } from './feedback/feedback.routes';
 import { loggerOptions } from './http/logging';
@@ -38,6 +39,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.decorateRequest('tokenHash', '');
   installErrorHandler(app);
   await securityHeaders(app, settings);
+  refuseMalformedHosts(app);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

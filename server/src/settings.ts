@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +23,33 @@ const flag = z
   .enum(['true', 'false'], { error: 'must be "true" or "false"' })
   .default('false')
   .transform((value) => value === 'true');
+
+/** A proxy's address, or a range of them as address/prefix. */
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * `false`, `true` (every peer is trusted: only safe when nothing reaches the server but the
+ * proxy), or the proxies' addresses and ranges, comma-separated.
+ */
+const trustProxy = z
+  .string()
+  .default('false')
+  .transform((value, context): boolean | string[] => {
+    if (value === 'true' || value === 'false') return value === 'true';
+    const entries = value.split(',').map((entry) => entry.trim());
+    if (entries.every(isAddressOrRange)) return entries;
+    context.addIssue({
+      code: 'custom',
+      message: 'must be "true", "false" or proxy addresses and ranges such as 10.0.0.0/8,::1',
+    });
+    return z.NEVER;
+  });
 
 const pathSetting = (fallback: string) =>
   z
@@ -60,7 +88,7 @@ const schema = z
     PORT: integer(8080, 0, 65535),
     HOST: z.string().min(1).default('0.0.0.0'),
     WORKERS: integer(Math.min(availableParallelism(), MAX_DEFAULT_WORKERS), 1, 256),
-    TRUST_PROXY: flag,
+    TRUST_PROXY: trustProxy,
     DATABASE_URL: databaseUrl,
     PUBLIC_URL: publicUrl,
     APP_DIST: pathSetting(path.join(repoRoot, 'app', 'dist')),

@@ -219,6 +219,20 @@ for (const dialect of dialects) {
     });
 
     it.each([
+      'localhost:80@evil.example',
+      'localhost:@evil.example',
+      '[::1]:80@evil.example',
+      'localhost:8080/evil.example',
+      'localhost:99999',
+      'localhost\\@evil.example',
+    ])('refuse a malformed Host %j with 400 before any route', async (host) => {
+      const reply = await categories(host, { ALLOWED_HOSTS: ['*'] });
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual({ code: 400, msg: '请求的地址不正确', data: null });
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    });
+
+    it.each([
       ['localhost:8080', {}, 'http://localhost:8080/icons/'],
       [
         'books.example.cn',
@@ -238,6 +252,64 @@ for (const dialect of dialects) {
     });
   });
 }
+
+describe('forwarded headers', () => {
+  let t: TestApp;
+  afterEach(() => t.close());
+
+  const categories = (remoteAddress: string, headers: Record<string, string>) =>
+    t.app.inject({
+      method: 'GET',
+      url: '/r-record/r-category',
+      remoteAddress,
+      headers: { authorization: `Bearer ${token}`, ...headers },
+    });
+  let token: string;
+  const start = async (overrides: Partial<Settings>) => {
+    t = await startTestApp('sqlite', {
+      ALLOWED_HOSTS: ['books.example.cn', 'localhost'],
+      ...overrides,
+    });
+    token = await t.signIn();
+  };
+  const forwarded = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'books.example.cn' };
+  const firstIcon = (reply: { json(): unknown }) =>
+    (reply.json() as { data: { output: { img: string }[] } }).data.output[0]!.img;
+
+  it('are read only from a listed proxy', async () => {
+    await start({ TRUST_PROXY: ['10.0.0.0/8'] });
+    expect(firstIcon(await categories('10.1.2.3', forwarded))).toMatch(
+      /^https:\/\/books\.example\.cn\/icons\//,
+    );
+    expect(firstIcon(await categories('192.168.5.5', forwarded))).toMatch(
+      /^http:\/\/localhost(:\d+)?\/icons\//,
+    );
+  });
+
+  it.each(['javascript', 'ftp', 'https:', ''])(
+    'refuse a forwarded scheme %j with 400',
+    async (scheme) => {
+      await start({ TRUST_PROXY: true });
+      const reply = await categories('10.1.2.3', { ...forwarded, 'x-forwarded-proto': scheme });
+      expect(reply.statusCode).toBe(scheme === '' ? 200 : 400);
+      expect(reply.body).not.toContain('javascript');
+    },
+  );
+
+  it('from a peer that is not a listed proxy do not move the sign-in limit', async () => {
+    await start({ TRUST_PROXY: ['10.0.0.1'], SIGNIN_RATE_PER_MINUTE: 2 });
+    const exchange = (n: number) =>
+      t.app
+        .inject({
+          method: 'GET',
+          url: '/sns/oauth2/access_token?code=dev-alice&grant_type=authorization_code',
+          remoteAddress: '192.168.9.9',
+          headers: { 'x-forwarded-for': `172.16.0.${n}` },
+        })
+        .then((reply) => reply.json<{ errcode?: number }>().errcode ?? 0);
+    expect([await exchange(1), await exchange(2), await exchange(3)]).toEqual([0, 0, 45011]);
+  });
+});
 
 describe('the bearer scheme', () => {
   let t: TestApp;
