@@ -11,7 +11,7 @@ import { serveAppDist } from './http/app-dist';
 import { compressReplies } from './http/compression';
 import { clientErrorHandler } from './http/client-errors';
 import { installErrorHandler } from './http/errors';
-import { parseUrlEncoded } from './http/form';
+import { parseFormBody, parseQuery } from './http/form';
 import { rateLimitStoreOptions } from './http/rate-limit-store';
 import { securityHeaders } from './http/security-headers';
 import { refuseMalformedHosts } from './http/urls';
@@ -34,6 +34,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     // Behind a load balancer the client's address and scheme come from X-Forwarded-* headers.
     trustProxy: settings.TRUST_PROXY,
     clientErrorHandler,
+    routerOptions: { querystringParser: parseQuery },
   });
   app.decorateRequest('memberId', 0);
   app.decorateRequest('tokenHash', '');
@@ -41,13 +42,23 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await securityHeaders(app, settings);
   refuseMalformedHosts(app);
 
+  // Only the forms the routes read: any other body is refused as a bad request.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, parseUrlEncoded(String(body))),
+    { parseAs: 'buffer' },
+    (_request, body, done) => {
+      try {
+        done(null, parseFormBody(body as Buffer));
+      } catch (error) {
+        done(error as Error);
+      }
+    },
   );
   await app.register(fastifyMultipart, {
     limits: { ...FIELD_LIMITS, fileSize: settings.UPLOAD_MAX_BYTES },
+    // Fields arrive byte for byte, so the form reader can refuse what is not valid UTF-8.
+    defCharset: 'latin1',
     throwFileSizeLimit: true,
   });
   const rateLimits = await rateLimitStoreOptions(settings, db, app.log);

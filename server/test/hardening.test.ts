@@ -79,6 +79,102 @@ for (const dialect of dialects) {
         expect(reply).toMatchObject({ code: 1, msg, data: null });
       });
 
+      it('refuses a remark of only a byte-order mark, like other invisible characters', async () => {
+        expect(envelopeOf(await t.post('/r-record/r-add', entry('\ufeff'), token))).toMatchObject({
+          code: 1,
+          msg: ONLY_INVISIBLE,
+        });
+      });
+
+      const remarkPart = (bytes: Buffer, contentType = '') => {
+        const boundary = '----qinghe-bytes';
+        const fields = Object.entries(entry('')).filter(([name]) => name !== 'remark');
+        const head = fields
+          .map(
+            ([name, value]) =>
+              `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+          )
+          .join('');
+        const type = contentType === '' ? '' : `Content-Type: ${contentType}\r\n`;
+        return {
+          payload: Buffer.concat([
+            Buffer.from(
+              `${head}--${boundary}\r\nContent-Disposition: form-data; name="remark"\r\n${type}\r\n`,
+            ),
+            bytes,
+            Buffer.from(`\r\n--${boundary}--\r\n`),
+          ]),
+          contentType: `multipart/form-data; boundary=${boundary}`,
+        };
+      };
+      const sendRemark = (body: { payload: Buffer; contentType: string }) =>
+        t.app.inject({
+          method: 'POST',
+          url: '/r-record/r-add',
+          payload: body.payload,
+          headers: { authorization: `Bearer ${token}`, 'content-type': body.contentType },
+        });
+      const storedRemarks = async () =>
+        (await t.db.selectFrom('record').select('remark').execute()).map((row) => row.remark);
+
+      it.each([
+        ['a lone continuation byte', Buffer.from([0x61, 0x80, 0x62])],
+        ['a cut sequence', Buffer.from([0xe5, 0x8d])],
+        ['an overlong slash', Buffer.from([0xc0, 0xaf])],
+        ['an encoded surrogate', Buffer.from([0xed, 0xa0, 0x80])],
+        ['0xFF', Buffer.from([0xff])],
+      ])('refuses a multipart remark with %s and stores nothing', async (_case, bytes) => {
+        expect(envelopeOf(await sendRemark(remarkPart(bytes)))).toMatchObject({
+          code: 1,
+          msg: CONTROL_CHARACTERS,
+        });
+        expect(await storedRemarks()).toEqual([]);
+      });
+
+      it('keeps a multipart remark in UTF-8, with or without a declared charset', async () => {
+        const remark = Buffer.from('午饭 🍜', 'utf8');
+        expect(envelopeOf(await sendRemark(remarkPart(remark))).code).toBe(0);
+        expect(
+          envelopeOf(await sendRemark(remarkPart(remark, 'text/plain; charset=utf-8'))).code,
+        ).toBe(0);
+        expect(await storedRemarks()).toEqual(['午饭 🍜', '午饭 🍜']);
+      });
+
+      it.each([
+        ['a url-encoded book title', 'POST', '/r-book/r-add', 'title=%E6%97%85%FF'],
+        ['a url-encoded field name', 'POST', '/r-book/r-add', 'title=a&%FF=1'],
+        ['a query', 'GET', '/r-record/r-all', 'range=2024-05&book_id=%C3'],
+      ])('refuses invalid UTF-8 in %s', async (_case, method, url, form) => {
+        const reply = await t.app.inject({
+          method: method as 'GET' | 'POST',
+          url: method === 'GET' ? `${url}?${form}` : url,
+          ...(method === 'POST' ? { payload: form } : {}),
+          headers: {
+            authorization: `Bearer ${token}`,
+            ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+          },
+        });
+        expect(envelopeOf(reply)).toMatchObject({ code: 1, msg: CONTROL_CHARACTERS });
+        expect(await t.db.selectFrom('book').select('title').execute()).toHaveLength(1);
+      });
+
+      it('keeps a url-encoded title in UTF-8, with + as a space', async () => {
+        const reply = await t.app.inject({
+          method: 'POST',
+          url: '/r-book/r-add',
+          payload: 'title=%E6%97%85+1',
+          headers: {
+            authorization: `Bearer ${token}`,
+            'content-type': 'application/x-www-form-urlencoded',
+          },
+        });
+        expect(envelopeOf(reply).code).toBe(0);
+        const titles = (await t.db.selectFrom('book').select('title').execute()).map(
+          (b) => b.title,
+        );
+        expect(titles).toContain('旅 1');
+      });
+
       it('keeps line breaks and emoji in feedback', async () => {
         const content = '第一行\n第二行 👨‍👩‍👧';
         expect(
@@ -93,6 +189,48 @@ for (const dialect of dialects) {
     });
   });
 }
+
+describe('a body in a format the routes do not read', () => {
+  let t: TestApp;
+  let token: string;
+  beforeEach(async () => {
+    t = await startTestApp('sqlite');
+    token = await t.signIn('alice');
+  });
+  afterEach(() => t.close());
+
+  const post = (url: string, contentType: string, payload: string) =>
+    t.app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+    });
+
+  it.each([
+    ['JSON with numbers', 'application/json', '{"book_id":1,"category":1,"type":2,"amount":1}'],
+    ['plain text', 'text/plain', 'book_id=1'],
+    ['XML', 'application/xml', '<entry/>'],
+  ])('is refused as a bad request: %s', async (_case, contentType, payload) => {
+    for (const url of ['/r-record/r-add', '/r-book/r-add', '/r-member/r-logout']) {
+      const reply = await post(url, contentType, payload);
+      expect({ url, body: envelopeOf(reply) }).toEqual({
+        url,
+        body: { code: 400, msg: '请求参数不正确', data: null },
+      });
+    }
+  });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'lets a field named %s pass as any other unknown field',
+    async (name) => {
+      const form = `title=${encodeURIComponent('旅行')}&${name}=x`;
+      expect(
+        envelopeOf(await post('/r-book/r-add', 'application/x-www-form-urlencoded', form)).code,
+      ).toBe(0);
+    },
+  );
+});
 
 describe('a malformed multipart body', () => {
   let t: TestApp;
@@ -190,8 +328,8 @@ describe('headers', () => {
   it('answers a body too large in the envelope', async () => {
     const reply = await fetch(`${base}/r-book/r-add`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ title: 'x'.repeat(100_000) }),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `title=${'x'.repeat(100_000)}`,
     });
     expect(await reply.json()).toEqual({ code: 413, msg: '提交的内容太大了', data: null });
   });

@@ -4,9 +4,10 @@ import { isDatabaseId } from '../db/ids';
 import { type Month, isCalendarDate, parseMonth } from '../domain/dates';
 import { type AmountProblem, parseAmount } from '../domain/money';
 import { Refusal } from './envelope';
+import { type Fields, multipartText, parseUrlEncoded } from './strict-text';
 import { CONTROL_CHARACTERS, ONLY_INVISIBLE, hasForbiddenCharacter, isBlank } from './text-rules';
 
-export type Fields = Record<string, string>;
+export type { Fields } from './strict-text';
 
 export interface FormFile {
   field: string;
@@ -23,22 +24,16 @@ export interface Form {
 const TOO_LARGE = '提交的内容太大了';
 const BAD_FORM = '请求参数不正确';
 
-function firstValues(source: unknown): Fields {
-  const fields: Fields = {};
-  if (typeof source !== 'object' || source === null) return fields;
-  for (const [key, value] of Object.entries(source)) {
-    const first: unknown = Array.isArray(value) ? value[0] : value;
-    if (typeof first === 'string') fields[key] = first;
-  }
-  return fields;
-}
+const noFields = (): Fields => Object.create(null) as Fields;
 
 /**
- * The fields of a POST: multipart (what the app sends) or url-encoded (curl, tests).
- * The first value of a repeated field wins; files are read into memory within the multipart limits.
+ * The fields of a POST: multipart (what the app sends) or url-encoded (curl, tests), the only
+ * bodies the server parses. The first value of a repeated field wins; files are read into
+ * memory within the multipart limits.
  */
 export async function readForm(request: FastifyRequest): Promise<Form> {
-  if (!request.isMultipart()) return { fields: firstValues(request.body), files: [] };
+  if (!request.isMultipart())
+    return { fields: (request.body as Fields | undefined) ?? noFields(), files: [] };
   try {
     return await readMultipart(request);
   } catch (error) {
@@ -50,7 +45,7 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
 }
 
 async function readMultipart(request: FastifyRequest): Promise<Form> {
-  const fields: Fields = {};
+  const fields = noFields();
   const files: FormFile[] = [];
   for await (const part of request.parts()) {
     if (part.type === 'file') {
@@ -64,25 +59,30 @@ async function readMultipart(request: FastifyRequest): Promise<Form> {
       // busboy cuts an oversized field silently; storing the stub would lose data unnoticed.
       if (part.valueTruncated || part.fieldnameTruncated) throw new Refusal(TOO_LARGE, 413);
       if (!Object.hasOwn(fields, part.fieldname) && typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+        fields[part.fieldname] = multipartText(part.value);
       }
     }
   }
   return { fields, files };
 }
 
-/** A url-encoded body, with the same first-value-wins rule as the multipart reader. */
-export function parseUrlEncoded(body: string): Fields {
-  const fields: Fields = {};
-  for (const [key, value] of new URLSearchParams(body)) {
-    if (!Object.hasOwn(fields, key)) fields[key] = value;
-  }
+/** What the query parser gives for a query that is not valid UTF-8. */
+const INVALID_QUERY: Fields = Object.freeze(noFields());
+
+/** The server's query parser: strict UTF-8, the first value of a repeated key wins. */
+export const parseQuery = (query: string): Fields => parseUrlEncoded(query) ?? INVALID_QUERY;
+
+/** A url-encoded body, refused unless it is valid UTF-8. */
+export function parseFormBody(body: Buffer): Fields {
+  const fields = parseUrlEncoded(body.toString('latin1'));
+  if (fields === null) throw new Refusal(CONTROL_CHARACTERS);
   return fields;
 }
 
-/** The query of a GET; the first value of a repeated key wins. */
+/** The query of a GET. */
 export function readQuery(request: FastifyRequest): Fields {
-  return firstValues(request.query);
+  if (request.query === INVALID_QUERY) throw new Refusal(CONTROL_CHARACTERS);
+  return (request.query as Fields | undefined) ?? noFields();
 }
 
 /** Validates fields with a schema and refuses with the first problem's message. */
@@ -150,13 +150,16 @@ export interface TextRule {
 const lengthOf = (value: string, unit: TextRule['unit']) =>
   unit === 'utf16' ? value.length : [...value].length;
 
+/** Empty or plain white space; U+FEFF, which trim() removes too, is an invisible character. */
+const WHITE_SPACE_ONLY = /^[^\S\ufeff]*$/u;
+
 /** A text kept as sent, within a length. */
 export const text = (rule: TextRule) => {
   const body = z
     .string({ error: rule.required ?? rule.tooLong })
     .refine((value) => !hasForbiddenCharacter(value), CONTROL_CHARACTERS)
     .refine((value) => rule.required === undefined || !isBlank(value), rule.required)
-    .refine((value) => value === '' || value.trim() === '' || !isBlank(value), ONLY_INVISIBLE)
+    .refine((value) => WHITE_SPACE_ONLY.test(value) || !isBlank(value), ONLY_INVISIBLE)
     .refine((value) => lengthOf(value, rule.unit) <= rule.max, rule.tooLong);
   return rule.required === undefined ? body.optional().transform((value) => value ?? '') : body;
 };
