@@ -1,7 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONTROL_CHARACTERS, ONLY_INVISIBLE } from '../src/http/text-rules';
 import type { Settings } from '../src/settings';
@@ -317,12 +317,32 @@ describe('headers', () => {
     await rm(dist, { recursive: true, force: true });
   });
 
-  it('answers headers too large in the envelope', async () => {
+  it('answers headers too large in the envelope, with the security headers', async () => {
     const reply = await fetch(`${base}/r-book/r-list`, {
       headers: { 'x-big': 'a'.repeat(20_000) },
     });
     expect(reply.status).toBe(431);
     expect(await reply.json()).toEqual({ code: 431, msg: '请求头太大了', data: null });
+    expect(reply.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('answers a request the HTTP parser refuses with 400 and the security headers', async () => {
+    const { port } = t.app.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write('GET /r-book/r-list HTTP/1.1\r\nHost: localhost\r\nno colon here\r\n\r\n'),
+      );
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(answer).toContain('X-Content-Type-Options: nosniff');
+    expect(answer).toContain("frame-ancestors 'none'");
+    expect(answer).toContain('{"code":400,"msg":"请求参数不正确","data":null}');
   });
 
   it('answers a body too large in the envelope', async () => {
