@@ -170,6 +170,11 @@ export type Settings = z.output<typeof schema>;
 
 const keys = Object.keys(schema.in.shape) as (keyof Settings)[];
 
+/** A setting the server cannot start with; its message names the setting and what it takes. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
 /** Reads every setting from the environment; an empty variable counts as unset. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const input: Record<string, string> = {};
@@ -182,7 +187,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     const problems = result.error.issues.map(
       (issue) => `${issue.path.join('.') || 'settings'} ${issue.message}`,
     );
-    throw new Error(`Invalid setting: ${problems.join('; ')}`);
+    throw new SettingsError(`Invalid setting: ${problems.join('; ')}`);
   }
   return result.data;
 }

@@ -26,6 +26,16 @@ describe('the compiled server at start', () => {
   it.each([
     ['nothing is set', {}, 'WECHAT_APP_ID is required when WECHAT_MODE=live'],
     [
+      'a port is not a number',
+      { WECHAT_MODE: 'dev', PORT: 'eighty' },
+      'PORT must be a whole number',
+    ],
+    [
+      'a proxy is not an address',
+      { WECHAT_MODE: 'dev', TRUST_PROXY: 'proxy.example' },
+      'TRUST_PROXY must be "true", "false" or proxy addresses',
+    ],
+    [
       'several instances share no ticket secret',
       { WECHAT_MODE: 'dev', INSTANCES: '2' },
       'TICKET_SECRET must be set',
@@ -34,8 +44,9 @@ describe('the compiled server at start', () => {
     const start = await runServer(env);
     expect(isRunning(start)).toBe(false);
     if (isRunning(start)) return;
-    expect(start.code).not.toBe(0);
+    expect(start.code).toBe(1);
     expect(start.output).toContain(message);
+    expect(start.output.trim().split('\n')).toHaveLength(1);
   });
 
   it('says first thing that it is in dev mode, and takes dev codes', async () => {
