@@ -68,7 +68,7 @@ describe('the compiled server at start', () => {
     expect(output()).not.toContain('WECHAT_MODE=dev');
   });
 
-  it('keeps the bearer token, the ticket and the code out of a trace log', async () => {
+  it('keeps the bearer token, the ticket, the code and idempotency keys out of a trace log', async () => {
     const { url, output } = await started({ WECHAT_MODE: 'dev', LOG_LEVEL: 'trace' });
     const { openid = '' } = await exchange(url, 'dev-alice');
     const form = new FormData();
@@ -84,9 +84,23 @@ describe('the compiled server at start', () => {
       headers: { authorization: `Bearer ${data.token}` },
     });
     expect(((await added.json()) as { code: number }).code).toBe(0);
-    await expect.poll(() => output().split('request completed').length).toBe(4);
+    const feedback = new FormData();
+    feedback.set('title', '建议');
+    feedback.set('content', '很好用');
+    const key = 'idem-key-0123456789';
+    const sent = await fetch(`${url}/r-feedback/r-add`, {
+      method: 'POST',
+      body: feedback,
+      headers: { authorization: `Bearer ${data.token}`, 'idempotency-key': key },
+    });
+    expect(((await sent.json()) as { code: number }).code).toBe(0);
+    await fetch(`${url}/files/0123456789abcdef0123456789abcdef.png`);
+    await expect.poll(() => output().split('request completed').length).toBe(6);
     const log = output();
     expect(log).toContain('Providing options to busboy');
-    for (const secret of [data.token, openid, 'dev-alice']) expect(log).not.toContain(secret);
+    expect(log).toContain('/files/0123…');
+    for (const secret of [data.token, openid, 'dev-alice', key, '6789abcdef']) {
+      expect(log).not.toContain(secret);
+    }
   });
 });
