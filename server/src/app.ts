@@ -1,4 +1,3 @@
-import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { requireMember } from './auth/bearer';
@@ -11,6 +10,7 @@ import { serveAppDist } from './http/app-dist';
 import { compressReplies } from './http/compression';
 import { clientErrorHandler } from './http/client-errors';
 import { installErrorHandler } from './http/errors';
+import { acceptMultipart } from './http/multipart';
 import { parseFormBody, parseQuery } from './http/form';
 import { rateLimitStoreOptions } from './http/rate-limit-store';
 import { securityHeaders } from './http/security-headers';
@@ -55,12 +55,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       }
     },
   );
-  await app.register(fastifyMultipart, {
-    limits: { ...FIELD_LIMITS, fileSize: settings.UPLOAD_MAX_BYTES },
-    // Fields arrive byte for byte, so the form reader can refuse what is not valid UTF-8.
-    defCharset: 'latin1',
-    throwFileSizeLimit: true,
-  });
+  acceptMultipart(app, { ...FIELD_LIMITS, fileSize: settings.UPLOAD_MAX_BYTES });
   const rateLimits = await rateLimitStoreOptions(settings, db, app.log);
   app.addHook('onClose', rateLimits.close);
   await app.register(fastifyRateLimit, { global: false, ...rateLimits.options });

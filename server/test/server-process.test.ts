@@ -97,7 +97,6 @@ describe('the compiled server at start', () => {
     await fetch(`${url}/files/0123456789abcdef0123456789abcdef.png`);
     await expect.poll(() => output().split('request completed').length).toBe(6);
     const log = output();
-    expect(log).toContain('Providing options to busboy');
     expect(log).toContain('/files/0123…');
     for (const secret of [data.token, openid, 'dev-alice', key, '6789abcdef']) {
       expect(log).not.toContain(secret);

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from '../http/envelope';
 import { type Form, readForm } from '../http/form';
+import { FileTooLarge } from '../http/multipart';
 
 const MB = 1024 * 1024;
 
@@ -12,7 +13,7 @@ export async function readUploadForm(request: FastifyRequest, maxBytes: number):
   try {
     return await readForm(request);
   } catch (error) {
-    if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
+    if (error instanceof FileTooLarge) {
       throw new Refusal(`图片不能超过${sizeText(maxBytes)}，请换一张小一些的图片`, 413);
     }
     throw error;

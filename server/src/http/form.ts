@@ -4,27 +4,12 @@ import { isDatabaseId } from '../db/ids';
 import { type Month, isCalendarDate, parseMonth } from '../domain/dates';
 import { type AmountProblem, parseAmount } from '../domain/money';
 import { Refusal } from './envelope';
-import { type Fields, multipartText, parseUrlEncoded } from './strict-text';
+import { type Form, isMultipart, noFields, readMultipart } from './multipart';
+import { type Fields, parseUrlEncoded } from './strict-text';
 import { CONTROL_CHARACTERS, ONLY_INVISIBLE, hasForbiddenCharacter, isBlank } from './text-rules';
 
 export type { Fields } from './strict-text';
-
-export interface FormFile {
-  field: string;
-  filename: string;
-  mimetype: string;
-  data: Buffer;
-}
-
-export interface Form {
-  fields: Fields;
-  files: FormFile[];
-}
-
-const TOO_LARGE = '提交的内容太大了';
-const BAD_FORM = '请求参数不正确';
-
-const noFields = (): Fields => Object.create(null) as Fields;
+export type { Form, FormFile } from './multipart';
 
 /**
  * The fields of a POST: multipart (what the app sends) or url-encoded (curl, tests), the only
@@ -32,38 +17,8 @@ const noFields = (): Fields => Object.create(null) as Fields;
  * memory within the multipart limits.
  */
 export async function readForm(request: FastifyRequest): Promise<Form> {
-  if (!request.isMultipart())
-    return { fields: (request.body as Fields | undefined) ?? noFields(), files: [] };
-  try {
-    return await readMultipart(request);
-  } catch (error) {
-    // The parser's own complaints (no boundary, a body cut short, not multipart at all) carry no
-    // status: they are the client's fault. Limits carry theirs and are answered as such.
-    if (error instanceof Refusal || (error as { statusCode?: unknown }).statusCode) throw error;
-    throw new Refusal(BAD_FORM, 400);
-  }
-}
-
-async function readMultipart(request: FastifyRequest): Promise<Form> {
-  const fields = noFields();
-  const files: FormFile[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      files.push({
-        field: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      });
-    } else {
-      // busboy cuts an oversized field silently; storing the stub would lose data unnoticed.
-      if (part.valueTruncated || part.fieldnameTruncated) throw new Refusal(TOO_LARGE, 413);
-      if (!Object.hasOwn(fields, part.fieldname) && typeof part.value === 'string') {
-        fields[part.fieldname] = multipartText(part.value);
-      }
-    }
-  }
-  return { fields, files };
+  if (isMultipart(request)) return readMultipart(request);
+  return { fields: (request.body as Fields | undefined) ?? noFields(), files: [] };
 }
 
 /** What the query parser gives for a query that is not valid UTF-8. */

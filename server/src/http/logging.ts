@@ -32,7 +32,7 @@ export function loggerOptions(level: string): FastifyServerOptions['logger'] {
   return {
     level,
     redact: {
-      // Headers turn up wherever a plugin logs its options (the multipart parser does at trace).
+      // Headers turn up wherever a plugin logs its options or a request.
       paths: ['.authorization', '.cookie', '["idempotency-key"]'].flatMap((header) => [
         `headers${header}`,
         `*.headers${header}`,
