@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { type Client, signIn } from '../bench/scale/load';
+import { type Client, entryForm, signIn } from '../bench/scale/load';
 import { connect } from '../src/db/connect';
 import type { CrashPoint } from '../src/http/crash-point';
 import { createDatabase, databaseUrl, dropDatabase, newDatabaseName } from './harness-postgres';
@@ -37,23 +37,12 @@ async function started(env: Record<string, string>): Promise<ServerProcess> {
   return start;
 }
 
-const save = (base: string, client: Client, key: string) => {
-  const form = new FormData();
-  for (const [field, value] of Object.entries({
-    book_id: String(client.bookId),
-    category: '1',
-    type: '2',
-    amount: '8',
-    remark: 'crash',
-    record_date: '2024-05-07',
-  }))
-    form.set(field, value);
-  return fetch(`${base}/r-record/r-add`, {
+const save = (base: string, client: Client, key: string) =>
+  fetch(`${base}/r-record/r-add`, {
     method: 'POST',
-    body: form,
+    body: entryForm(client.bookId, 'crash', '8'),
     headers: { authorization: `Bearer ${client.token}`, 'idempotency-key': key },
   });
-};
 
 async function storedEntries(url: string): Promise<number[]> {
   const { db } = connect(url);

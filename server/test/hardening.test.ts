@@ -190,7 +190,7 @@ for (const dialect of dialects) {
   });
 }
 
-describe('a body in a format the routes do not read', () => {
+describe('a body that is not a form the routes read', () => {
   let t: TestApp;
   let token: string;
   beforeEach(async () => {
@@ -230,16 +230,6 @@ describe('a body in a format the routes do not read', () => {
       ).toBe(0);
     },
   );
-});
-
-describe('a malformed multipart body', () => {
-  let t: TestApp;
-  let token: string;
-  beforeEach(async () => {
-    t = await startTestApp('sqlite');
-    token = await t.signIn('alice');
-  });
-  afterEach(() => t.close());
 
   const boundary = '----qinghe0123';
   const whole = `--${boundary}\r\nContent-Disposition: form-data; name="title"\r\n\r\n旅行\r\n--${boundary}--\r\n`;

@@ -12,7 +12,7 @@ import {
   dropDatabase,
   newDatabaseName,
 } from '../../test/harness-postgres';
-import { type Client, signIn } from '../scale/load';
+import { type Client, entryForm, signIn } from '../scale/load';
 import { freePort, waitFor } from '../scale/services';
 
 const WRITERS = Number(process.env.CRASH_WRITERS ?? 24);
@@ -67,20 +67,10 @@ async function write(
     const key = randomBytes(12).toString('base64url');
     for (;;) {
       tally.attempts += 1;
-      const form = new FormData();
-      for (const [field, value] of Object.entries({
-        book_id: String(client.bookId),
-        category: '1',
-        type: '2',
-        amount: '3.5',
-        remark,
-        record_date: '2024-05-07',
-      }))
-        form.set(field, value);
       try {
         const response = await fetch(`${base}/r-record/r-add`, {
           method: 'POST',
-          body: form,
+          body: entryForm(client.bookId, remark, '3.5'),
           headers: { authorization: `Bearer ${client.token}`, 'idempotency-key': key },
           signal: AbortSignal.timeout(10_000),
         });
