@@ -17,7 +17,8 @@ const KEEP_MS = 24 * 60 * 60 * 1000;
 const CLEAN_EVERY_MS = 10 * 60 * 1000;
 /** How long a repeat waits for the first attempt's transaction before it is told to retry. */
 const WAIT = '5s';
-const LOCK_TIMEOUT = '55P03';
+/** PostgreSQL's lock timeout, and SQLite's write lock still held by another process. */
+const STILL_LOCKED = new Set(['55P03', 'SQLITE_BUSY']);
 
 type Save<E extends IdempotentEndpoint> = (
   request: FastifyRequest,
@@ -31,7 +32,8 @@ function keyOf(request: FastifyRequest): string | null {
   return header;
 }
 
-const isLockTimeout = (error: unknown) => (error as { code?: unknown }).code === LOCK_TIMEOUT;
+const isLockTimeout = (error: unknown) =>
+  STILL_LOCKED.has(String((error as { code?: unknown }).code));
 
 /**
  * Claims the key inside the save's transaction, or gives the reply stored under it. A claim of
