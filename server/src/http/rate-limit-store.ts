@@ -1,6 +1,6 @@
 import type { FastifyRateLimitOptions, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import RedisStore from '@fastify/rate-limit/store/RedisStore.js';
 import type { FastifyBaseLogger } from 'fastify';
+import type { Redis } from 'ioredis';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
 import type { Settings } from '../settings';
@@ -77,6 +77,29 @@ function databaseRateLimitStore(db: Kysely<Database>): Store {
   return store('');
 }
 
+/** Counts one request and starts the window with the first; gives the count and what is left. */
+const COUNT = `
+local current = redis.call('INCR', KEYS[1])
+if current == 1 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) end
+return {current, redis.call('PTTL', KEYS[1])}`;
+
+/** Counts requests in Redis, one script call per request, so every instance shares one limit. */
+function redisRateLimitStore(redis: Redis): Store {
+  const store = (prefix: string): Store => ({
+    incr(key, callback, timeWindow) {
+      redis.eval(COUNT, 1, `${prefix}${key}`, timeWindow).then(
+        (result) => {
+          const [current, ttl] = result as [number, number];
+          callback(null, { current, ttl: Math.max(0, ttl) });
+        },
+        (error: Error) => callback(error),
+      );
+    },
+    child: ({ routeInfo: { method, url } }) => store(`${prefix}${String(method)}${url}:`),
+  });
+  return store('qinghe-rate-limit:');
+}
+
 /**
  * A limit that cannot be counted is not a limit passed: the request is refused as busy, quickly,
  * and the log says which store failed and why.
@@ -142,9 +165,8 @@ export async function rateLimitStoreOptions(
     if (down) log.info('Redis for rate limits is reachable again');
     down = false;
   });
-  const inner = new RedisStore(false, false, redis, 'qinghe-rate-limit:') as Store;
   return {
-    options: { store: storeCtor(failingClosed(inner, 'Redis', log)) },
+    options: { store: storeCtor(failingClosed(redisRateLimitStore(redis), 'Redis', log)) },
     check: () =>
       redis.ping().then(
         () => true,
