@@ -19,6 +19,7 @@ import { fileRoutes } from './feedback/files.routes';
 import { feedbackRoutes } from './feedback/feedback.routes';
 import { loggerOptions } from './http/logging';
 import { memberRoutes, memberSignInRoutes } from './member/member.routes';
+import { openApiRoutes } from './openapi/openapi.routes';
 import { recordRoutes } from './record/record.routes';
 import { reportRoutes } from './report/report.routes';
 import { wechatRoutes } from './wechat/wechat.routes';
@@ -55,6 +56,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await compressReplies(app);
 
   await app.register(healthRoutes, deps);
+  await app.register(openApiRoutes);
   await app.register(iconRoutes);
   await app.register(fileRoutes, deps);
   await app.register(wechatRoutes, deps);
