@@ -29,8 +29,13 @@ const FIELD_LIMITS = { fieldNameSize: 100, fieldSize: 16 * 1024, fields: 30, fil
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings, db } = deps;
+  // The readable format is for the try-out; a production start never loads its formatter.
+  const logStream =
+    settings.LOG_FORMAT === 'pretty'
+      ? (await import('./http/readable-log')).readableLog()
+      : undefined;
   const app = Fastify({
-    logger: loggerOptions(settings.LOG_LEVEL),
+    logger: loggerOptions(settings.LOG_LEVEL, logStream),
     bodyLimit: 64 * 1024,
     // Behind a load balancer the client's address and scheme come from X-Forwarded-* headers.
     trustProxy: settings.TRUST_PROXY,
