@@ -1,6 +1,6 @@
 // Test support: the real server on a loopback port, and the app's request layer pointed at it.
 import type { AddressInfo } from 'node:net';
-import { startTestApp, type TestApp } from '../../../server/test/harness';
+import { startTestApp, type TestApp } from '@qinghe/server/testing';
 import { config } from '../config';
 
 export interface RealServer {
