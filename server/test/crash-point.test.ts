@@ -9,7 +9,7 @@ import { connect } from '../src/db/connect';
 import type { CrashPoint } from '../src/http/crash-point';
 import { createDatabase, databaseUrl, dropDatabase, newDatabaseName } from './harness-postgres';
 import { dialects } from './harness';
-import { type ServerProcess, isRunning, runServer } from './server-process';
+import { type RunningServer, startServer } from './start-server';
 
 const postgresUrl = process.env.TEST_DATABASE_URL ?? '';
 const cleanups: (() => Promise<unknown>)[] = [];
@@ -30,11 +30,10 @@ async function sharedDatabase(dialect: string): Promise<string> {
   return databaseUrl(postgresUrl, name);
 }
 
-async function started(env: Record<string, string>): Promise<ServerProcess> {
-  const start = await runServer({ WECHAT_MODE: 'dev', LOG_LEVEL: 'warn', ...env });
-  if (!isRunning(start)) throw new Error(`server did not start:\n${start.output}`);
-  cleanups.push(() => start.stop());
-  return start;
+async function started(env: Record<string, string>): Promise<RunningServer> {
+  const server = await startServer({ env, compiled: true });
+  cleanups.push(() => server.stop());
+  return server;
 }
 
 const save = (base: string, client: Client, key: string) =>

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Service, startRedis, waitFor } from '../bench/scale/services';
 import { STORE_BUSY } from '../src/http/rate-limit-store';
-import { type ServerProcess, isRunning, runServer } from './server-process';
+import { type RunningServer, startServer } from './start-server';
 
 /** A hang shows as this timeout; a fail-closed answer comes within a second. */
 const HANG_MS = 5000;
@@ -12,20 +12,16 @@ const HANG_MS = 5000;
 describe('sign-in with rate limits counted in a Redis that fails', () => {
   let dir: string;
   let redis: Service;
-  let server: ServerProcess;
+  let server: RunningServer;
 
   beforeEach(async () => {
     dir = await mkdtemp(path.join(tmpdir(), 'qinghe-redis-'));
     const started = await startRedis(dir);
     redis = started.service;
-    const start = await runServer({
-      WECHAT_MODE: 'dev',
-      RATE_LIMIT_STORE: 'redis',
-      REDIS_URL: started.url,
-      LOG_LEVEL: 'warn',
+    server = await startServer({
+      env: { RATE_LIMIT_STORE: 'redis', REDIS_URL: started.url },
+      compiled: true,
     });
-    if (!isRunning(start)) throw new Error(`server did not start:\n${start.output}`);
-    server = start;
     await waitFor('the server with Redis', async () => (await health()).status === 200);
   });
   afterEach(async () => {

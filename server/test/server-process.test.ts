@@ -1,16 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type ServerProcess, isRunning, runServer } from './server-process';
+import { isRunning, type RunningServer, tryStartServer } from './start-server';
+
+/** The compiled server as `npm run start -w server` runs it, with only the settings given. */
+const runServer = (env: Record<string, string>) =>
+  tryStartServer({ env, compiled: true, cleanEnvironment: true });
 
 const SECRET = 'test-ticket-secret-of-at-least-32-chars';
 
-let server: ServerProcess | undefined;
+let server: RunningServer | undefined;
 
 afterEach(async () => {
   await server?.stop();
   server = undefined;
 });
 
-async function started(env: Record<string, string>): Promise<ServerProcess> {
+async function started(env: Record<string, string>): Promise<RunningServer> {
   const start = await runServer(env);
   if (!isRunning(start)) throw new Error(`server did not start:\n${start.output}`);
   server = start;

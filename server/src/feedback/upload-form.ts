@@ -1,12 +1,8 @@
+import { tooLargeText } from '@qinghe/contract';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from '../http/envelope';
 import { type Form, readForm } from '../http/form';
 import { FileTooLarge } from '../http/multipart';
-
-const MB = 1024 * 1024;
-
-const sizeText = (bytes: number) =>
-  bytes >= MB ? `${Math.floor((bytes / MB) * 10) / 10}MB` : `${Math.ceil(bytes / 1024)}KB`;
 
 /** The upload's form, with an oversized picture refused in words the person can act on. */
 export async function readUploadForm(request: FastifyRequest, maxBytes: number): Promise<Form> {
@@ -14,7 +10,7 @@ export async function readUploadForm(request: FastifyRequest, maxBytes: number):
     return await readForm(request);
   } catch (error) {
     if (error instanceof FileTooLarge) {
-      throw new Refusal(`图片不能超过${sizeText(maxBytes)}，请换一张小一些的图片`, 413);
+      throw new Refusal(tooLargeText(maxBytes), 413);
     }
     throw error;
   }
