@@ -15,7 +15,7 @@ const MAX_PIXELS = MAX_SIDE * MAX_SIDE;
  */
 const FRAME_WORK = 16_384;
 /** Keeps one animation's re-encoding well under a second of CPU (`npm run bench:pictures`). */
-export const MAX_ANIMATION_WORK = 1_500_000;
+const MAX_ANIMATION_WORK = 1_500_000;
 
 const animated = (kind: ImageKind) => kind === 'gif' || kind === 'webp';
 
