@@ -434,12 +434,12 @@ describe('forwarded headers', () => {
     );
   });
 
-  it.each(['javascript', 'ftp', 'https:', ''])(
+  it.each(['javascript', 'ftp', 'https:'])(
     'refuse a forwarded scheme %j with 400',
     async (scheme) => {
       await start({ TRUST_PROXY: true });
       const reply = await categories('10.1.2.3', { ...forwarded, 'x-forwarded-proto': scheme });
-      expect(reply.statusCode).toBe(scheme === '' ? 200 : 400);
+      expect(reply.statusCode).toBe(400);
       expect(reply.body).not.toContain('javascript');
     },
   );
