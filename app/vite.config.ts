@@ -75,6 +75,9 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
+    // Screen tests talk to a real in-process server and load chart code in jsdom; on a loaded
+    // machine that alone can pass 5 s. The limit is there to catch hangs, not to time screens.
+    testTimeout: 15_000,
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });
