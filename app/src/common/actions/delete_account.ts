@@ -1,5 +1,5 @@
 import { StoredSession } from '../local_data/stored_session';
-import { offlineQueue } from '../offline_queue/offline_queue';
+import { queueApi } from '../offline_queue/lazy_queue';
 import { MemberService } from '../service/member';
 import { endSessionWith } from './end_session';
 
@@ -7,5 +7,7 @@ import { endSessionWith } from './end_session';
 export async function deleteAccount(): Promise<void> {
   const member = StoredSession.member()?.uid;
   await endSessionWith(() => MemberService.logoff());
-  if (member !== undefined) await offlineQueue.forget(member);
+  if (member === undefined) return;
+  const { offlineQueue } = await queueApi();
+  await offlineQueue.forget(member);
 }

@@ -1,6 +1,6 @@
 import { entriesChanged } from '../events/entries_changed';
-import { queuedDay } from '../offline_queue/offline_queue';
-import { sendOrQueue, type WriteResult } from '../offline_queue/send_or_queue';
+import { queueApi, queuedDay } from '../offline_queue/lazy_queue';
+import type { WriteResult } from '../offline_queue/send_or_queue';
 import { queryClient } from '../query/queries';
 import { newIdempotencyKey } from '../request/save_key';
 import { BookItemService } from '../service/book_item';
@@ -25,6 +25,7 @@ export function deleteEntry(entry: BookDetailModel): Promise<WriteResult> {
 
 async function remove(entry: BookDetailModel): Promise<WriteResult> {
   const day = entry.day;
+  const { sendOrQueue } = await queueApi();
   const result = await sendOrQueue(
     {
       kind: 'delete',

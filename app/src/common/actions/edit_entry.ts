@@ -1,6 +1,6 @@
 import { entriesChanged } from '../events/entries_changed';
-import { queuedDay } from '../offline_queue/offline_queue';
-import { sendOrQueue, type WriteResult } from '../offline_queue/send_or_queue';
+import { queueApi, queuedDay } from '../offline_queue/lazy_queue';
+import type { WriteResult } from '../offline_queue/send_or_queue';
 import { BookItemService } from '../service/book_item';
 import type { AddBookItemRequest } from '../service/add_book_item_request';
 
@@ -15,6 +15,7 @@ export async function editEntry(
   idempotencyKey: string,
 ): Promise<WriteResult> {
   const params = request.toMap();
+  const { sendOrQueue } = await queueApi();
   const result = await sendOrQueue(
     {
       kind: 'edit',

@@ -1,5 +1,6 @@
 import { entriesChanged } from '../events/entries_changed';
-import { sendOrQueue, type WriteResult } from '../offline_queue/send_or_queue';
+import { queueApi } from '../offline_queue/lazy_queue';
+import type { WriteResult } from '../offline_queue/send_or_queue';
 import { BookItemService } from '../service/book_item';
 import type { AddBookItemRequest } from '../service/add_book_item_request';
 
@@ -12,6 +13,7 @@ export async function saveEntry(
   idempotencyKey: string,
 ): Promise<WriteResult> {
   const params = request.toMap();
+  const { sendOrQueue } = await queueApi();
   const result = await sendOrQueue(
     { kind: 'add', key: idempotencyKey, bookId: request.bookId, params },
     () => BookItemService.add(params, idempotencyKey).then(() => undefined),

@@ -1,5 +1,4 @@
 import { BookModel } from '../../model/book';
-import { CategoryModel } from '../../model/category_model';
 import { DatumModel } from '../../model/datum_model';
 import { MemberInfoModel } from '../../model/member_model';
 import { tmpCache } from './col_cache';
@@ -10,12 +9,6 @@ import { tmpCache } from './col_cache';
 const member = new tmpCache('member');
 const books = new tmpCache('books');
 const today = new tmpCache('todayData');
-const categories = new tmpCache('categories');
-
-interface CategoryLists {
-  readonly input: CategoryModel[];
-  readonly output: CategoryModel[];
-}
 
 /** Today's day group of one book; `day` is "yyyy-MM-dd" so a group left from yesterday is ignored. */
 interface StoredToday {
@@ -42,13 +35,6 @@ function write(entry: tmpCache, json: unknown): void {
 function decodeBooks(json: unknown): BookModel[] {
   if (!Array.isArray(json)) throw new TypeError('not a list');
   return json.map((book) => BookModel.fromJson(book));
-}
-
-function decodeCategories(json: unknown): CategoryLists {
-  const { input, output } = (json ?? {}) as { input?: unknown; output?: unknown };
-  if (!Array.isArray(input) || !Array.isArray(output)) throw new TypeError('not category lists');
-  const models = (list: unknown[]) => list.map((each) => CategoryModel.fromJson(each));
-  return { input: models(input), output: models(output) };
 }
 
 function decodeToday(json: unknown): StoredToday {
@@ -84,14 +70,6 @@ export const StoredSession = {
   },
   saveToday: (bookId: number, day: string, data: DatumModel | undefined): void =>
     write(today, { book_id: bookId, day, data: data?.toJson() ?? null }),
-
-  /** The category lists last loaded, so the entry screen works without a connection. */
-  categories: (): CategoryLists | undefined => read(categories, decodeCategories),
-  saveCategories: (lists: CategoryLists): void =>
-    write(categories, {
-      input: lists.input.map((each) => each.toJson()),
-      output: lists.output.map((each) => each.toJson()),
-    }),
 
   /** Forgets the stored view, so the next start draws nothing of a session that has ended. */
   async clear(): Promise<void> {

@@ -1,5 +1,4 @@
 import { ColShowToast } from '../commponent/functions';
-import { ColTransDate, ColTransDateLayout } from '../commponent/col_trans_date';
 import { entriesChanged } from '../events/entries_changed';
 import { StoredSession } from '../local_data/stored_session';
 import { queryClient } from '../query/queries';
@@ -232,7 +231,3 @@ export class OfflineQueue {
 }
 
 export const offlineQueue = new OfflineQueue();
-
-/** A day "yyyy-MM-dd" as the queue keeps it. */
-export const queuedDay = (day: Date): string =>
-  ColTransDate({ day, layout: ColTransDateLayout.ymd });

@@ -1,9 +1,6 @@
 import { mayHaveBeenStored } from '../request/save_key';
 import { offlineQueue, type NewWrite } from './offline_queue';
 
-/** What the screen says instead of its success text when the write waits for a connection. */
-export const queuedText = '已保存，联网后自动同步';
-
 /** Whether the write was stored now, or waits in the queue for a connection. */
 export type WriteResult = 'sent' | 'queued';
 

@@ -1,11 +1,12 @@
-import { onAnswered } from '../request/request';
+import { entriesChanged } from '../events/entries_changed';
 import { offlineQueue } from './offline_queue';
 
 let started = false;
 
 /**
  * Sends the queue now and whenever the connection may be back: the browser going online, the app
- * coming to the foreground, and any request the server answered. Once per run.
+ * coming to the foreground, and any write the server accepted (its change is published). Once
+ * per run.
  */
 export function startSync(): void {
   void offlineQueue.flush();
@@ -16,7 +17,7 @@ export function startSync(): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') flush();
   });
-  onAnswered(() => {
+  entriesChanged.subscribe(() => {
     if (offlineQueue.writes.some((each) => each.failure === undefined)) flush();
   });
 }

@@ -1,5 +1,4 @@
 import { entriesChanged } from '../events/entries_changed';
-import { StoredSession } from '../local_data/stored_session';
 import { BookService } from '../service/book';
 import { BookItemService } from '../service/book_item';
 import { CategoryService } from '../service/category';
@@ -39,26 +38,9 @@ export const queries = {
 
   books: (): Query<BookModel[]> => query(queryKeys.books(), () => BookService.bookList()),
 
-  /**
-   * Loaded once per run, as categories change only with a new server release; without a
-   * connection, the lists of the last run that loaded them.
-   */
+  /** Loaded once per run, as categories change only with a new server release. */
   categories: (): Query<CategoryLists> =>
-    query(
-      queryKeys.categories(),
-      async () => {
-        try {
-          const lists = await CategoryService.getInstance().theList();
-          StoredSession.saveCategories(lists);
-          return lists;
-        } catch (error) {
-          const stored = StoredSession.categories();
-          if (stored === undefined) throw error;
-          return stored;
-        }
-      },
-      Infinity,
-    ),
+    query(queryKeys.categories(), () => CategoryService.getInstance().theList(), Infinity),
 
   /** The day group of `day` in book `bookId`; none when nothing is recorded on it. */
   today: (bookId: number, day: Date): Query<DatumModel | undefined> =>

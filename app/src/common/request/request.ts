@@ -28,13 +28,6 @@ export const requestTimeouts = { connectMs: 5000, receiveMs: 3000 };
 
 const interceptors = new CustomInterceptors();
 
-let answered: () => void = () => undefined;
-
-/** Called after each request the server answered with success: the connection is there. */
-export function onAnswered(listener: () => void): void {
-  answered = listener;
-}
-
 function textOf(value: string | number): string {
   return typeof value === 'number' ? String(value) : value;
 }
@@ -164,7 +157,6 @@ async function send<T>(path: string, options: RequestOptions<T>): Promise<T> {
       error instanceof HttpError ? error : new HttpError(String(error), null, path),
     );
   }
-  answered();
   const data = envelopeData(body);
   return options.reply ? options.reply.parse(data) : (data as T);
 }

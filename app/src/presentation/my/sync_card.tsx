@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { deleteQueued } from '../../common/offline_queue/change_queued';
 import { offlineQueue } from '../../common/offline_queue/offline_queue';
+import { keptCategories } from '../../common/offline_queue/stored_categories';
 import { queuedEntry } from '../../common/offline_queue/queued_entry';
 import type { QueuedWrite } from '../../common/offline_queue/queued_write';
 import { queries, queryClient } from '../../common/query/queries';
@@ -38,7 +39,9 @@ export function SyncCard() {
   );
   useEffect(() => {
     void offlineQueue.ready();
-    queryClient.fetch(queries.categories()).then(setCategories, () => undefined);
+    queryClient
+      .fetch(queries.categories())
+      .then(setCategories, () => setCategories(keptCategories()));
   }, []);
   if (writes.length === 0) return null;
   const failed = writes.filter((each) => each.failure !== undefined);

@@ -1,4 +1,5 @@
 import { TencentAd } from '../../../common/col_ad/tencent_ad';
+import { queueApi } from '../../../common/offline_queue/lazy_queue';
 import { Controller } from '../../../infrastructure/kit/controller';
 import { registry } from '../../../infrastructure/kit/registry';
 import { GlobalData } from '../../globalData';
@@ -14,7 +15,7 @@ export class HomeController extends Controller {
 
   /** A signed-in start sends what waits from an earlier run; the queue loads with its first use. */
   override onInit(): void {
-    import('../../../common/offline_queue/sync_triggers').then(
+    queueApi().then(
       (sync) => sync.startSync(),
       (error: unknown) => console.log('sync not started', error),
     );

@@ -4,16 +4,17 @@ import { saveEntry } from '../../../../common/actions/save_entry';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { queries, queryClient } from '../../../../common/query/queries';
-import { changeQueued } from '../../../../common/offline_queue/change_queued';
 import type { QueuedWrite } from '../../../../common/offline_queue/queued_write';
-import { queuedText, type WriteResult } from '../../../../common/offline_queue/send_or_queue';
+import { queueApi } from '../../../../common/offline_queue/lazy_queue';
+import { queuedText } from '../../../../common/offline_queue/queued_text';
+import type { WriteResult } from '../../../../common/offline_queue/send_or_queue';
 import { SaveKey } from '../../../../common/request/save_key';
 import { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
 import { Controller } from '../../../../infrastructure/kit/controller';
 import { navigator } from '../../../../infrastructure/kit/navigator';
 import { registry } from '../../../../infrastructure/kit/registry';
 import type { BookDetailModel } from '../../../../model/bookDetail';
-import type { CategoryModel } from '../../../../model/category_model';
+import type { CategoryLists } from '../../../../common/service/category';
 import { GlobalData } from '../../../globalData';
 import { pageOfCategory } from '../category_pages';
 import { checkEntryAmount, remarkOrDateProblem } from '../entry_rules';
@@ -27,7 +28,7 @@ export class BookAddController extends Controller {
   addBookItem!: AddBookItemRequest;
   categoryPage = 0;
   /** The categories of the selected type; always the same list, its contents replaced. */
-  readonly categoryList: CategoryModel[] = [];
+  readonly categoryList: CategoryLists['input'] = [];
   /** True while a save is on its way; further submits are ignored until it has answered. */
   saving = false;
   /** Counts saves made with "再记一笔"; the keypad clears its amount each time it grows. */
@@ -64,14 +65,17 @@ export class BookAddController extends Controller {
 
   /** Shows the categories of `type` with `categoryId` selected (0 for none). */
   async changeCategoryType(type: EntryType, categoryId: number): Promise<void> {
-    let list: CategoryModel[];
+    let lists: CategoryLists | undefined;
     try {
-      const lists = await queryClient.fetch(queries.categories());
-      list = type === incomeType ? lists.input : lists.output;
+      lists = await queryClient.fetch(queries.categories());
+      const kept = lists;
+      void queueApi().then((api) => api.keepCategories(kept));
     } catch {
-      // The category area stays as it was; the request layer has already handled what it must.
-      return;
+      // Without a connection, the lists of the last load; without those the area stays as it was.
+      lists = (await queueApi()).keptCategories();
     }
+    if (!lists) return;
+    const list = type === incomeType ? lists.input : lists.output;
     this.categoryList.splice(0, this.categoryList.length, ...list);
     this.addBookItem.type = type;
     this.addBookItem.category = categoryId;
@@ -122,8 +126,10 @@ export class BookAddController extends Controller {
     this.update();
     try {
       let result: WriteResult;
-      if (this.queued) result = await changeQueued(this.queued, request);
-      else if (this.bookItem && this.#savedDay) {
+      if (this.queued) {
+        const { changeQueued } = await queueApi();
+        result = await changeQueued(this.queued, request);
+      } else if (this.bookItem && this.#savedDay) {
         result = await editEntry(request, this.bookItem.id, this.#savedDay, key);
         this.#savedDay = date;
       } else result = await saveEntry(request, key);

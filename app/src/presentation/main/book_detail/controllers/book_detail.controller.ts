@@ -1,5 +1,5 @@
 import { deleteEntry } from '../../../../common/actions/delete_entry';
-import { queuedText } from '../../../../common/offline_queue/send_or_queue';
+import { queuedText } from '../../../../common/offline_queue/queued_text';
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { queries, queryClient } from '../../../../common/query/queries';
 import { QueryObserver } from '../../../../common/query/query_observer';
