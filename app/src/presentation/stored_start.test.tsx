@@ -100,7 +100,10 @@ async function signedInBefore() {
   const { token, bookId } = await ledger.signInFresh();
   await ledger.record(token, { bookId, type: 2, amount: '12.5', date: new Date() });
   startRun();
-  await waitFor(async () => expect(await balance()).toHaveTextContent('-￥12.5'));
+  // The first run signs in as a person would, and loads each screen's code on a busy machine.
+  await waitFor(async () => expect(await balance()).toHaveTextContent('-￥12.5'), {
+    timeout: 5000,
+  });
   await waitFor(() => expect(liveRoutes()).toEqual(['/home']));
   return { token, bookId };
 }
