@@ -1,7 +1,6 @@
 import type { ParamsOf, api } from '@qinghe/contract';
 import type { BookDetailModel } from '../../model/bookDetail';
 import { ColTransDate } from '../../model/col_trans_date';
-import { parseLocalDateTime } from '../../model/local_date_time';
 import { parseTypedNumber, typedNumberText, type TypedNumber } from '../../model/number_text';
 
 /** The entry being created or changed; its wire form is `toMap`. */
@@ -19,7 +18,7 @@ export class AddBookItemRequest {
   static fromBookDetail(entry?: BookDetailModel | null): AddBookItemRequest {
     const request = new AddBookItemRequest();
     if (!entry) return request;
-    const recordDate = parseLocalDateTime(entry.ctime.replaceAll('.', '-'));
+    const recordDate = entry.day;
     if (!recordDate) throw new Error(`Invalid date: "${entry.ctime}"`);
     request.bookId = entry.book.id;
     request.category = entry.category.id;

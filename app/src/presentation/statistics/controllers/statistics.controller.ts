@@ -7,6 +7,7 @@ import { errorText } from '../../../common/request/error_text';
 import { Controller } from '../../../infrastructure/kit/controller';
 import { registry } from '../../../infrastructure/kit/registry';
 import { BookTotalType } from '../../../model/book_total_type';
+import { startOfMonth } from '../../../model/calendar_day';
 import type { ChartCategoryModel } from '../../../model/chart_category_model';
 import type { ChartTotalModel } from '../../../model/chart_total_model';
 import { GlobalData } from '../../globalData';
@@ -15,9 +16,6 @@ import { GlobalData } from '../../globalData';
 const reportTypes = { [BookTotalType.input]: 1, [BookTotalType.output]: 2 } as const;
 
 const types = [BookTotalType.input, BookTotalType.output] as const;
-
-/** The first day of the month of `day`, at 00:00. */
-const startOfMonth = (day: Date): Date => new Date(day.getFullYear(), day.getMonth(), 1);
 
 function showFailure(error: unknown): void {
   ColShowToast(errorText(error));
