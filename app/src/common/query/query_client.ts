@@ -17,9 +17,9 @@ export interface QueryEvent {
 
 interface Entry {
   readonly key: QueryKey;
-  has: boolean;
   data: unknown;
   stale: boolean;
+  /** When the stored answer arrived; 0 before the first. */
   at: number;
   /** Grows at each invalidation; an answer to an older request is never stored. */
   generation: number;
@@ -42,13 +42,13 @@ export class QueryClient {
   /** The stored answer of `key`, fresh or stale; none before the first answer. */
   peek<T>(key: QueryKey): { readonly data: T } | undefined {
     const entry = this.#entries.get(hashKey(key));
-    return entry?.has ? { data: entry.data as T } : undefined;
+    return entry?.at ? { data: entry.data as T } : undefined;
   }
 
   /** Whether `query` has no answer, or one that was invalidated or has outlived its fresh time. */
   isStale(query: Query<unknown>): boolean {
     const entry = this.#entries.get(hashKey(query.key));
-    if (!entry?.has || entry.stale) return true;
+    if (!entry?.at || entry.stale) return true;
     return Date.now() - entry.at > (query.staleMs ?? defaultStaleMs);
   }
 
@@ -59,7 +59,6 @@ export class QueryClient {
     if (!entry) {
       entry = {
         key: query.key,
-        has: false,
         data: undefined,
         stale: false,
         at: 0,
@@ -89,7 +88,7 @@ export class QueryClient {
       if (!current()) return data;
       // Invalidated on the way: the answer may predate the change, so ask again.
       if (entry.generation !== generation) return await this.fetch(query);
-      Object.assign(entry, { has: true, data, stale: false, at: Date.now() });
+      Object.assign(entry, { data, stale: false, at: Date.now() });
       this.#emit({ kind: 'data', hash });
       return data;
     } catch (error) {
@@ -132,6 +131,6 @@ export class QueryClient {
   }
 
   #emit(event: QueryEvent): void {
-    for (const listener of [...this.#listeners]) listener(event);
+    for (const listener of this.#listeners) listener(event);
   }
 }
