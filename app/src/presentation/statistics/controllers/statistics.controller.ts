@@ -41,6 +41,8 @@ export class StatisticsController extends Controller {
   };
   /** The book of the latest load started; 0 until the tab has asked. */
   #requestedBook = 0;
+  /** While `selectData` runs, the reports it receives are announced once, when both are in. */
+  #selecting = false;
   #unsubscribe: () => void = () => {};
 
   override onInit(): void {
@@ -73,7 +75,12 @@ export class StatisticsController extends Controller {
     const bookId = this.globalData.currentBookId;
     if (bookId === 0) return;
     this.#requestedBook = bookId;
-    await Promise.all(types.map((type) => this.#load(type, bookId)));
+    this.#selecting = true;
+    try {
+      await Promise.all(types.map((type) => this.#load(type, bookId)));
+    } finally {
+      this.#selecting = false;
+    }
     this.update();
   }
 
@@ -107,7 +114,7 @@ export class StatisticsController extends Controller {
       (report) => {
         this.#setReport(type, report);
         this.#setCategory(type, report.category[0]);
-        this.update();
+        if (!this.#selecting) this.update();
       },
       showFailure,
     );
