@@ -9,10 +9,10 @@ export interface Query<T> {
   readonly staleMs?: number;
 }
 
-/** What the client tells its listeners: an answer was stored, or an answer went stale. */
+/** What the client tells its listeners: an answer of `hash` was stored, or it went stale. */
 export interface QueryEvent {
-  readonly kind: 'data' | 'stale';
   readonly hash: string;
+  readonly stale: boolean;
 }
 
 interface Entry {
@@ -89,7 +89,7 @@ export class QueryClient {
       // Invalidated on the way: the answer may predate the change, so ask again.
       if (entry.generation !== generation) return await this.fetch(query);
       Object.assign(entry, { data, stale: false, at: Date.now() });
-      this.#emit({ kind: 'data', hash });
+      this.#emit({ hash, stale: false });
       return data;
     } catch (error) {
       if (current() && entry.generation !== generation) return this.fetch(query);
@@ -107,7 +107,7 @@ export class QueryClient {
       entry.stale = true;
       entry.generation += 1;
       entry.running = undefined;
-      this.#emit({ kind: 'stale', hash });
+      this.#emit({ hash, stale: true });
     }
   }
 

@@ -76,11 +76,9 @@ export class StatisticsController extends Controller {
     if (bookId === 0) return;
     this.#requestedBook = bookId;
     this.#selecting = true;
-    try {
-      await Promise.all(types.map((type) => this.#load(type, bookId)));
-    } finally {
-      this.#selecting = false;
-    }
+    // Each load shows its own failure, so this never fails.
+    await Promise.all(types.map((type) => this.#load(type, bookId)));
+    this.#selecting = false;
     this.update();
   }
 
