@@ -100,9 +100,9 @@ async function signedInBefore() {
   const { token, bookId } = await ledger.signInFresh();
   await ledger.record(token, { bookId, type: 2, amount: '12.5', date: new Date() });
   startRun();
-  // The first run signs in as a person would, and loads each screen's code on a busy machine.
+  // A whole start against the real server; on a busy machine it takes more than a second.
   await waitFor(async () => expect(await balance()).toHaveTextContent('-￥12.5'), {
-    timeout: 5000,
+    timeout: 10_000,
   });
   await waitFor(() => expect(liveRoutes()).toEqual(['/home']));
   return { token, bookId };

@@ -11,6 +11,8 @@ import { queryKeys } from './query_keys';
  * held serve the requests of one opening in flight together.
  */
 export const feedbackQueries = {
+  // Replies are written by the service, never by this app, so no event tells the cache of a new
+  // one: each opening asks again.
   messages: (page: number): Query<MessageModel[]> =>
     query(queryKeys.messages(page), () => FeedbackService.message(page), 0),
 
