@@ -80,7 +80,8 @@ function heldArrayBuffers(): number {
 function monthJson(entries: number, seed: number): Buffer {
   const rows = Array.from(
     { length: entries },
-    (_, i) => `{"id":${seed * 100_000 + i},"amount":"${(i * 37) % 9999}.${i % 100}","remark":"r${i * seed}"}`,
+    (_, i) =>
+      `{"id":${seed * 100_000 + i},"amount":"${(i * 37) % 9999}.${i % 100}","remark":"r${i * seed}"}`,
   );
   return Buffer.from(`{"code":0,"msg":"ok","data":[${rows.join(',')}]}`);
 }
