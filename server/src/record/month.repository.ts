@@ -1,6 +1,11 @@
 import { type Kysely, PostgresAdapter, type RawBuilder, sql } from 'kysely';
 import type { Database } from '../db/database';
-import { EXPENSE, INCOME } from '../domain/entry-type';
+import { EXPENSE, INCOME, typeText } from '../domain/entry-type';
+
+/** Two characters a day from Sunday. Kept out of the SQL's template, so the bundle stays ASCII. */
+const WEEKDAYS = '周日周一周二周三周四周五周六';
+
+const typeJson = (type: number) => sql.lit(JSON.stringify(typeText(type)));
 
 /** How the two databases spell what the month's JSON is made of. */
 interface Spelling {
@@ -68,7 +73,7 @@ export async function monthJson(
   const entry = sql`'{"id":' || ${r('id')} || cast(${`,"book":${query.bookJson},"category":{"id":`} as text) || c.id
     || ',"cat_name":' || ${say.quote(sql`c.cat_name`)}
     || ',"img":' || ${say.quote(sql`cast(${query.base} as text) || '/icons/' || c.icon_key || '.svg'`)}
-    || '},"type_txt":' || case when ${r('type')} = ${sql.lit(INCOME)} then '"收入"' else '"支出"' end
+    || '},"type_txt":' || case when ${r('type')} = ${sql.lit(INCOME)} then ${typeJson(INCOME)} else ${typeJson(EXPENSE)} end
     || ',"amount":"' || ${money(say, r('amount'))}
     || '","ctime":"' || replace(${r('record_date')}, '-', '.')
     || '","remark":' || ${say.quote(r('remark'))} || ',"attach":[]}'`;
@@ -82,7 +87,7 @@ export async function monthJson(
     sql`case when ${r('type')} = ${sql.lit(INCOME)} then 0 else ${r('amount')} end`,
   );
   const dayTexts = sql`'"day_txt":"' || substr(d.record_date, 6, 2) || '.' || substr(d.record_date, 9, 2)
-    || '","week_txt":"' || substr('周日周一周二周三周四周五周六', 1 + 2 * ${say.weekday(sql`d.record_date`)}, 2) || '"'`;
+    || '","week_txt":"' || substr(${sql.lit(WEEKDAYS)}, 1 + 2 * ${say.weekday(sql`d.record_date`)}, 2) || '"'`;
   const dayJson =
     shape === 'all'
       ? sql`'{"data":[' || d.entries || '],"output_total":"' || ${money(say, sql`d.expense`)}
