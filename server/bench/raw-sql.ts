@@ -7,7 +7,7 @@ import { findBookRevision } from '../src/book/book-revision';
 import { isPostgresUrl } from '../src/db/connect';
 import type { Database } from '../src/db/database';
 import type { EntryType } from '../src/domain/entry-type';
-import { monthJson } from '../src/record/month.repository';
+import { entriesBetween } from '../src/record/record.repository';
 import { categoryTotals, dayTotals } from '../src/report/report.repository';
 
 export type MonthEndpoint = 'r-all' | 'r-list' | 'r-index';
@@ -60,13 +60,7 @@ async function statementsOf(databaseUrl: string, query: MonthQuery): Promise<Sta
       await dayTotals(db, range);
       await categoryTotals(db, range);
     } else {
-      await monthJson(db, query.endpoint === 'r-all' ? 'all' : 'list', {
-        bookId: query.bookId,
-        bookJson: JSON.stringify({ id: query.bookId, title: 'bench' }),
-        base: 'http://127.0.0.1:8080',
-        first: query.first,
-        last: query.last,
-      });
+      await entriesBetween(db, query.bookId, query.first, query.last);
     }
     await db
       .selectFrom('record')

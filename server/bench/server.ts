@@ -9,6 +9,8 @@ export interface BenchServer {
   url: string;
   /** The processes serving requests, as the start line tells. */
   workers: number;
+  /** The first process's id: with one worker, the one that serves. */
+  pid: number;
   databaseUrl: string;
   stop(): Promise<void>;
 }
@@ -33,13 +35,17 @@ function freePort(): Promise<number> {
 export async function startServer(
   env: Record<string, string> = {},
   database?: string,
+  /** `built`: the compiled server in server/dist (`npm run build -w server` first). */
+  from: 'source' | 'built' = 'source',
 ): Promise<BenchServer> {
   const dir = mkdtempSync(path.join(tmpdir(), 'qinghe-bench-'));
   const databaseUrl = database ?? path.join(dir, 'qinghe.db');
   const port = await freePort();
   const child = spawn(
     process.execPath,
-    [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'],
+    from === 'built'
+      ? ['server/dist/main.js']
+      : [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'],
     {
       cwd: repoRoot,
       env: {
@@ -76,6 +82,7 @@ export async function startServer(
   return {
     url,
     workers,
+    pid: child.pid!,
     databaseUrl,
     stop: async () => {
       if (child.exitCode === null) {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { dateIn, dateTimeIn, isCalendarDate, monthBounds, parseMonth } from './dates';
+import {
+  dateIn,
+  dateTimeIn,
+  dayText,
+  dotDate,
+  isCalendarDate,
+  monthBounds,
+  parseMonth,
+  weekdayText,
+} from './dates';
 
 describe('parseMonth', () => {
   it.each([
@@ -37,6 +46,17 @@ describe('isCalendarDate', () => {
     ['2024-01-01T00:00', false],
   ])('%s → %s', (text, expected) => {
     expect(isCalendarDate(text)).toBe(expected);
+  });
+});
+
+describe('day texts', () => {
+  it.each([
+    ['2024-05-05', '周日', '05.05', '2024.05.05'],
+    ['2024-05-07', '周二', '05.07', '2024.05.07'],
+    ['2024-05-11', '周六', '05.11', '2024.05.11'],
+    ['2000-01-01', '周六', '01.01', '2000.01.01'],
+  ])('%s is %s, %s, %s', (date, week, day, dot) => {
+    expect([weekdayText(date), dayText(date), dotDate(date)]).toEqual([week, day, dot]);
   });
 });
 

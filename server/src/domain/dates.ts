@@ -1,3 +1,5 @@
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
+
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 export interface Month {
@@ -31,6 +33,23 @@ export function isCalendarDate(text: string): boolean {
   const month = parseMonth(`${match[1]}-${match[2]}`);
   const day = Number(match[3]);
   return month !== null && day >= 1 && day <= daysInMonth(month);
+}
+
+function parts(date: string): [string, string, string] {
+  const [year = '', month = '', day = ''] = date.split('-');
+  return [year, month, day];
+}
+
+/** 'YYYY-MM-DD' → "周日".."周六". */
+export function weekdayText(date: string): string {
+  const [year, month, day] = parts(date).map(Number) as [number, number, number];
+  return WEEKDAYS[new Date(Date.UTC(year, month - 1, day)).getUTCDay()] ?? '';
+}
+
+/** 'YYYY-MM-DD' → 'MM.DD'. */
+export function dayText(date: string): string {
+  const [, month, day] = parts(date);
+  return `${month}.${day}`;
 }
 
 /** 'YYYY-MM-DD' → 'YYYY.MM.DD'. */

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import { findBook } from '../book/book.repository';
 import { findBookRevision } from '../book/book-revision';
 import { BOOK_NOT_FOUND } from '../book/book.rules';
+import { categoriesFor } from '../category/category.cache';
 import { findCategory } from '../category/category.repository';
 import { categoryJson } from '../category/category.view';
 import type { Database } from '../db/database';
@@ -15,11 +16,13 @@ import { parseFields, readForm, readQuery } from '../http/form';
 import { publicBase } from '../http/urls';
 import { CachedMonths } from '../report/cached-month';
 import { monthCacheOf } from '../report/month-cache';
-import { type MonthShape, monthJson } from './month.repository';
+import { summariseMonth } from './month';
+import { type MonthContext, groupRecordReply, totalRecordReply } from './month.view';
 import { entryJson } from './record.view';
 import {
   type EntryValues,
   deleteEntry,
+  entriesBetween,
   findEntry,
   insertEntry,
   updateEntry,
@@ -60,7 +63,8 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
   async function sendMonth(
     request: FastifyRequest,
     reply: FastifyReply,
-    shape: MonthShape,
+    kind: 'all' | 'list',
+    write: (month: ReturnType<typeof summariseMonth>, context: MonthContext) => Buffer,
     { book_id, range, day }: { book_id: number; range: Month; day?: string },
   ) {
     const found = await findBookRevision(db, request.memberId, book_id);
@@ -68,17 +72,13 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     const base = publicBase(request, settings);
     const { first, last } = day === undefined ? monthBounds(range) : { first: day, last: day };
     return months.send(request, reply, {
-      slot: `${shape}|${found.id}|${first}|${last}|${base}`,
+      slot: `${kind}|${found.id}|${first}|${last}|${base}`,
       revision: found.revision,
       build: async () => {
-        const data = await monthJson(db, shape, {
-          bookId: found.id,
-          bookJson: JSON.stringify({ id: found.id, title: found.title }),
-          base,
-          first,
-          last,
-        });
-        return Buffer.from(`{"code":0,"msg":"ok","data":${data}}`);
+        const rows = await entriesBetween(db, found.id, first, last);
+        const categories = await categoriesFor(db, new Set(rows.map((row) => row.category_id)));
+        const book = { id: found.id, title: found.title };
+        return write(summariseMonth(rows), { book, categories, base });
       },
     });
   }
@@ -127,13 +127,25 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     );
   });
 
-  // The database writes a month's JSON, so a miss costs little more than its query.
+  // A month is written as JSON bytes directly: the same book and categories recur on every entry.
   serve(app, api.recordAll, (request, reply) =>
-    sendMonth(request, reply, 'all', parseFields(monthSchema, readQuery(request))),
+    sendMonth(
+      request,
+      reply,
+      'all',
+      totalRecordReply,
+      parseFields(monthSchema, readQuery(request)),
+    ),
   );
 
   // With a day, that day's group alone: the today screen shows one day of the month.
   serve(app, api.recordList, (request, reply) =>
-    sendMonth(request, reply, 'list', parseFields(groupMonthSchema, readQuery(request))),
+    sendMonth(
+      request,
+      reply,
+      'list',
+      groupRecordReply,
+      parseFields(groupMonthSchema, readQuery(request)),
+    ),
   );
 };

@@ -1,0 +1,95 @@
+import type { CategoryIndex } from '../category/category.cache';
+import { categoryJson } from '../category/category.view';
+import { dayText, dotDate, weekdayText } from '../domain/dates';
+import { EXPENSE, INCOME, typeText } from '../domain/entry-type';
+import { formatCents } from '../domain/money';
+import { JsonBytes } from './json-bytes';
+import type { DayGroup, MonthSummary } from './month';
+import type { MonthEntry } from './record.repository';
+import type { BookJson } from './record.view';
+
+export interface MonthContext {
+  book: BookJson;
+  categories: CategoryIndex;
+  /** The address icons are served from. */
+  base: string;
+}
+
+const text = (value: string) => JSON.stringify(value);
+
+/**
+ * Writes entries as the entry reply shapes them. Every entry of a month repeats the same book and
+ * one of a few categories, so the bytes from its book to its amount are made once per category
+ * and type and copied; the date is written once per day.
+ */
+function entryWriter(out: JsonBytes, context: MonthContext) {
+  const book = JSON.stringify({ id: context.book.id, title: context.book.title });
+  const middles = new Map<number, Buffer>();
+  const middleOf = (row: MonthEntry): Buffer => {
+    const key = row.category_id * 2 + (row.type === INCOME ? 1 : 0);
+    let middle = middles.get(key);
+    if (middle === undefined) {
+      const category = context.categories.get(row.category_id);
+      if (category === undefined) throw new Error(`Entry with unknown category ${row.category_id}`);
+      middle = Buffer.from(
+        `,"book":${book},"category":${JSON.stringify(categoryJson(context.base, category))},` +
+          `"type_txt":${text(typeText(row.type))},"amount":"`,
+      );
+      middles.set(key, middle);
+    }
+    return middle;
+  };
+  return (day: DayGroup, type?: number): void => {
+    const ctime = text(dotDate(day.date));
+    out.text('[');
+    let first = true;
+    for (const row of day.entries) {
+      if (type !== undefined && row.type !== type) continue;
+      out
+        .text(first ? `{"id":${row.id}` : `,{"id":${row.id}`)
+        .bytes(middleOf(row))
+        .text(
+          `${formatCents(row.amount)}","ctime":${ctime},"remark":${text(row.remark)},"attach":[]}`,
+        );
+      first = false;
+    }
+    out.text(']');
+  };
+}
+
+const totals = (month: { incomeCents: number; expenseCents: number }) =>
+  `"input_total":"${formatCents(month.incomeCents)}","output_total":"${formatCents(month.expenseCents)}"`;
+
+const dayTexts = (day: DayGroup) =>
+  `"day_txt":${text(dayText(day.date))},"week_txt":${text(weekdayText(day.date))}`;
+
+/** The success envelope, as `ok()` makes it, around the month of one book for the bills screen. */
+export function totalRecordReply(month: MonthSummary, context: MonthContext): Buffer {
+  const out = new JsonBytes();
+  const entries = entryWriter(out, context);
+  out.text(`{"code":0,"msg":"ok","data":{${totals(month)},"data":[`);
+  month.days.forEach((day, index) => {
+    out.text(index === 0 ? '{"data":' : ',{"data":');
+    entries(day);
+    out.text(
+      `,"output_total":"${formatCents(day.expenseCents)}",` +
+        `"input_total":"${formatCents(day.incomeCents)}",${dayTexts(day)}}`,
+    );
+  });
+  return out.text('],"budget":"0.00"}}').done();
+}
+
+/** The success envelope around the month of one book for the today screen, days split by type. */
+export function groupRecordReply(month: MonthSummary, context: MonthContext): Buffer {
+  const out = new JsonBytes();
+  const entries = entryWriter(out, context);
+  out.text(`{"code":0,"msg":"ok","data":{${totals(month)},"data":[`);
+  month.days.forEach((day, index) => {
+    out.text(index === 0 ? '{"output":' : ',{"output":');
+    entries(day, EXPENSE);
+    out.text(`,"output_total":"${formatCents(day.expenseCents)}",${dayTexts(day)},"input":`);
+    entries(day, INCOME);
+    out.text(`,"input_total":"${formatCents(day.incomeCents)}"}`);
+  });
+  return out.text(']}}').done();
+}
