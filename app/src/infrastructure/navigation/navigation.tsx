@@ -10,6 +10,7 @@ import { BookDetailControllerBinding } from '../../presentation/main/book_detail
 import { MainControllerBinding } from '../../presentation/main/main.controller.binding';
 import { MyControllerBinding } from '../../presentation/my/my.controller.binding';
 import { StatisticsControllerBinding } from '../../presentation/statistics/statistics.controller.binding';
+import { loadStatisticsScreen } from '../../presentation/statistics/statistics_code';
 import { lazyPage } from '../kit/lazy_page';
 
 // Each screen's code, with what only it uses (the keypad's date picker, the charts), is loaded
@@ -32,9 +33,7 @@ const BookDetail = lazyPage(() =>
 const Bills = lazyPage(() =>
   import('../../presentation/bills/bills.screen').then((m) => m.BillsScreen),
 );
-const Statistics = lazyPage(() =>
-  import('../../presentation/statistics/statistics.screen').then((m) => m.StatisticsScreen),
-);
+const Statistics = lazyPage(loadStatisticsScreen);
 const My = lazyPage(() => import('../../presentation/my/my.screen').then((m) => m.MyScreen));
 
 let routes: RouteDef[] | undefined;

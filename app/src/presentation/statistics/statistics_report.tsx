@@ -3,6 +3,7 @@ import { useScreenUtil } from '../../infrastructure/kit/use_screen_util';
 import type { BookTotalType } from '../../model/book_total_type';
 import type { ChartCategoryModel } from '../../model/chart_category_model';
 import type { GlobalData } from '../globalData';
+import { useAfterFirstPaint } from './after_first_paint';
 import { BlockTitle } from './block_title';
 import { lineChartAspect, pieChartAspect } from './chart_boxes';
 import type { StatisticsController } from './controllers/statistics.controller';
@@ -33,6 +34,8 @@ function ChartSpace({ width, height }: { width: number; height: number }) {
 /** One tab's scrolling list: the month's report of one type from totals to ranking. */
 export function StatisticsReport({ type, controller, globalData }: StatisticsReportProps) {
   const screen = useScreenUtil();
+  // Totals, titles and ranking first; the two charts a frame later, each in its own slice.
+  const chartsNow = useAfterFirstPaint();
   const report = controller.reportOf(type);
   const pieLine = pieLineTexts(type, controller.categoryOf(type));
   const width = screen.w(contentWidth);
@@ -47,7 +50,15 @@ export function StatisticsReport({ type, controller, globalData }: StatisticsRep
       <section className={styles.block} aria-labelledby={ids.trend}>
         <BlockTitle id={ids.trend} text={trendTitle(type)} />
         <Suspense fallback={<ChartSpace width={width} height={width / lineChartAspect} />}>
-          <LazyLineChart daily={report?.daily ?? []} date={controller.currentDate} width={width} />
+          {chartsNow ? (
+            <LazyLineChart
+              daily={report?.daily ?? []}
+              date={controller.currentDate}
+              width={width}
+            />
+          ) : (
+            <ChartSpace width={width} height={width / lineChartAspect} />
+          )}
         </Suspense>
       </section>
 
@@ -59,12 +70,16 @@ export function StatisticsReport({ type, controller, globalData }: StatisticsRep
           <span className={`${styles.amount} ${styles.pieAmount}`}>{pieLine.amount}</span>
         </p>
         <Suspense fallback={<ChartSpace width={width} height={width / pieChartAspect} />}>
-          <LazyPieChart
-            categories={report?.category ?? noCategories}
-            onSectionTouch={(index) => controller.selectCategoryPie(type, index)}
-            width={width}
-            ringSize={screen.w(ringSide)}
-          />
+          {chartsNow ? (
+            <LazyPieChart
+              categories={report?.category ?? noCategories}
+              onSectionTouch={(index) => controller.selectCategoryPie(type, index)}
+              width={width}
+              ringSize={screen.w(ringSide)}
+            />
+          ) : (
+            <ChartSpace width={width} height={width / pieChartAspect} />
+          )}
         </Suspense>
       </section>
 
