@@ -13,8 +13,17 @@ export class BookItemService {
     return TotalRecordModel.fromRecord(record);
   }
 
-  static async getGroupList(bookId: number, month: string): Promise<GroupRecordModel> {
-    const record = await colRequest(api.recordList, { book_id: bookId, range: month });
+  /** With `day` ("yyyy-MM-dd", within `month`), the month's totals and that day's group alone. */
+  static async getGroupList(
+    bookId: number,
+    month: string,
+    day?: string,
+  ): Promise<GroupRecordModel> {
+    const params = { book_id: bookId, range: month };
+    const record = await colRequest(
+      api.recordList,
+      day === undefined ? params : { ...params, day },
+    );
     return GroupRecordModel.fromRecord(record);
   }
 
