@@ -1,4 +1,5 @@
-// Benchmark (not part of `npm test`): the bills tab with a month of 1,000 entries over 30 days,
+// Benchmark (not part of `npm test`): the bills tab with a month of 1,000 entries over 30 days
+// (BILLS_ENTRIES sets another number),
 // in Chromium at 360 × 800 with the CPU slowed four times, against a production build of the app
 // made here into E2E_BUILD_DIR (default: a folder under the system's temporary directory):
 //   npx tsx e2e/bills.bench.ts
@@ -13,7 +14,7 @@ const { launchBrowser, openPhone } = await import('./support/browser');
 const { startServer } = await import('./support/server');
 const { signIn } = await import('./support/sign_in');
 
-const entries = 1000;
+const entries = Number(process.env.BILLS_ENTRIES ?? 1000);
 const days = 30;
 const runs = 9;
 
@@ -62,16 +63,24 @@ interface Timing {
   request: number;
   /** From the month's reply to the drawn frame: decoding and drawing. */
   afterReply: number;
+  /** The longest task between the tap and the drawn frame. */
+  longest: number;
 }
 
 /** The page code is a string: tsx would wrap named functions in a helper the page lacks. */
 function tapToDrawn(page: Page): Promise<Timing> {
   return page.evaluate(`new Promise((resolve) => {
     const tab = [...document.querySelectorAll('[role=tab]')].find((el) => el.textContent === '账单');
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
     const start = performance.now();
     tab.click();
     const done = () => {
       const end = performance.now();
+      observer.disconnect();
       const reply = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.includes('/r-record/r-all'))
@@ -80,6 +89,7 @@ function tapToDrawn(page: Page): Promise<Timing> {
         drawn: end - start,
         request: reply ? reply.startTime - start : NaN,
         afterReply: reply ? end - reply.responseEnd : NaN,
+        longest: Math.max(0, ...tasks),
       });
     };
     const drawn = () => {
@@ -148,7 +158,8 @@ try {
   console.log(
     `tab tap → month of ${entries} entries drawn, 4× CPU, ${runs} runs: median ${round(median(of('drawn')))} ms ` +
       `(${round(Math.min(...of('drawn')))}–${round(Math.max(...of('drawn')))}); ` +
-      `tap → request ${round(median(of('request')))} ms, reply → drawn ${round(median(of('afterReply')))} ms`,
+      `tap → request ${round(median(of('request')))} ms, reply → drawn ${round(median(of('afterReply')))} ms; ` +
+      `longest task until drawn: median ${round(median(of('longest')))} ms, worst ${round(Math.max(...of('longest')))} ms`,
   );
   console.log(
     `long tasks while scrolling: ${longTasks.length}, longest ${round(Math.max(0, ...longTasks))} ms`,
