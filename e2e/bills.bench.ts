@@ -13,48 +13,11 @@ const { repoRoot, builtApp } = await import('./support/paths');
 const { launchBrowser, openPhone } = await import('./support/browser');
 const { startServer } = await import('./support/server');
 const { signIn } = await import('./support/sign_in');
+const { seedMonth } = await import('./support/bench_month');
 
 const entries = Number(process.env.BILLS_ENTRIES ?? 1000);
 const days = 30;
 const runs = 9;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-async function seed(url: string, page: Page): Promise<void> {
-  const token = await page.evaluate(
-    () => (JSON.parse(localStorage.getItem('qinghe.token') ?? '{}') as { v: string }).v,
-  );
-  const headers = { Authorization: `Bearer ${token}` };
-  const get = async (path: string) =>
-    ((await (await fetch(`${url}${path}`, { headers })).json()) as { data: unknown }).data;
-  const [book] = (await get('/r-book/r-list')) as { id: number }[];
-  const categories = (await get('/r-record/r-category')) as Record<
-    'input' | 'output',
-    { id: number }[]
-  >;
-  const now = new Date();
-  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
-  const add = async (i: number) => {
-    const income = i % 7 === 0;
-    const list = income ? categories.input : categories.output;
-    const form = new FormData();
-    const fields = {
-      book_id: book?.id,
-      category: list[i % list.length]?.id,
-      type: income ? 1 : 2,
-      amount: (((i * 37) % 50000) / 100 + 1).toFixed(2),
-      remark: '',
-      record_date: `${month}-${pad((i % days) + 1)}`,
-    };
-    for (const [key, value] of Object.entries(fields)) form.set(key, String(value));
-    const reply = await fetch(`${url}/r-record/r-add`, { method: 'POST', body: form, headers });
-    const { code, msg } = (await reply.json()) as { code: number; msg: string };
-    if (code !== 0) throw new Error(`entry ${i}: ${msg}`);
-  };
-  for (let i = 0; i < entries; i += 20) {
-    await Promise.all(Array.from({ length: 20 }, (_, k) => add(i + k)));
-  }
-}
 
 interface Timing {
   /** From the tap to the frame after the month's totals and first rows are in the page. */
@@ -141,7 +104,7 @@ const browser = await launchBrowser();
 try {
   const page = await openPhone(browser, server.url);
   await signIn(page, 'bench');
-  await seed(server.url, page);
+  await seedMonth(server.url, page, entries, days);
   const cdp = await page.context().newCDPSession(page);
   const timings: Timing[] = [];
   const longTasks: number[] = [];
