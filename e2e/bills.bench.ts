@@ -3,17 +3,12 @@
 // in Chromium at 360 × 800 with the CPU slowed four times, against a production build of the app
 // made here into E2E_BUILD_DIR (default: a folder under the system's temporary directory):
 //   npx tsx e2e/bills.bench.ts
-import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 process.env.E2E_BUILD_DIR ||= join(tmpdir(), 'qinghe-bills-bench');
-const { repoRoot, builtApp } = await import('./support/paths');
-const { launchBrowser, openPhone } = await import('./support/browser');
-const { startServer } = await import('./support/server');
-const { signIn } = await import('./support/sign_in');
-const { seedMonth } = await import('./support/bench_month');
+const { benchSession, median } = await import('./support/bench');
 
 const entries = Number(process.env.BILLS_ENTRIES ?? 1000);
 const days = 30;
@@ -86,26 +81,8 @@ async function longTasksWhileScrolling(page: Page, cdp: CDPSession): Promise<num
   return page.evaluate<number[]>('window.longTasks');
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-
-execFileSync('npm', ['run', 'art', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
-execFileSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'error', '--emptyOutDir', '--outDir', builtApp],
-  {
-    cwd: join(repoRoot, 'app'),
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_ADS: 'off' },
-  },
-);
-const server = await startServer();
-const browser = await launchBrowser();
+const { page, cdp, close } = await benchSession(entries, days);
 try {
-  const page = await openPhone(browser, server.url);
-  await signIn(page, 'bench');
-  await seedMonth(server.url, page, entries, days);
-  const cdp = await page.context().newCDPSession(page);
   const timings: Timing[] = [];
   const longTasks: number[] = [];
   for (let run = 0; run < runs; run += 1) {
@@ -128,6 +105,5 @@ try {
     `long tasks while scrolling: ${longTasks.length}, longest ${round(Math.max(0, ...longTasks))} ms`,
   );
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

@@ -7,17 +7,12 @@
 // as soon as home has drawn (the screen's and charts' code not yet preloaded) or once the page has
 // been idle long enough to preload it, and times the tap to the frame with the figures and both
 // charts drawn, with the longest task in between.
-import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 process.env.E2E_BUILD_DIR ||= join(tmpdir(), 'qinghe-statistics-bench');
-const { repoRoot, builtApp } = await import('./support/paths');
-const { launchBrowser, openPhone } = await import('./support/browser');
-const { startServer } = await import('./support/server');
-const { signIn } = await import('./support/sign_in');
-const { seedMonth } = await import('./support/bench_month');
+const { benchSession, median } = await import('./support/bench');
 
 const entries = 1000;
 const runs = 5;
@@ -84,26 +79,8 @@ async function coldReload(page: Page, cdp: CDPSession): Promise<void> {
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-
-execFileSync('npm', ['run', 'art', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
-execFileSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'error', '--emptyOutDir', '--outDir', builtApp],
-  {
-    cwd: join(repoRoot, 'app'),
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_ADS: 'off' },
-  },
-);
-const server = await startServer();
-const browser = await launchBrowser();
+const { page, cdp, close } = await benchSession(entries, 30);
 try {
-  const page = await openPhone(browser, server.url);
-  await signIn(page, 'bench');
-  await seedMonth(server.url, page, entries, 30);
-  const cdp = await page.context().newCDPSession(page);
   const results: Record<'at once' | 'after idle', Timing[]> = { 'at once': [], 'after idle': [] };
   for (let run = 0; run < runs; run += 1) {
     await coldReload(page, cdp);
@@ -123,6 +100,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

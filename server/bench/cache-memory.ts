@@ -3,7 +3,7 @@ import { loadavg } from 'node:os';
 import http from 'node:http';
 import { connect } from '../src/db/connect';
 import { startServer } from './server';
-import { fillMonth, signIn } from './seed';
+import { fillMonth, insertEntries, signIn } from './seed';
 
 /**
  * Fills one server process's month cache with many small months and some large ones, every reply
@@ -35,14 +35,7 @@ async function fillSmallMonths(databaseUrl: string, bookId: number): Promise<voi
         created_at: Date.now(),
       };
     });
-    await db.transaction().execute(async (trx) => {
-      for (let start = 0; start < rows.length; start += 500) {
-        await trx
-          .insertInto('record')
-          .values(rows.slice(start, start + 500))
-          .execute();
-      }
-    });
+    await insertEntries(db, rows);
   } finally {
     await db.destroy();
   }

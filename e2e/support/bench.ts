@@ -1,4 +1,27 @@
-import type { Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { launchBrowser, openPhone } from './browser';
+import { builtApp, repoRoot } from './paths';
+import { startServer } from './server';
+import { signIn } from './sign_in';
+
+/** A production build of the app into E2E_BUILD_DIR, with sample ads off, as a bench measures it. */
+function buildBenchApp(): void {
+  execFileSync('npm', ['run', 'art', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'error', '--emptyOutDir', '--outDir', builtApp],
+    {
+      cwd: join(repoRoot, 'app'),
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production', VITE_ADS: 'off' },
+    },
+  );
+}
+
+export const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -44,5 +67,36 @@ export async function seedMonth(
   };
   for (let i = 0; i < entries; i += 20) {
     await Promise.all(Array.from({ length: 20 }, (_, k) => add(i + k)));
+  }
+}
+
+export interface BenchSession {
+  page: Page;
+  cdp: CDPSession;
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A production build served by the real server, and in Chromium one member signed in whose
+ * current month holds `entries` entries over its first `days` days.
+ */
+export async function benchSession(entries: number, days: number): Promise<BenchSession> {
+  buildBenchApp();
+  const server = await startServer();
+  const browser = await launchBrowser();
+  const close = async () => {
+    await browser.close();
+    await server.stop();
+  };
+  try {
+    const page = await openPhone(browser, server.url);
+    await signIn(page, 'bench');
+    await seedMonth(server.url, page, entries, days);
+    const cdp = await page.context().newCDPSession(page);
+    return { page, cdp, url: server.url, close };
+  } catch (error) {
+    await close();
+    throw error;
   }
 }
