@@ -10,7 +10,6 @@ import { BookDetailControllerBinding } from '../../presentation/main/book_detail
 import { MainControllerBinding } from '../../presentation/main/main.controller.binding';
 import { MyControllerBinding } from '../../presentation/my/my.controller.binding';
 import { StatisticsControllerBinding } from '../../presentation/statistics/statistics.controller.binding';
-import { loadStatisticsScreen } from '../../presentation/statistics/statistics_code';
 import { lazyPage } from '../kit/lazy_page';
 
 // Each screen's code, with what only it uses (the keypad's date picker, the charts), is loaded
@@ -33,7 +32,9 @@ const BookDetail = lazyPage(() =>
 const Bills = lazyPage(() =>
   import('../../presentation/bills/bills.screen').then((m) => m.BillsScreen),
 );
-const Statistics = lazyPage(loadStatisticsScreen);
+const Statistics = lazyPage(() =>
+  import('../../presentation/statistics/statistics.screen').then((m) => m.StatisticsScreen),
+);
 const My = lazyPage(() => import('../../presentation/my/my.screen').then((m) => m.MyScreen));
 
 let routes: RouteDef[] | undefined;

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { preload } from 'react-dom';
 import { ColWebView } from '../../common/commponent/col_web_view';
 import { ColImageButton } from '../../common/commponent/colImageButton';
 import { ContainerWithBackimg } from '../../common/commponent/container_with_backimg';
@@ -64,9 +63,6 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
 
   useScreenDrawn(!resuming);
   if (resuming) return null;
-  // Asked for as the screen is drawn, not when its styles are read; only this screen uses them.
-  preload(background, { as: 'image', type: 'image/webp', fetchPriority: 'high' });
-  preload(signInButton, { as: 'image' });
 
   const signIn = () => {
     if (controller.isRead) void WxHandle.authWx();
@@ -75,6 +71,10 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
 
   return (
     <ContainerWithBackimg image={background} width="100%" height="100%" fit="cover">
+      {/* React puts these in the head: the pictures are asked for as the screen is drawn, not
+          once its styles are read; only this screen uses them. */}
+      <link rel="preload" as="image" type="image/webp" href={background} fetchPriority="high" />
+      <link rel="preload" as="image" href={signInButton} />
       <main className={styles.page}>
         <div className={styles.column} hidden={!offersSignIn}>
           <ColImageButton

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { loadStatisticsScreen } from '../statistics/statistics_code';
 import { lazyPage } from '../../infrastructure/kit/lazy_page';
 import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
 
 // Each tab's code is loaded when the tab is first drawn (or when the browser is idle).
 const Main = lazyPage(() => import('../main/main.screen').then((m) => m.MainScreen));
 const Bills = lazyPage(() => import('../bills/bills.screen').then((m) => m.BillsScreen));
-const Statistics = lazyPage(loadStatisticsScreen);
+const Statistics = lazyPage(() =>
+  import('../statistics/statistics.screen').then((m) => m.StatisticsScreen),
+);
 const My = lazyPage(() => import('../my/my.screen').then((m) => m.MyScreen));
 
 export interface HomeSlot {
