@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import http from 'node:http';
 import { connect } from '../src/db/connect';
-import { startServer } from './server';
+import { startServer } from '../test/start-server';
 import { fillMonth, insertEntries, signIn } from './seed';
 
 /**
@@ -61,11 +61,10 @@ function request(url: string, token: string): Promise<void> {
   });
 }
 
-const server = await startServer(
-  { WORKERS: '1', MONTH_CACHE_MB: String(BUDGET_MB) },
-  undefined,
-  'built',
-);
+const server = await startServer({
+  env: { WORKERS: '1', MONTH_CACHE_MB: String(BUDGET_MB) },
+  compiled: true,
+});
 try {
   const member = await signIn(server.url, 'cache');
   await fillSmallMonths(server.databaseUrl, member.bookId);
