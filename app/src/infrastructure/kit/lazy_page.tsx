@@ -45,14 +45,10 @@ export function lazyPage<P extends object>(load: Load<P>): LazyPage<P> {
 
   function Page(props: P): ReactNode {
     const [ready] = useState(() => loaded);
+    useScreenDrawn(ready !== undefined);
     if (ready !== undefined) {
       const Ready = ready;
-      return (
-        <>
-          <Drawn />
-          <Ready {...props} />
-        </>
-      );
+      return <Ready {...props} />;
     }
     // Drawn sits in the boundary, so it counts only once the page's code has come and drawn.
     return (
