@@ -1,4 +1,5 @@
 import { TencentAd } from '../../../common/col_ad/tencent_ad';
+import { queries, queryClient } from '../../../common/query/queries';
 import { Controller } from '../../../infrastructure/kit/controller';
 import { registry } from '../../../infrastructure/kit/registry';
 import { GlobalData } from '../../globalData';
@@ -11,11 +12,14 @@ export class HomeController extends Controller {
   curPage: number = homeSlots.today;
   /** The tab last tapped; a tab whose ad preload answers after another tap does not switch. */
   #tapped: number = homeSlots.today;
+  /** Tabs whose first data has been asked for. */
+  readonly #warmed = new Set<number>();
 
   async changeCurPage(index: number): Promise<void> {
     console.log(`tab ${index}`);
     if (index === homeSlots.centre) return;
     this.#tapped = index;
+    this.#askFirstData(index);
     try {
       if (index === homeSlots.bills) await TencentAd.preLoadUnifiedInterstitialAD();
       if (index === homeSlots.statistics) {
@@ -28,5 +32,25 @@ export class HomeController extends Controller {
     if (index !== this.#tapped) return;
     this.curPage = index;
     this.update();
+  }
+
+  /**
+   * The first time a tab is tapped, asks for what it opens on (this month of the current book)
+   * through the query cache, before the ad check and the tab's drawing: its screen then finds the
+   * request on its way instead of sending it after the first paint.
+   */
+  #askFirstData(index: number): void {
+    const bookId = registry.find(GlobalData).currentBookId;
+    if (bookId === 0 || this.#warmed.has(index)) return;
+    this.#warmed.add(index);
+    const month = new Date();
+    const asked =
+      index === homeSlots.bills
+        ? [queryClient.fetch(queries.month(bookId, month))]
+        : index === homeSlots.statistics
+          ? [1, 2].map((type) => queryClient.fetch(queries.report(bookId, month, type)))
+          : [];
+    // The screen shows its own failure when it asks.
+    for (const request of asked) void request.catch(() => undefined);
   }
 }
