@@ -3,6 +3,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { findBook } from '../book/book.repository';
 import { findBookRevision } from '../book/book-revision';
+import { monthBudgetOf } from '../budget/budget-figures';
+import { spendingOf } from '../budget/spending';
 import { BOOK_NOT_FOUND } from '../book/book.rules';
 import { categoriesFor } from '../category/category.cache';
 import { findCategory } from '../category/category.repository';
@@ -81,7 +83,9 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
       build: async () => {
         const rows = await entriesBetween(db, book.id, first, last);
         const categories = await categoriesFor(db, new Set(rows.map((row) => row.category_id)));
-        return write(summariseMonth(rows), { book, categories, base });
+        const spending = spendingOf(rows);
+        const budget = await monthBudgetOf(db, { bookId: book.id, month: range, base, spending });
+        return write(summariseMonth(rows), { book, categories, base, budget });
       },
     });
   }
