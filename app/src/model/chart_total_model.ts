@@ -1,6 +1,7 @@
 import { chartTotalRecord } from '@qinghe/contract';
 import { ChartCategoryModel } from './chart_category_model';
 import { ChartDailyModel } from './chart_daily_model';
+import { MonthBudgetModel } from './month_budget_model';
 import { type FieldCodec, listOf, nested, recordClass } from './record_class';
 
 type MaxDaily = ReturnType<typeof chartTotalRecord.parse>['max_daily'];
@@ -18,11 +19,12 @@ const maxDaily: FieldCodec<MaxDaily, ChartDailyModel, ReturnType<ChartDailyModel
 
 /** One month's report for one entry type; `totalAmount` is the number of entries. */
 export class ChartTotalModel extends recordClass(chartTotalRecord, {
-  rename: { total_amount: 'totalAmount', max_daily: 'maxDaily' },
+  rename: { total_amount: 'totalAmount', max_daily: 'maxDaily', month_budget: 'monthBudget' },
   fields: {
     daily: listOf(ChartDailyModel),
     max_daily: maxDaily,
     category: listOf(ChartCategoryModel),
+    month_budget: nested(MonthBudgetModel),
   },
 }) {
   static readonly fromJson = (json: unknown): ChartTotalModel =>

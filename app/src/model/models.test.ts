@@ -13,6 +13,7 @@ import { MemberInfoModel } from './member_model';
 import { MessageModel } from './message_model';
 import { TotalRecordModel } from './total_record';
 import { TotalRecordDatumModel } from './total_record_datum';
+import { noBudgetJson } from './month_budget_fixture';
 
 type Json = Record<string, unknown>;
 
@@ -45,6 +46,7 @@ const chartTotal = {
   daily: [chartDaily],
   max_daily: chartDaily,
   category: [chartCategory],
+  month_budget: noBudgetJson(),
 };
 const message = { id: 1, title: '回复', content: '已处理', type: 2, ctime: '2024-05-07', ico: '' };
 
@@ -53,9 +55,17 @@ const records: [string, (json: unknown) => { toJson(): unknown }, Json][] = [
   ['CategoryModel', CategoryModel.fromJson, category],
   ['BookDetailModel', BookDetailModel.fromJson, detail],
   ['TotalRecordDatumModel', TotalRecordDatumModel.fromJson, billDay],
-  ['TotalRecordModel', TotalRecordModel.fromJson, { ...totals, data: [billDay], budget: '0.00' }],
+  [
+    'TotalRecordModel',
+    TotalRecordModel.fromJson,
+    { ...totals, data: [billDay], budget: '0.00', month_budget: noBudgetJson() },
+  ],
   ['DatumModel', DatumModel.fromJson, groupDay],
-  ['GroupRecordModel', GroupRecordModel.fromJson, { ...totals, data: [groupDay] }],
+  [
+    'GroupRecordModel',
+    GroupRecordModel.fromJson,
+    { ...totals, data: [groupDay], month_budget: noBudgetJson() },
+  ],
   ['ChartDailyModel', ChartDailyModel.fromJson, chartDaily],
   ['ChartCategoryModel', ChartCategoryModel.fromJson, chartCategory],
   ['ChartTotalModel', ChartTotalModel.fromJson, chartTotal],

@@ -28,7 +28,12 @@ describe('warningText', () => {
     ['80 % of a category, rounded down', scope('餐饮', 8599, 10000), [80], '餐饮预算已用 85%'],
     ['80 % of the month', scope('本月', 9000, 10000), [80], '本月预算已用 90%'],
     ['overspent', scope('本月', 13520, 10000), [100], '本月预算已超支 ￥35.20'],
-    ['both at once tells the overspending', scope('交通', 20001, 20000), [80, 100], '交通预算已超支 ￥0.01'],
+    [
+      'both at once tells the overspending',
+      scope('交通', 20001, 20000),
+      [80, 100],
+      '交通预算已超支 ￥0.01',
+    ],
     ['nothing new', scope('本月', 13520, 10000), [], null],
   ])('%s', (_case, given, announced, text) => {
     expect(warningText(given, announced)).toBe(text);

@@ -73,7 +73,9 @@ function matching(db: Kysely<Database>, filter: SearchFilter) {
 }
 
 const sumOf = (type: EntryType) =>
-  sql<number | string | null>`sum(case when record.type = ${sql.lit(type)} then record.amount else 0 end)`;
+  sql<
+    number | string | null
+  >`sum(case when record.type = ${sql.lit(type)} then record.amount else 0 end)`;
 
 /** How many entries match, and their income and expense totals in integer cents. */
 export async function searchSums(db: Kysely<Database>, filter: SearchFilter): Promise<Sums> {

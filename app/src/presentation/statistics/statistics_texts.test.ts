@@ -11,6 +11,7 @@ import {
   totalsTexts,
   trendTitle,
 } from './statistics_texts';
+import { noBudgetJson } from '../../model/month_budget_fixture';
 
 const { input, output } = BookTotalType;
 
@@ -22,6 +23,7 @@ const report = (json: Record<string, unknown> = {}) =>
     daily: [{ amount: '100.00', day: '2024-05-07' }],
     max_daily: { amount: '100.00', day: '2024-05-07' },
     category: [],
+    month_budget: noBudgetJson(),
     ...json,
   });
 const noEntries = () =>

@@ -11,6 +11,7 @@ import { GroupRecordModel } from '../../../model/group_book_model';
 import { startLedgerServer, type LedgerServer } from '../../../testing/ledger_server';
 import { GlobalData } from '../../globalData';
 import { MainController } from './main.controller';
+import { noBudgetJson } from '../../../model/month_budget_fixture';
 
 vi.mock('../../../common/commponent/functions', () => ({ ColShowToast: vi.fn() }));
 
@@ -85,7 +86,12 @@ describe('refreshTodayData', () => {
       input_total: '0.00',
     });
     const monthOf = (amount: string) =>
-      GroupRecordModel.fromJson({ input_total: '0', output_total: amount, data: [dayOf(amount)] });
+      GroupRecordModel.fromJson({
+        input_total: '0',
+        output_total: amount,
+        data: [dayOf(amount)],
+        month_budget: noBudgetJson(),
+      });
     const controller = new MainController();
 
     const first = controller.refreshTodayData(1);
