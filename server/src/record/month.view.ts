@@ -79,9 +79,7 @@ export function totalRecordReply(month: MonthSummary, context: MonthContext): Bu
     );
   });
   const budget = JSON.stringify(context.budget.total === '' ? '0.00' : context.budget.total);
-  return out
-    .text(`],"budget":${budget},"month_budget":${JSON.stringify(context.budget)}}}`)
-    .done();
+  return out.text(`],"budget":${budget},"month_budget":${JSON.stringify(context.budget)}}}`).done();
 }
 
 /** The success envelope around the month of one book for the today screen, days split by type. */
