@@ -5,8 +5,8 @@ import { LIKE_ESCAPE, containsPattern, hasCasedLetters } from './like-pattern';
 
 /** What is searched for; every part left out matches everything. */
 export interface SearchFilter {
-  memberId: number;
-  bookId?: number;
+  /** The member's books searched: one, or all of them; never empty. */
+  bookIds: readonly number[];
   /** Matched in remarks, and through `textCategories` in category names. */
   text?: string;
   /** The categories whose name contains the text. */
@@ -40,15 +40,9 @@ export interface Sums {
 /** Entries of the member's books matching the filter. */
 function matching(db: Kysely<Database>, filter: SearchFilter) {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
-  let query = db.selectFrom('record');
-  query =
-    filter.bookId === undefined
-      ? query.where(
-          'record.book_id',
-          'in',
-          db.selectFrom('book').select('book.id').where('book.member_id', '=', filter.memberId),
-        )
-      : query.where('record.book_id', '=', filter.bookId);
+  // The ids themselves rather than a subquery of the member's books: with one book the
+  // database reads the (book, day) index newest first and stops once a page is full.
+  let query = db.selectFrom('record').where('record.book_id', 'in', filter.bookIds);
   if (filter.text !== undefined && filter.text !== '') {
     const { text, textCategories } = filter;
     // SQLite's LIKE folds ASCII letters, PostgreSQL's ILIKE folds letters; a text without cased

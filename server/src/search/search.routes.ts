@@ -27,8 +27,7 @@ export const searchRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     }
     const text = fields.q === '' ? undefined : fields.q;
     const filter: SearchFilter = {
-      memberId: request.memberId,
-      bookId: fields.book_id,
+      bookIds: fields.book_id === undefined ? [...books.keys()] : [fields.book_id],
       text,
       textCategories:
         text === undefined

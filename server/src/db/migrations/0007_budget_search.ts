@@ -59,7 +59,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // Substring search on remarks. Trigrams of Chinese text are only extracted in a database
     // whose ctype is UTF-8; with the C ctype the index still answers correctly, only slowly.
     await sql`create extension if not exists pg_trgm`.execute(db);
-    await sql`create index record_remark_trgm on record using gin (remark gin_trgm_ops)`.execute(
+    // The extension may live in another schema of the database than this one's.
+    const { rows } = await sql<{ schema: string }>`
+      select extnamespace::regnamespace::text as schema from pg_extension
+      where extname = 'pg_trgm'`.execute(db);
+    const trigramOps = sql.raw(`${rows[0]!.schema}.gin_trgm_ops`);
+    await sql`create index record_remark_trgm on record using gin (remark ${trigramOps})`.execute(
       db,
     );
     return;
