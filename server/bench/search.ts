@@ -191,7 +191,8 @@ async function measure(dialect: Dialect): Promise<string[][]> {
     const spread = await fillYears(database.url, member.bookId);
     if (dialect === 'postgres') {
       const { db } = connect(database.url);
-      await sql`analyze record`.execute(db);
+      // What autovacuum does after a bulk load: statistics, and a visibility map for index-only reads.
+      await sql`vacuum analyze record`.execute(db);
       await db.destroy();
     }
     const lines: string[][] = [];

@@ -37,6 +37,26 @@ export interface Sums {
   expenseCents: string;
 }
 
+/** SQLite's LIKE folds ASCII letters only. */
+const sqliteContains = (text: string) =>
+  sql<SqlBool>`record.remark like ${containsPattern(text)} escape ${sql.lit(LIKE_ESCAPE)}`;
+
+/**
+ * ILIKE folds letters, and the trigram index serves it from three characters on; one or two
+ * are found in the index of remark pieces, the cheap strpos first where rows are read anyway.
+ * A text without cased letters needs no folding, and plain LIKE is cheaper.
+ */
+function postgresContains(text: string) {
+  const cased = hasCasedLetters(text);
+  if ([...text].length <= 2) {
+    const haystack = cased ? sql`lower(record.remark)` : sql`record.remark`;
+    return sql<SqlBool>`(strpos(${haystack}, lower(${text})) > 0
+      and remark_grams(record.remark) @> array[lower(${text})])`;
+  }
+  const like = sql.raw(cased ? 'ilike' : 'like');
+  return sql<SqlBool>`record.remark ${like} ${containsPattern(text)} escape ${sql.lit(LIKE_ESCAPE)}`;
+}
+
 /** Entries of the member's books matching the filter. */
 function matching(db: Kysely<Database>, filter: SearchFilter) {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
@@ -45,10 +65,7 @@ function matching(db: Kysely<Database>, filter: SearchFilter) {
   let query = db.selectFrom('record').where('record.book_id', 'in', filter.bookIds);
   if (filter.text !== undefined && filter.text !== '') {
     const { text, textCategories } = filter;
-    // SQLite's LIKE folds ASCII letters, PostgreSQL's ILIKE folds letters; a text without cased
-    // letters needs no folding, and PostgreSQL's plain LIKE is cheaper.
-    const like = sql.raw(postgres && hasCasedLetters(text) ? 'ilike' : 'like');
-    const remark = sql<SqlBool>`record.remark ${like} ${containsPattern(text)} escape ${sql.lit(LIKE_ESCAPE)}`;
+    const remark = postgres ? postgresContains(text) : sqliteContains(text);
     query = query.where((eb) => {
       const either: Expression<SqlBool>[] = [remark];
       if (textCategories.length > 0) either.push(eb('record.category_id', 'in', textCategories));

@@ -67,6 +67,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     await sql`create index record_remark_trgm on record using gin (remark ${trigramOps})`.execute(
       db,
     );
+    // Trigrams cannot find one or two characters; every one- and two-character piece of a
+    // remark, in lower case, can.
+    await sql`
+      create function remark_grams(remark text) returns text[]
+      language sql immutable strict parallel safe as $$
+        select coalesce(array_agg(distinct lower(substr(remark, i, n))), '{}')
+        from generate_series(1, char_length(remark)) as i, (values (1), (2)) as sizes(n)
+        where i + n - 1 <= char_length(remark) $$`.execute(db);
+    await sql`create index record_remark_grams on record using gin (remark_grams(remark))`.execute(
+      db,
+    );
     return;
   }
   const bump = (row: 'new' | 'old') =>
@@ -82,6 +93,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 export async function down(db: Kysely<unknown>): Promise<void> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   if (postgres) {
+    await sql`drop index record_remark_grams`.execute(db);
+    await sql`drop function remark_grams(text)`.execute(db);
     await sql`drop index record_remark_trgm`.execute(db);
     await sql`drop trigger budget_bumps_book on budget`.execute(db);
     await sql`drop function budget_bumps_book()`.execute(db);
