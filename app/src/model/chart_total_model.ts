@@ -26,7 +26,4 @@ export class ChartTotalModel extends recordClass(chartTotalRecord, {
     category: listOf(ChartCategoryModel),
     month_budget: nested(MonthBudgetModel),
   },
-}) {
-  static readonly fromJson = (json: unknown): ChartTotalModel =>
-    new ChartTotalModel(ChartTotalModel.decode(json));
-}
+}) {}

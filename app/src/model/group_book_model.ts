@@ -7,7 +7,4 @@ import { listOf, nested, recordClass } from './record_class';
 export class GroupRecordModel extends recordClass(groupMonthRecord, {
   rename: { input_total: 'inputTotal', output_total: 'outputTotal', month_budget: 'monthBudget' },
   fields: { data: listOf(DatumModel), month_budget: nested(MonthBudgetModel) },
-}) {
-  static readonly fromJson = (json: unknown): GroupRecordModel =>
-    new GroupRecordModel(GroupRecordModel.decode(json));
-}
+}) {}
