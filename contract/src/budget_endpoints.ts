@@ -4,7 +4,10 @@ import { budgetMonthRecord, budgetWarningsRecord, monthBudgetRecord } from './bu
 
 const id = z.int();
 
-/** Budgets of a book: set from the current month on, carried over until changed. */
+/**
+ * Budgets of a book: set from the current month on, carried over until changed. A table apart
+ * from `api`, so the first screen's bundle, which holds all of `api`, carries none of it.
+ */
 export const budgetEndpoints = {
   budgetInfo: endpoint({
     path: '/r-budget/r-info',

@@ -6,7 +6,6 @@ import { z } from 'zod/mini';
 export const budgetLimitRecord = z.object({
   category_id: z.int(),
   cat_name: z.string(),
-  ico: z.string(),
   amount: z.string(),
   spent: z.string(),
   left: z.string(),
@@ -14,12 +13,14 @@ export const budgetLimitRecord = z.object({
 });
 
 /**
- * The budget in force in a month and what has been spent against it. `since` is the month the
+ * The budget in force in a month and what has been spent against it. The bills month
+ * ("/r-record/r-all") and the monthly report ("/r-report/r-index") carry it as `month_budget`
+ * beyond the keys their records decode: the app reads budgets apart ("/r-budget/r-info"), so the
+ * first screen's bundle, which holds those records, stays within its size. `since` is the month the
  * budget was set in ("yyyy-MM", "" when none is in force); `total`, `left` and `rate` are "" when
  * the budget has no total; `left` is negative once the month is over budget.
  */
 export const monthBudgetRecord = z.object({
-  month: z.string(),
   since: z.string(),
   total: z.string(),
   spent: z.string(),

@@ -1,5 +1,4 @@
 import { z } from 'zod/mini';
-import { budgetEndpoints } from './budget_endpoints';
 import { endpoint, ignored, uploadFile } from './endpoint';
 import {
   billMonthRecord,
@@ -13,7 +12,6 @@ import {
   memberLoginRecord,
   messageRecord,
 } from './records';
-import { searchEndpoints } from './search_endpoints';
 
 const id = z.int();
 const none = z.object({});
@@ -164,8 +162,6 @@ export const api = {
     // The uploaded image's address.
     reply: z.string(),
   }),
-  ...budgetEndpoints,
-  ...searchEndpoints,
 } as const;
 
 export type Api = typeof api;

@@ -1,5 +1,4 @@
 import { z } from 'zod/mini';
-import { monthBudgetRecord } from './budget_records';
 import { localDateTime } from './local_date_time';
 
 // One schema per record, keyed as on the wire. Keys beyond these are dropped when decoding.
@@ -39,9 +38,7 @@ export const billMonthRecord = z.object({
   input_total: z.string(),
   output_total: z.string(),
   data: z.array(billDayRecord),
-  /** The month's total budget, "0.00" when it has none; the figures are in `month_budget`. */
   budget: z.string(),
-  month_budget: monthBudgetRecord,
 });
 
 /** One day of a grouped month, its entries split into expense and income. */
@@ -59,7 +56,6 @@ export const groupMonthRecord = z.object({
   input_total: z.string(),
   output_total: z.string(),
   data: z.array(groupDayRecord),
-  month_budget: monthBudgetRecord,
 });
 
 export const categoryListsRecord = z.object({
@@ -88,8 +84,6 @@ export const chartTotalRecord = z.object({
   // A month without entries has an empty array here instead of a day.
   max_daily: z.union([chartDailyRecord, z.tuple([])]),
   category: z.array(chartCategoryRecord),
-  /** The month's expense budget, in the income report too. */
-  month_budget: monthBudgetRecord,
 });
 
 export const memberLoginRecord = z.object({ token: z.string(), uid: z.string() });

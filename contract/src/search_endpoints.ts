@@ -4,7 +4,7 @@ import { searchResultRecord } from './search_records';
 
 const text = z.optional(z.string());
 
-/** Entries found across the member's books. */
+/** Entries found across the member's books; apart from `api` for the same reason as budgets. */
 export const searchEndpoints = {
   searchList: endpoint({
     path: '/r-search/r-list',

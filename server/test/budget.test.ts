@@ -2,7 +2,6 @@ import { budgetMonthRecord, budgetWarningsRecord, monthBudgetRecord } from '@qin
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod/mini';
 import { ChartTotalModel } from '../../app/src/model/chart_total_model';
-import { GroupRecordModel } from '../../app/src/model/group_book_model';
 import { TotalRecordModel } from '../../app/src/model/total_record';
 import {
   type FormFields,
@@ -133,7 +132,6 @@ for (const dialect of dialects) {
         });
         expect(set).toEqual(await info('2024-05'));
         expect(set).toMatchObject({
-          month: '2024-05',
           since: '2024-05',
           total: '100.00',
           spent: '135.50',
@@ -153,7 +151,6 @@ for (const dialect of dialects) {
           ['交通', '100.00', '135.20', '-35.20', '135'],
           ['购物', '99999999.99', '0.00', '99999999.99', '0'],
         ]);
-        expect(set.limits[0]!.ico).toMatch(/\/icons\/out_food\.svg$/);
       });
 
       it.each([
@@ -191,10 +188,13 @@ for (const dialect of dialects) {
       it('carry the figures, and a budget change reaches a month reply already cached', async () => {
         await spend('餐饮', '30', '2024-05-02');
         const month = { book_id: bookId, range: '2024-05' };
-        const before = TotalRecordModel.fromJson(
-          dataOf(await t.get('/r-record/r-all', month, token)),
-        );
-        expect([before.budget, before.monthBudget.total]).toEqual(['0.00', '']);
+        /** The month's bills as the app decodes them, and the budget figures they carry beside. */
+        const billsOf = (json: unknown) => ({
+          bills: TotalRecordModel.fromJson(json),
+          figures: monthBudgetRecord.parse((json as { month_budget: unknown }).month_budget),
+        });
+        const before = billsOf(dataOf(await t.get('/r-record/r-all', month, token)));
+        expect([before.bills.budget, before.figures.total]).toEqual(['0.00', '']);
         const etag = (await t.get('/r-record/r-all', month, token)).headers.etag as string;
 
         await setBudget('2024-05-09', '100', { 餐饮: '40' });
@@ -203,24 +203,19 @@ for (const dialect of dialects) {
           headers: { authorization: `Bearer ${token}`, 'if-none-match': etag },
         });
         expect(stale.statusCode).toBe(200);
-        const bills = TotalRecordModel.fromJson(dataOf(stale));
-        expect([bills.budget, bills.monthBudget.left, bills.monthBudget.limits[0]!.rate]).toEqual([
+        const { bills, figures } = billsOf(dataOf(stale));
+        expect([bills.budget, figures.left, figures.limits[0]!.rate]).toEqual([
           '100.00',
           '70.00',
           '75',
         ]);
-
-        const today = GroupRecordModel.fromJson(
-          dataOf(await t.get('/r-record/r-list', month, token)),
-        );
-        expect(today.monthBudget).toEqual(bills.monthBudget);
+        expect(figures).toEqual(await info('2024-05'));
         for (const type of [1, 2]) {
-          const report = ChartTotalModel.fromJson(
-            dataOf(
-              await t.get('/r-report/r-index', { book_id: bookId, month: '2024-05', type }, token),
-            ),
+          const json = dataOf(
+            await t.get('/r-report/r-index', { book_id: bookId, month: '2024-05', type }, token),
           );
-          expect(report.monthBudget).toEqual(bills.monthBudget);
+          ChartTotalModel.fromJson(json);
+          expect((json as { month_budget: unknown }).month_budget).toEqual(figures);
         }
       });
     });

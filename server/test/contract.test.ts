@@ -1,6 +1,9 @@
-import { api } from '@qinghe/contract';
+import { api, budgetEndpoints, searchEndpoints } from '@qinghe/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type TestApp, startTestApp } from './harness';
+
+/** The endpoints the server serves; budgets and search have tables of their own. */
+const served = { ...api, ...budgetEndpoints, ...searchEndpoints };
 
 describe('the contract', () => {
   let t: TestApp;
@@ -9,7 +12,7 @@ describe('the contract', () => {
   });
   afterAll(() => t.close());
 
-  it.each(Object.entries(api))('%s is served at its path by its method only', (_, endpoint) => {
+  it.each(Object.entries(served))('%s is served at its path by its method only', (_, endpoint) => {
     const other = endpoint.method === 'GET' ? 'POST' : 'GET';
     expect(t.app.hasRoute({ method: endpoint.method, url: endpoint.path })).toBe(true);
     expect(t.app.hasRoute({ method: other, url: endpoint.path })).toBe(false);

@@ -129,7 +129,6 @@ for (const dialect of dialects) {
           max_daily: [],
           category: [],
           month_budget: {
-            month: '2024-03',
             since: '',
             total: '',
             spent: '0.00',

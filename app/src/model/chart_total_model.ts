@@ -1,7 +1,6 @@
 import { chartTotalRecord } from '@qinghe/contract';
 import { ChartCategoryModel } from './chart_category_model';
 import { ChartDailyModel } from './chart_daily_model';
-import { MonthBudgetModel } from './month_budget_model';
 import { type FieldCodec, listOf, nested, recordClass } from './record_class';
 
 type MaxDaily = ReturnType<typeof chartTotalRecord.parse>['max_daily'];
@@ -19,11 +18,10 @@ const maxDaily: FieldCodec<MaxDaily, ChartDailyModel, ReturnType<ChartDailyModel
 
 /** One month's report for one entry type; `totalAmount` is the number of entries. */
 export class ChartTotalModel extends recordClass(chartTotalRecord, {
-  rename: { total_amount: 'totalAmount', max_daily: 'maxDaily', month_budget: 'monthBudget' },
+  rename: { total_amount: 'totalAmount', max_daily: 'maxDaily' },
   fields: {
     daily: listOf(ChartDailyModel),
     max_daily: maxDaily,
     category: listOf(ChartCategoryModel),
-    month_budget: nested(MonthBudgetModel),
   },
 }) {}

@@ -13,7 +13,6 @@ import { MemberInfoModel } from './member_model';
 import { MessageModel } from './message_model';
 import { TotalRecordModel } from './total_record';
 import { TotalRecordDatumModel } from './total_record_datum';
-import { noBudgetJson } from './month_budget_fixture';
 
 type Json = Record<string, unknown>;
 
@@ -46,7 +45,6 @@ const chartTotal = {
   daily: [chartDaily],
   max_daily: chartDaily,
   category: [chartCategory],
-  month_budget: noBudgetJson(),
 };
 const message = { id: 1, title: '回复', content: '已处理', type: 2, ctime: '2024-05-07', ico: '' };
 
@@ -58,13 +56,13 @@ const records: [string, (json: unknown) => { toJson(): unknown }, Json][] = [
   [
     'TotalRecordModel',
     (json: unknown) => TotalRecordModel.fromJson(json),
-    { ...totals, data: [billDay], budget: '0.00', month_budget: noBudgetJson() },
+    { ...totals, data: [billDay], budget: '0.00' },
   ],
   ['DatumModel', (json: unknown) => DatumModel.fromJson(json), groupDay],
   [
     'GroupRecordModel',
     (json: unknown) => GroupRecordModel.fromJson(json),
-    { ...totals, data: [groupDay], month_budget: noBudgetJson() },
+    { ...totals, data: [groupDay] },
   ],
   ['ChartDailyModel', (json: unknown) => ChartDailyModel.fromJson(json), chartDaily],
   ['ChartCategoryModel', (json: unknown) => ChartCategoryModel.fromJson(json), chartCategory],

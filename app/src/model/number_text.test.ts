@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TotalRecordModel } from './total_record';
 import { differenceText, parseTypedNumber, realText, typedNumberText } from './number_text';
-import { noBudgetJson } from './month_budget_fixture';
 
 const balanceOf = (inputTotal: string, outputTotal: string) =>
-  TotalRecordModel.fromJson({
-    input_total: inputTotal,
-    output_total: outputTotal,
-    data: [],
-    budget: '',
-    month_budget: noBudgetJson(),
-  }).balance;
+  new TotalRecordModel({ inputTotal, outputTotal, data: [], budget: '' }).balance;
 
 describe('balance', () => {
   it.each([

@@ -1,7 +1,6 @@
 import type { RecordJson, budgetMonthRecord } from '@qinghe/contract';
 import type { Kysely } from 'kysely';
 import { categoriesFor } from '../category/category.cache';
-import { iconUrl } from '../category/category.view';
 import type { Database } from '../db/database';
 import { type Month, monthBounds, parseMonth } from '../domain/dates';
 import { formatCents } from '../domain/money';
@@ -21,8 +20,6 @@ const boundsOf = (month: string) => monthBounds(parseMonth(month)!);
 export interface MonthBudgetQuery {
   bookId: number;
   month: Month;
-  /** The address icons are served from. */
-  base: string;
   /** The month's expenses when the caller has read them already. */
   spending?: Spending;
 }
@@ -37,11 +34,9 @@ export async function monthBudgetOf(
   const { first, last } = monthBounds(query.month);
   const spending = query.spending ?? (await spendingBetween(db, query.bookId, first, last));
   return monthBudgetJson({
-    month,
     version,
     spending,
     categories: await categoriesFor(db, version?.limits.keys() ?? []),
-    iconUrl: (key) => iconUrl(query.base, key),
   });
 }
 

@@ -1,4 +1,4 @@
-import { api } from '@qinghe/contract';
+import { budgetEndpoints } from '@qinghe/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { findBook } from '../book/book.repository';
 import { BOOK_NOT_FOUND } from '../book/book.rules';
@@ -9,7 +9,6 @@ import { EXPENSE } from '../domain/entry-type';
 import { serve } from '../http/endpoint';
 import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, readQuery } from '../http/form';
-import { publicBase } from '../http/urls';
 import { checkBudget } from './budget-check';
 import { budgetHistoryOf, monthBudgetOf } from './budget-figures';
 import { setBudget } from './budget.repository';
@@ -30,14 +29,13 @@ export const budgetRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     return book;
   };
 
-  serve(app, api.budgetInfo, async (request) => {
+  serve(app, budgetEndpoints.budgetInfo, async (request) => {
     const query = parseFields(budgetInfoSchema, readQuery(request));
     const book = await ownBook(request.memberId, query.book_id);
-    const base = publicBase(request, settings);
-    return ok(await monthBudgetOf(db, { bookId: book.id, month: query.month, base }));
+    return ok(await monthBudgetOf(db, { bookId: book.id, month: query.month }));
   });
 
-  serve(app, api.budgetSet, async (request) => {
+  serve(app, budgetEndpoints.budgetSet, async (request) => {
     const fields = parseFields(budgetSetSchema, (await readForm(request)).fields);
     const book = await ownBook(request.memberId, fields.book_id);
     const limits = parseLimits(fields.limits, await categoryIndex(db));
@@ -46,17 +44,16 @@ export const budgetRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     const total = fields.total === undefined ? null : BigInt(fields.total);
     await setBudget(db, book.id, current, { total, limits }, Date.now());
     const month = parseMonth(current)!;
-    const base = publicBase(request, settings);
-    return ok(await monthBudgetOf(db, { bookId: book.id, month, base }));
+    return ok(await monthBudgetOf(db, { bookId: book.id, month }));
   });
 
-  serve(app, api.budgetHistory, async (request) => {
+  serve(app, budgetEndpoints.budgetHistory, async (request) => {
     const query = parseFields(budgetHistorySchema, readQuery(request));
     const book = await ownBook(request.memberId, query.book_id);
     return ok(await budgetHistoryOf(db, book.id, query.month));
   });
 
-  serve(app, api.budgetCheck, async (request) => {
+  serve(app, budgetEndpoints.budgetCheck, async (request) => {
     const fields = parseFields(budgetCheckSchema, (await readForm(request)).fields);
     const book = await ownBook(request.memberId, fields.book_id);
     if (fields.category !== undefined) {

@@ -1,4 +1,4 @@
-import { api } from '@qinghe/contract';
+import { budgetEndpoints } from '@qinghe/contract';
 import { z } from 'zod';
 import { bookId } from '../book/book.rules';
 import type { CategoryIndex } from '../category/category.cache';
@@ -23,13 +23,13 @@ const amountMessages = (name: string): Record<AmountProblem, string> => ({
 });
 
 const bookMonth = { book_id: bookId, month: month(BAD_MONTH) };
-export const budgetInfoSchema = paramsSchema(api.budgetInfo, bookMonth);
-export const budgetHistorySchema = paramsSchema(api.budgetHistory, bookMonth);
-export const budgetCheckSchema = paramsSchema(api.budgetCheck, {
+export const budgetInfoSchema = paramsSchema(budgetEndpoints.budgetInfo, bookMonth);
+export const budgetHistorySchema = paramsSchema(budgetEndpoints.budgetHistory, bookMonth);
+export const budgetCheckSchema = paramsSchema(budgetEndpoints.budgetCheck, {
   ...bookMonth,
   category: positiveId(UNKNOWN_CATEGORY).optional(),
 });
-export const budgetSetSchema = paramsSchema(api.budgetSet, {
+export const budgetSetSchema = paramsSchema(budgetEndpoints.budgetSet, {
   book_id: bookId,
   total: z
     .string({ error: amountMessages('').format })

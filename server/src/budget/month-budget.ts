@@ -22,13 +22,10 @@ export function limitsInOrder(
 export type MonthBudgetJson = RecordJson<typeof monthBudgetRecord>;
 
 export interface MonthBudgetInput {
-  /** 'YYYY-MM'. */
-  month: string;
   /** The budget in force in the month, if any. */
   version: BudgetVersion | null;
   spending: Spending;
   categories: CategoryIndex;
-  iconUrl: (iconKey: string) => string;
 }
 
 /** A month's budget figures: the total and each limited category in display order. */
@@ -37,7 +34,6 @@ export function monthBudgetJson(input: MonthBudgetInput): MonthBudgetJson {
   const total = version?.total == null ? null : figureOf(version.total, spending.total);
   const limits = version === null ? [] : limitsInOrder(version, input.categories);
   return {
-    month: input.month,
     since: version?.monthFrom ?? '',
     total: total?.amount ?? '',
     spent: formatCents(spending.total),
@@ -46,7 +42,6 @@ export function monthBudgetJson(input: MonthBudgetInput): MonthBudgetJson {
     limits: limits.map(({ category, limit }) => ({
       category_id: category.id,
       cat_name: category.cat_name,
-      ico: input.iconUrl(category.icon_key),
       ...figureOf(limit, spending.byCategory.get(category.id) ?? 0n),
     })),
   };

@@ -94,5 +94,5 @@ export function groupRecordReply(month: MonthSummary, context: MonthContext): Bu
     entries(day, INCOME);
     out.text(`,"input_total":"${formatCents(day.incomeCents)}"}`);
   });
-  return out.text(`],"month_budget":${JSON.stringify(context.budget)}}}`).done();
+  return out.text(']}}').done();
 }

@@ -84,7 +84,7 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
         const rows = await entriesBetween(db, book.id, first, last);
         const categories = await categoriesFor(db, new Set(rows.map((row) => row.category_id)));
         const spending = spendingOf(rows);
-        const budget = await monthBudgetOf(db, { bookId: book.id, month: range, base, spending });
+        const budget = await monthBudgetOf(db, { bookId: book.id, month: range, spending });
         return write(summariseMonth(rows), { book, categories, base, budget });
       },
     });

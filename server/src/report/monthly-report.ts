@@ -24,7 +24,7 @@ const toDaily = (day: { day: string; cents: number }): ChartDaily => ({
 });
 
 /** One month of one entry type, as the statistics screen reads it. */
-export function monthlyReport(input: ReportInput): ChartTotal {
+export function monthlyReport(input: ReportInput): ChartTotal & { month_budget: MonthBudgetJson } {
   const totalCents = input.days.reduce((sum, day) => sum + day.cents, 0);
   const entries = input.days.reduce((sum, day) => sum + day.entries, 0);
   const top = maxDay(input.days);

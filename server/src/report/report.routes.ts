@@ -48,7 +48,7 @@ export const reportRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
           days: await dayTotals(db, range),
           categories: await categoryTotals(db, range),
           iconUrl: (key) => iconUrl(base, key),
-          budget: await monthBudgetOf(db, { bookId: book.id, month: query.month, base }),
+          budget: await monthBudgetOf(db, { bookId: book.id, month: query.month }),
         });
         return Buffer.from(JSON.stringify(ok(report)));
       },

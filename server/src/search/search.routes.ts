@@ -1,4 +1,4 @@
-import { api } from '@qinghe/contract';
+import { searchEndpoints } from '@qinghe/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { listBooks } from '../book/book.repository';
 import { BOOK_NOT_FOUND } from '../book/book.rules';
@@ -15,7 +15,7 @@ import { type SearchFilter, searchDaySums, searchPage, searchSums } from './sear
 import { PAGE_SIZE, checkFilters, searchSchema } from './search.rules';
 
 export const searchRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
-  serve(app, api.searchList, async (request) => {
+  serve(app, searchEndpoints.searchList, async (request) => {
     const fields = parseFields(searchSchema, readQuery(request));
     const categories = await categoryIndex(db);
     checkFilters(fields, categories);

@@ -1,4 +1,4 @@
-import { api } from '@qinghe/contract';
+import { searchEndpoints } from '@qinghe/contract';
 import { z } from 'zod';
 import { BOOK_NOT_FOUND } from '../book/book.rules';
 import type { CategoryIndex } from '../category/category.cache';
@@ -33,7 +33,7 @@ const amountOf = (name: string) =>
 
 const dateRange = { min: '2000-01-01', max: '2999-12-31' };
 
-export const searchSchema = paramsSchema(api.searchList, {
+export const searchSchema = paramsSchema(searchEndpoints.searchList, {
   q: text({ max: 50, tooLong: '搜索内容不能超过50个字', unit: 'chars' }).transform((value) =>
     value.trim(),
   ),

@@ -19,7 +19,6 @@ import { CategoryService } from './category';
 import { FeedbackService } from './feedback';
 import { MemberService } from './member';
 import { UploadService } from './upload';
-import { noBudgetJson } from '../../model/month_budget_fixture';
 
 const month = '2024-05';
 const may7 = new Date(2024, 4, 7);
@@ -334,7 +333,6 @@ describe('decoding and sending, against fixed replies', () => {
     daily: [daily],
     max_daily: daily,
     category: [],
-    month_budget: noBudgetJson(),
   };
   const message = { id: 1, title: 't', content: 'c', type: 1, ctime: '2024-05-07', ico: '' };
 

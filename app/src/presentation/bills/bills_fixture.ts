@@ -1,7 +1,6 @@
 // Test support: small months of bills, built through the records' own decoders.
 import { TotalRecordModel } from '../../model/total_record';
 import { TotalRecordDatumModel } from '../../model/total_record_datum';
-import { noBudgetJson } from '../../model/month_budget_fixture';
 
 let nextId = 1;
 
@@ -34,6 +33,5 @@ export function month(groups: TotalRecordDatumModel[]): TotalRecordModel {
     output_total: '0.00',
     budget: '0',
     data: groups.map((group) => group.toJson()),
-    month_budget: noBudgetJson(),
   });
 }

@@ -11,7 +11,6 @@ import {
   totalsTexts,
   trendTitle,
 } from './statistics_texts';
-import { noBudgetJson } from '../../model/month_budget_fixture';
 
 const { input, output } = BookTotalType;
 
@@ -23,7 +22,6 @@ const report = (json: Record<string, unknown> = {}) =>
     daily: [{ amount: '100.00', day: '2024-05-07' }],
     max_daily: { amount: '100.00', day: '2024-05-07' },
     category: [],
-    month_budget: noBudgetJson(),
     ...json,
   });
 const noEntries = () =>

@@ -14,7 +14,6 @@ import { GroupRecordModel } from '../../../model/group_book_model';
 import { startLedgerServer, type LedgerServer } from '../../../testing/ledger_server';
 import { GlobalData } from '../../globalData';
 import { MainController } from './main.controller';
-import { noBudgetJson } from '../../../model/month_budget_fixture';
 
 vi.mock('../../../common/commponent/functions', () => ({ ColShowToast: vi.fn() }));
 
@@ -89,12 +88,7 @@ describe('refreshTodayData', () => {
       input_total: '0.00',
     });
     const monthOf = (amount: string) =>
-      GroupRecordModel.fromJson({
-        input_total: '0',
-        output_total: amount,
-        data: [dayOf(amount)],
-        month_budget: noBudgetJson(),
-      });
+      GroupRecordModel.fromJson({ input_total: '0', output_total: amount, data: [dayOf(amount)] });
     const controller = new MainController();
 
     const first = controller.refreshTodayData(1);
