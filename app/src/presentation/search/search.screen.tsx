@@ -143,8 +143,9 @@ export function SearchScreen() {
         </form>
         {controller.searched && (
           <p className={styles.summary} role="status">
-            共 {controller.count} 笔　支出 ￥{controller.outputTotal}　收入 ￥
-            {controller.inputTotal}
+            <span>共 {controller.count} 笔</span>
+            <span>支出 ￥{controller.outputTotal}</span>
+            <span>收入 ￥{controller.inputTotal}</span>
           </p>
         )}
         <div ref={scroller} className={styles.results}>
