@@ -8,6 +8,8 @@ import { useOwnedController } from './use_owned_controller';
 
 interface Bar {
   name: string;
+  /** What the bar's meter is called. */
+  label: string;
   amount: string;
   spent: string;
   left: string;
@@ -26,7 +28,7 @@ function BudgetBar({ bar }: { bar: Bar }) {
       <div
         className={styles.track}
         role="meter"
-        aria-label={`${bar.name}预算已用`}
+        aria-label={bar.label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={fill}
@@ -48,9 +50,11 @@ function barsOf(budget: MonthBudgetModel): Bar[] {
   const bars: Bar[] = [];
   if (budget.total !== '') {
     const { total: amount, spent, left, rate } = budget;
-    bars.push({ name: '总预算', amount, spent, left, rate });
+    bars.push({ name: '本月总预算', label: '本月总预算已用', amount, spent, left, rate });
   }
-  for (const limit of budget.limits) bars.push({ ...limit, name: limit.catName });
+  for (const limit of budget.limits) {
+    bars.push({ ...limit, name: limit.catName, label: `${limit.catName}预算已用` });
+  }
   return bars;
 }
 

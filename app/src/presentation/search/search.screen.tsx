@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, type FormEvent } from 'react';
 import { ColTitleBar } from '../../common/commponent/col_title_bar';
 import { CommonBody } from '../commonBody';
 import { useOwnedController } from '../budget/use_owned_controller';
@@ -26,8 +26,6 @@ function Choice({ on, label, onTap }: { on: boolean; label: string; onTap: () =>
 }
 
 function Filters({ controller }: { controller: SearchController }) {
-  const ids = useId();
-  const field = (name: string) => `${ids}-${name}`;
   return (
     <details className={styles.more}>
       <summary>更多筛选</summary>
@@ -42,9 +40,9 @@ function Filters({ controller }: { controller: SearchController }) {
         ))}
       </div>
       <div className={styles.range}>
-        <label htmlFor={field('min')}>金额</label>
+        <span aria-hidden="true">金额</span>
         <input
-          id={field('min')}
+          aria-label="最低金额"
           className={styles.rangeInput}
           inputMode="decimal"
           placeholder="最低"
@@ -62,9 +60,9 @@ function Filters({ controller }: { controller: SearchController }) {
         />
       </div>
       <div className={styles.range}>
-        <label htmlFor={field('from')}>日期</label>
+        <span aria-hidden="true">日期</span>
         <input
-          id={field('from')}
+          aria-label="开始日期"
           type="date"
           className={styles.rangeInput}
           value={controller.from}
