@@ -1,16 +1,10 @@
-import { useEffect } from 'react';
 import styles from './budget.module.css';
 import { remainingText } from './budget_texts';
-import { MonthBudgetController } from './controllers/month_budget.controller';
-import { useOwnedController } from './use_owned_controller';
+import { useMonthBudget } from './use_month_budget';
 
 /** Under the bills month's totals: what is left of its total budget; nothing without one. */
 export function BillsBudgetLine({ bookId, month }: { bookId: number; month: Date }) {
-  const controller = useOwnedController(() => new MonthBudgetController());
-  useEffect(() => {
-    if (bookId !== 0) void controller.show(bookId, month);
-  }, [controller, bookId, month]);
-  const budget = controller.budget;
+  const budget = useMonthBudget(bookId, month);
   if (!budget || budget.total === '') return null;
   const left = remainingText(budget.left);
   return (

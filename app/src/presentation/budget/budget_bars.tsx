@@ -1,10 +1,8 @@
-import { useEffect } from 'react';
 import type { MonthBudgetModel } from '../../model/month_budget_model';
 import styles from './budget.module.css';
 import { barFill } from './budget_texts';
-import { MonthBudgetController } from './controllers/month_budget.controller';
 import { openBudget } from './open_budget';
-import { useOwnedController } from './use_owned_controller';
+import { useMonthBudget } from './use_month_budget';
 
 interface Bar {
   name: string;
@@ -60,11 +58,7 @@ function barsOf(budget: MonthBudgetModel): Bar[] {
 
 /** The statistics expense tab's spent-against-budget bars for the month shown. */
 export function BudgetBars({ bookId, month }: { bookId: number; month: Date }) {
-  const controller = useOwnedController(() => new MonthBudgetController());
-  useEffect(() => {
-    if (bookId !== 0) void controller.show(bookId, month);
-  }, [controller, bookId, month]);
-  const budget = controller.budget;
+  const budget = useMonthBudget(bookId, month);
   if (!budget) return null;
   const bars = barsOf(budget);
   return (

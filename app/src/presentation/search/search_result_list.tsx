@@ -1,7 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, type RefObject } from 'react';
 import { navigator } from '../../infrastructure/kit/navigator';
-import { useScreenUtil } from '../../infrastructure/kit/use_screen_util';
+import { useVirtualRows } from '../../common/commponent/use_virtual_rows';
 import type { BookDetailModel } from '../../model/bookDetail';
 import type { SearchDayModel } from '../../model/search_result_model';
 import styles from './search.screen.module.css';
@@ -62,16 +61,12 @@ export function SearchResultList({
   scrollElement,
   onNearEnd,
 }: SearchResultListProps) {
-  const screen = useScreenUtil();
   const rows = useMemo(() => rowsOf(days), [days]);
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollElement.current,
-    estimateSize: (index) => screen.h(designHeight[rows[index]?.kind ?? 'entry']),
-    getItemKey: (index) => rows[index]?.key ?? index,
-    overscan: 4,
-    initialRect: { width: 0, height: window.innerHeight },
+  const virtualizer = useVirtualRows({
+    rows,
+    keyOf: (row) => row.key,
+    designHeightOf: (row) => designHeight[row.kind],
+    scrollElement,
   });
   const items = virtualizer.getVirtualItems();
   const lastDrawn = items.at(-1)?.index ?? -1;
