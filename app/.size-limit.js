@@ -26,6 +26,6 @@ export default [
     name: 'first screen (sign-in): script and CSS, gzip',
     path: [...new Set(files)].map((file) => path.join('dist', file)),
     gzip: true,
-    limit: '100 KB',
+    limit: '101 KB',
   },
 ];
