@@ -1,4 +1,4 @@
-import { budgetEndpoints } from '@qinghe/contract';
+import { budgetEndpoints, entryLimits } from '@qinghe/contract';
 import { z } from 'zod';
 import { bookId } from '../book/book.rules';
 import type { CategoryIndex } from '../category/category.cache';
@@ -19,7 +19,7 @@ const amountMessages = (name: string): Record<AmountProblem, string> => ({
   format: `${name}预算金额格式不正确`,
   'not-positive': `${name}预算金额必须大于0`,
   decimals: `${name}预算金额最多两位小数`,
-  'too-large': `${name}预算金额不能超过99999999.99`,
+  'too-large': `${name}预算金额不能超过${entryLimits.maxAmountCents / 100}`,
 });
 
 const bookMonth = { book_id: bookId, month: month(BAD_MONTH) };

@@ -1,4 +1,4 @@
-import { searchEndpoints } from '@qinghe/contract';
+import { entryLimits, searchEndpoints } from '@qinghe/contract';
 import { z } from 'zod';
 import { BOOK_NOT_FOUND } from '../book/book.rules';
 import type { CategoryIndex } from '../category/category.cache';
@@ -28,15 +28,17 @@ const amountOf = (name: string) =>
     format: `${name}格式不正确`,
     'not-positive': `${name}必须大于0`,
     decimals: `${name}最多两位小数`,
-    'too-large': `${name}不能超过99999999.99`,
+    'too-large': `${name}不能超过${entryLimits.maxAmountCents / 100}`,
   });
 
-const dateRange = { min: '2000-01-01', max: '2999-12-31' };
+const dateRange = { min: entryLimits.firstDay, max: entryLimits.lastDay };
 
 export const searchSchema = paramsSchema(searchEndpoints.searchList, {
-  q: text({ max: 50, tooLong: '搜索内容不能超过50个字', unit: 'chars' }).transform((value) =>
-    value.trim(),
-  ),
+  q: text({
+    max: entryLimits.remarkMaxChars,
+    tooLong: `搜索内容不能超过${entryLimits.remarkMaxChars}个字`,
+    unit: 'chars',
+  }).transform((value) => value.trim()),
   book_id: optional(positiveId(BOOK_NOT_FOUND)),
   type: optional(
     z
