@@ -1,11 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  createDatabase,
-  databaseUrl,
-  dropDatabase,
-  newDatabaseName,
-} from '../server/test/harness-postgres';
+import { createDatabase, databaseUrl, dropDatabase, newDatabaseName } from '@qinghe/server/testing';
 import { launchBrowser, openPhone, screenshot } from './support/browser';
 import { storedToken } from './support/ledger_api';
 import { motionless, routesShown } from './support/screen';

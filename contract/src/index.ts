@@ -13,3 +13,4 @@ export * from './picture_rules';
 export * from './records';
 export * from './search_endpoints';
 export * from './search_records';
+export * from './served_endpoints';

@@ -10,7 +10,7 @@ import {
   dropDatabase,
   newDatabaseName,
 } from '../test/harness-postgres';
-import { type BenchServer, startServer } from './server';
+import { type RunningServer, startServer } from '../test/start-server';
 import { signIn } from './seed';
 
 /**
@@ -184,9 +184,9 @@ async function postgresPlan(url: string, text: string): Promise<string> {
 
 async function measure(dialect: Dialect): Promise<string[][]> {
   const database = await freshDatabase(dialect);
-  let server: BenchServer | undefined;
+  let server: RunningServer | undefined;
   try {
-    server = await startServer({ WORKERS: '1' }, database.url);
+    server = await startServer({ env: { WORKERS: '1', DATABASE_URL: database.url } });
     const member = await signIn(server.url, 'bench');
     const spread = await fillYears(database.url, member.bookId);
     if (dialect === 'postgres') {

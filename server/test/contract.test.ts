@@ -1,9 +1,6 @@
-import { api, budgetEndpoints, searchEndpoints } from '@qinghe/contract';
+import { servedEndpoints } from '@qinghe/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type TestApp, startTestApp } from './harness';
-
-/** The endpoints the server serves; budgets and search have tables of their own. */
-const served = { ...api, ...budgetEndpoints, ...searchEndpoints };
 
 describe('the contract', () => {
   let t: TestApp;
@@ -12,9 +9,12 @@ describe('the contract', () => {
   });
   afterAll(() => t.close());
 
-  it.each(Object.entries(served))('%s is served at its path by its method only', (_, endpoint) => {
-    const other = endpoint.method === 'GET' ? 'POST' : 'GET';
-    expect(t.app.hasRoute({ method: endpoint.method, url: endpoint.path })).toBe(true);
-    expect(t.app.hasRoute({ method: other, url: endpoint.path })).toBe(false);
-  });
+  it.each(Object.entries(servedEndpoints))(
+    '%s is served at its path by its method only',
+    (_, endpoint) => {
+      const other = endpoint.method === 'GET' ? 'POST' : 'GET';
+      expect(t.app.hasRoute({ method: endpoint.method, url: endpoint.path })).toBe(true);
+      expect(t.app.hasRoute({ method: other, url: endpoint.path })).toBe(false);
+    },
+  );
 });
