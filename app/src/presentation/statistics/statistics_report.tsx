@@ -1,8 +1,10 @@
 import { useScreenUtil } from '../../infrastructure/kit/use_screen_util';
-import type { BookTotalType } from '../../model/book_total_type';
 import type { ChartCategoryModel } from '../../model/chart_category_model';
 import type { GlobalData } from '../globalData';
 import { useAfterFirstPaint } from './after_first_paint';
+import { BudgetBars } from '../budget/budget_bars';
+import { BudgetHistory } from '../budget/budget_history';
+import { BookTotalType } from '../../model/book_total_type';
 import { BlockTitle } from './block_title';
 import { lineChartAspect, pieChartAspect } from './chart_boxes';
 import type { StatisticsController } from './controllers/statistics.controller';
@@ -46,6 +48,12 @@ export function StatisticsReport({ type, controller, globalData }: StatisticsRep
       <StatisticsTitleRow globalData={globalData} controller={controller} />
       <StatisticsTotals type={type} report={report} />
       <StatisticsTopDay type={type} report={report} />
+      {type === BookTotalType.output && (
+        <>
+          <BudgetBars bookId={globalData.currentBookId} month={controller.currentDate} />
+          <BudgetHistory bookId={globalData.currentBookId} month={controller.currentDate} />
+        </>
+      )}
 
       <section className={styles.block} aria-labelledby={ids.trend}>
         <BlockTitle id={ids.trend} text={trendTitle(type)} />

@@ -114,12 +114,14 @@ export class BookAddController extends Controller {
     this.saving = true;
     this.update();
     try {
+      let warnings: string[];
       if (this.bookItem && this.#savedDay) {
-        await editEntry(request, this.bookItem.id, this.#savedDay, key);
+        warnings = await editEntry(request, this.bookItem.id, this.#savedDay, key);
         this.#savedDay = date;
-      } else await saveEntry(request, key);
+      } else warnings = await saveEntry(request, key);
       this.#saveKey.succeeded();
       ColShowToast(this.bookItem ? '修改成功' : '记录成功');
+      for (const warning of warnings) ColShowToast(warning);
       if (again) this.recordAnother();
       else if (!this.closed) navigator.back('refresh');
     } catch (error) {
