@@ -1,59 +1,18 @@
-// Benchmark (not part of `npm test`): the bills tab with a month of 1,000 entries over 30 days,
+// Benchmark (not part of `npm test`): the bills tab with a month of 1,000 entries over 30 days
+// (BILLS_ENTRIES sets another number),
 // in Chromium at 360 × 800 with the CPU slowed four times, against a production build of the app
 // made here into E2E_BUILD_DIR (default: a folder under the system's temporary directory):
 //   npx tsx e2e/bills.bench.ts
-import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 process.env.E2E_BUILD_DIR ||= join(tmpdir(), 'qinghe-bills-bench');
-const { repoRoot, builtApp } = await import('./support/paths');
-const { launchBrowser, openPhone } = await import('./support/browser');
-const { startServer } = await import('./support/server');
-const { signIn } = await import('./support/sign_in');
+const { benchSession, median } = await import('./support/bench');
 
-const entries = 1000;
+const entries = Number(process.env.BILLS_ENTRIES ?? 1000);
 const days = 30;
 const runs = 9;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-async function seed(url: string, page: Page): Promise<void> {
-  const token = await page.evaluate(
-    () => (JSON.parse(localStorage.getItem('qinghe.token') ?? '{}') as { v: string }).v,
-  );
-  const headers = { Authorization: `Bearer ${token}` };
-  const get = async (path: string) =>
-    ((await (await fetch(`${url}${path}`, { headers })).json()) as { data: unknown }).data;
-  const [book] = (await get('/r-book/r-list')) as { id: number }[];
-  const categories = (await get('/r-record/r-category')) as Record<
-    'input' | 'output',
-    { id: number }[]
-  >;
-  const now = new Date();
-  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
-  const add = async (i: number) => {
-    const income = i % 7 === 0;
-    const list = income ? categories.input : categories.output;
-    const form = new FormData();
-    const fields = {
-      book_id: book?.id,
-      category: list[i % list.length]?.id,
-      type: income ? 1 : 2,
-      amount: (((i * 37) % 50000) / 100 + 1).toFixed(2),
-      remark: '',
-      record_date: `${month}-${pad((i % days) + 1)}`,
-    };
-    for (const [key, value] of Object.entries(fields)) form.set(key, String(value));
-    const reply = await fetch(`${url}/r-record/r-add`, { method: 'POST', body: form, headers });
-    const { code, msg } = (await reply.json()) as { code: number; msg: string };
-    if (code !== 0) throw new Error(`entry ${i}: ${msg}`);
-  };
-  for (let i = 0; i < entries; i += 20) {
-    await Promise.all(Array.from({ length: 20 }, (_, k) => add(i + k)));
-  }
-}
 
 interface Timing {
   /** From the tap to the frame after the month's totals and first rows are in the page. */
@@ -62,16 +21,24 @@ interface Timing {
   request: number;
   /** From the month's reply to the drawn frame: decoding and drawing. */
   afterReply: number;
+  /** The longest task between the tap and the drawn frame. */
+  longest: number;
 }
 
 /** The page code is a string: tsx would wrap named functions in a helper the page lacks. */
 function tapToDrawn(page: Page): Promise<Timing> {
   return page.evaluate(`new Promise((resolve) => {
     const tab = [...document.querySelectorAll('[role=tab]')].find((el) => el.textContent === '账单');
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
     const start = performance.now();
     tab.click();
     const done = () => {
       const end = performance.now();
+      observer.disconnect();
       const reply = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.includes('/r-record/r-all'))
@@ -80,6 +47,7 @@ function tapToDrawn(page: Page): Promise<Timing> {
         drawn: end - start,
         request: reply ? reply.startTime - start : NaN,
         afterReply: reply ? end - reply.responseEnd : NaN,
+        longest: Math.max(0, ...tasks),
       });
     };
     const drawn = () => {
@@ -113,26 +81,8 @@ async function longTasksWhileScrolling(page: Page, cdp: CDPSession): Promise<num
   return page.evaluate<number[]>('window.longTasks');
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-
-execFileSync('npm', ['run', 'art', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
-execFileSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'error', '--emptyOutDir', '--outDir', builtApp],
-  {
-    cwd: join(repoRoot, 'app'),
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_ADS: 'off' },
-  },
-);
-const server = await startServer();
-const browser = await launchBrowser();
+const { page, cdp, close } = await benchSession(entries, days);
 try {
-  const page = await openPhone(browser, server.url);
-  await signIn(page, 'bench');
-  await seed(server.url, page);
-  const cdp = await page.context().newCDPSession(page);
   const timings: Timing[] = [];
   const longTasks: number[] = [];
   for (let run = 0; run < runs; run += 1) {
@@ -148,12 +98,12 @@ try {
   console.log(
     `tab tap → month of ${entries} entries drawn, 4× CPU, ${runs} runs: median ${round(median(of('drawn')))} ms ` +
       `(${round(Math.min(...of('drawn')))}–${round(Math.max(...of('drawn')))}); ` +
-      `tap → request ${round(median(of('request')))} ms, reply → drawn ${round(median(of('afterReply')))} ms`,
+      `tap → request ${round(median(of('request')))} ms, reply → drawn ${round(median(of('afterReply')))} ms; ` +
+      `longest task until drawn: median ${round(median(of('longest')))} ms, worst ${round(Math.max(...of('longest')))} ms`,
   );
   console.log(
     `long tasks while scrolling: ${longTasks.length}, longest ${round(Math.max(0, ...longTasks))} ms`,
   );
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

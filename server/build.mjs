@@ -15,7 +15,11 @@ await build({
   chunkNames: '[name]-[hash]',
   bundle: true,
   splitting: true,
-  minify: false,
+  // Without comments and spacing the bundles are ASCII, which V8 keeps as one byte a character
+  // (a single non-ASCII character in a comment makes it keep two); names stay readable.
+  minifyWhitespace: true,
+  // Licence comments go to a .LEGAL.txt file beside each bundle.
+  legalComments: 'external',
   sourcemap: true,
   platform: 'node',
   target: 'node20',

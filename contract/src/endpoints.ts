@@ -67,7 +67,8 @@ export const api = {
   recordList: endpoint({
     path: '/r-record/r-list',
     method: 'GET',
-    params: bookMonth,
+    // With `day` ("yyyy-MM-dd", within `range`), only that day's group.
+    params: z.object({ ...bookMonth.shape, day: z.optional(z.string()) }),
     reply: groupMonthRecord,
   }),
   recordAdd: endpoint({

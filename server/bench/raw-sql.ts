@@ -28,8 +28,14 @@ interface Statement {
   parameters: readonly unknown[];
 }
 
-/** What the server asks the database for one request: the session, the book, then the month. */
-async function statementsOf(databaseUrl: string, query: MonthQuery): Promise<Statement[]> {
+interface Statements {
+  /** What the server asks the database for one request: the session, the book, then the month. */
+  request: Statement[];
+  /** The same with the month's rows read plainly, no JSON made: what reading the data costs. */
+  rows: Statement[];
+}
+
+async function statementsOf(databaseUrl: string, query: MonthQuery): Promise<Statements> {
   const seen: Statement[] = [];
   const log = (event: { query: CompiledQuery }) => {
     seen.push({ sql: event.query.sql, parameters: event.query.parameters });
@@ -56,15 +62,28 @@ async function statementsOf(databaseUrl: string, query: MonthQuery): Promise<Sta
     } else {
       await entriesBetween(db, query.bookId, query.first, query.last);
     }
+    await db
+      .selectFrom('record')
+      .select(['id', 'type', 'amount', 'remark', 'record_date', 'category_id'])
+      .where('book_id', '=', query.bookId)
+      .where('record_date', '>=', query.first)
+      .where('record_date', '<=', query.last)
+      .where((eb) => (query.endpoint === 'r-index' ? eb('type', '=', query.type) : eb.lit(true)))
+      .orderBy('record_date', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
   } finally {
     await db.destroy();
   }
-  return seen;
+  const request = seen.slice(0, -1);
+  return { request, rows: [...request.slice(0, 2), seen.at(-1)!] };
 }
 
 export interface RawTiming {
   /** Median milliseconds for all of a request's statements, run back to back. */
   median: number;
+  /** The same with the month's rows read plainly instead. */
+  rowsMedian: number;
   /** How the database reads the month, as its EXPLAIN tells. */
   plan: string;
 }
@@ -75,12 +94,12 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
  * Runs the request's statements straight through the driver, each prepared once, as many times as
  * fit in `seconds`: the floor a server reply is measured against.
  */
-export async function rawSqlTiming(
+/** Runs statements back to back, each prepared once, as many times as fit in `seconds`. */
+async function timed(
   databaseUrl: string,
-  query: MonthQuery,
+  statements: Statement[],
   seconds: number,
-): Promise<RawTiming> {
-  const statements = await statementsOf(databaseUrl, query);
+): Promise<{ median: number; plan: string }> {
   const month = statements.at(-1)!;
   const times: number[] = [];
   const until = performance.now() + seconds * 1000;
@@ -123,4 +142,19 @@ export async function rawSqlTiming(
   } finally {
     file.close();
   }
+}
+
+/**
+ * The request's statements straight through the driver: the floor a server reply is measured
+ * against; and beside it the plain read of the month's rows.
+ */
+export async function rawSqlTiming(
+  databaseUrl: string,
+  query: MonthQuery,
+  seconds: number,
+): Promise<RawTiming> {
+  const { request, rows } = await statementsOf(databaseUrl, query);
+  const made = await timed(databaseUrl, request, seconds);
+  const read = await timed(databaseUrl, rows, seconds);
+  return { median: made.median, rowsMedian: read.median, plan: made.plan };
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
@@ -8,7 +9,7 @@ import { monthBounds, parseMonth } from '../src/domain/dates';
 import { EXPENSE } from '../src/domain/entry-type';
 import { LOAD_PROCESSES, type Measurement, measure } from './measure';
 import { type MonthEndpoint, rawSqlTiming } from './raw-sql';
-import { sequentialTiming } from './sequential';
+import { fetchBody, sequentialTiming } from './sequential';
 import { type RunningServer, startServer } from '../test/start-server';
 import { fillMonth, signIn } from './seed';
 
@@ -37,11 +38,32 @@ interface Row {
   plainBytes: number;
   wireBytes: number;
   sqlMs: number;
+  rowsMs: number;
+  staticMs: number;
   hitMs: number;
   missMs: number;
   missBrMs: number;
   load: Measurement;
+  /** The same load on a server of one process. */
+  loadOne: Measurement;
   plan: string;
+}
+
+/**
+ * An app folder holding each month reply as a static file, plain and brotli-compressed as the
+ * build writes its files, so the caching server's hit can be set beside a static file's.
+ */
+function staticCopies(): { dir: string; write(name: string, plain: Buffer, br: Buffer): string } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'qinghe-bench-static-'));
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+  return {
+    dir,
+    write: (name, plain, br) => {
+      writeFileSync(path.join(dir, `${name}.json`), plain);
+      writeFileSync(path.join(dir, `${name}.json.br`), br);
+      return `/${name}.json`;
+    },
+  };
 }
 
 interface BenchDatabase {
@@ -96,10 +118,15 @@ async function memberOf(databaseUrl: string, bookId: number): Promise<number> {
 async function measureSize(dialect: Dialect, entries: number): Promise<Row[]> {
   const database = await freshDatabase(dialect);
   const servers: RunningServer[] = [];
+  const files = staticCopies();
   try {
     // An empty WORKERS is the production default: as many as the cores, at most 8.
-    const cached = await startServer({ env: { WORKERS: '', DATABASE_URL: database.url } });
+    const cached = await startServer({
+      env: { WORKERS: '', DATABASE_URL: database.url, APP_DIST: files.dir },
+    });
     servers.push(cached);
+    const single = await startServer({ env: { WORKERS: '1', DATABASE_URL: database.url } });
+    servers.push(single);
     const uncached = await startServer({
       env: { WORKERS: '1', MONTH_CACHE_MB: '0', DATABASE_URL: database.url },
     });
@@ -140,7 +167,19 @@ async function measureSize(dialect: Dialect, entries: number): Promise<Row[]> {
         headers: BROWSER,
         connections: CONNECTIONS,
       };
+      const staticPath = files.write(
+        endpoint,
+        await fetchBody(`${uncached.url}${urlPath}`, auth),
+        await fetchBody(`${cached.url}${urlPath}`, { ...auth, ...BROWSER }),
+      );
+      const fromFile = await sequentialTiming(
+        `${cached.url}${staticPath}`,
+        BROWSER,
+        TIMING_SECONDS,
+      );
       await measure({ ...load, until: { requests: CONNECTIONS } });
+      const loadOne = { ...load, url: `${single.url}${urlPath}` };
+      await measure({ ...loadOne, until: { requests: CONNECTIONS } });
       rows.push({
         dialect,
         entries,
@@ -148,19 +187,26 @@ async function measureSize(dialect: Dialect, entries: number): Promise<Row[]> {
         plainBytes: miss.wireBytes,
         wireBytes: hit.wireBytes,
         sqlMs: raw.median,
+        rowsMs: raw.rowsMedian,
+        staticMs: fromFile.median,
         hitMs: hit.median,
         missMs: miss.median,
         missBrMs: missBr.median,
         load: await measure({ ...load, until: { seconds: LOAD_SECONDS } }),
+        loadOne: await measure({ ...loadOne, until: { seconds: LOAD_SECONDS } }),
         plan: raw.plan,
       });
     }
     return rows;
   } finally {
     for (const server of servers) await server.stop();
+    rmSync(files.dir, { recursive: true, force: true });
     await database.drop();
   }
 }
+
+const ratio = (value: number, floor: number) =>
+  `${value.toFixed(2)} (${(value / floor).toFixed(2)})`;
 
 function printTable(rows: Row[]): void {
   const header = [
@@ -170,15 +216,13 @@ function printTable(rows: Row[]): void {
     'KB plain',
     'KB br',
     'SQL ms',
-    'hit ms',
-    'hit÷SQL',
-    'miss ms',
-    'miss÷SQL',
-    'miss br ms',
-    'miss br÷SQL',
-    'hit req/s',
-    'hit p50',
-    'hit p99',
+    'rows ms',
+    'static ms',
+    'hit ms (÷static)',
+    'miss ms (÷SQL · ÷rows)',
+    'miss br ms (÷SQL)',
+    'hit req/s 8 · 1 (×)',
+    'hit p99 8 · 1',
     'errors',
   ];
   const lines = rows.map((row) => [
@@ -188,16 +232,15 @@ function printTable(rows: Row[]): void {
     (row.plainBytes / 1024).toFixed(1),
     (row.wireBytes / 1024).toFixed(1),
     row.sqlMs.toFixed(2),
-    row.hitMs.toFixed(2),
-    (row.hitMs / row.sqlMs).toFixed(2),
-    row.missMs.toFixed(2),
-    (row.missMs / row.sqlMs).toFixed(2),
-    row.missBrMs.toFixed(2),
-    (row.missBrMs / row.sqlMs).toFixed(2),
-    row.load.requestsPerSecond.toFixed(0),
-    row.load.p50.toFixed(1),
-    row.load.p99.toFixed(1),
-    String(row.load.errors),
+    row.rowsMs.toFixed(2),
+    row.staticMs.toFixed(2),
+    ratio(row.hitMs, row.staticMs),
+    `${row.missMs.toFixed(2)} (${(row.missMs / row.sqlMs).toFixed(2)} · ${(row.missMs / row.rowsMs).toFixed(2)})`,
+    ratio(row.missBrMs, row.sqlMs),
+    `${row.load.requestsPerSecond.toFixed(0)} · ${row.loadOne.requestsPerSecond.toFixed(0)} ` +
+      `(${(row.load.requestsPerSecond / row.loadOne.requestsPerSecond).toFixed(1)})`,
+    `${row.load.p99.toFixed(1)} · ${row.loadOne.p99.toFixed(1)}`,
+    String(row.load.errors + row.loadOne.errors),
   ]);
   const widths = header.map((title, i) =>
     Math.max(title.length, ...lines.map((line) => line[i]!.length)),
@@ -233,11 +276,19 @@ console.log(
   `Month ${MONTH}. SQL: the request's statements run back to back in this process, prepared once. ` +
     `hit and miss: one request at a time over one connection (hit with ${BROWSER['accept-encoding']}, ` +
     `miss without compression and with); medians of ${TIMING_SECONDS} s each. Load: ${CONNECTIONS} ` +
-    `connections from ${LOAD_PROCESSES} processes for ${LOAD_SECONDS} s on cached replies.\n`,
+    `connections from ${LOAD_PROCESSES} processes for ${LOAD_SECONDS} s on cached replies, against ` +
+    `the default workers and one process. rows: the month's rows read plainly, no JSON made. ` +
+    `static: the same reply bytes as a static file of the app.\n`,
 );
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+console.log(`Machine load (1, 5, 15 min) at the start: ${load()}`);
 const rows: Row[] = [];
 for (const dialect of dialects) {
   for (const entries of SIZES) rows.push(...(await measureSize(dialect, entries)));
 }
 printTable(rows);
 printVerdict(rows);
+console.log(`\nMachine load (1, 5, 15 min) at the end: ${load()}`);

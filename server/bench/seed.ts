@@ -1,4 +1,6 @@
+import type { Insertable, Kysely } from 'kysely';
 import { connect } from '../src/db/connect';
+import type { Database } from '../src/db/database';
 
 export interface Member {
   token: string;
@@ -67,15 +69,23 @@ export async function fillMonth(
         created_at: Date.now(),
       };
     });
-    await db.transaction().execute(async (trx) => {
-      for (let start = 0; start < rows.length; start += 500) {
-        await trx
-          .insertInto('record')
-          .values(rows.slice(start, start + 500))
-          .execute();
-      }
-    });
+    await insertEntries(db, rows);
   } finally {
     await db.destroy();
   }
+}
+
+/** Writes entries straight into the database in one transaction, 500 to a statement. */
+export async function insertEntries(
+  db: Kysely<Database>,
+  rows: Insertable<Database['record']>[],
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (let start = 0; start < rows.length; start += 500) {
+      await trx
+        .insertInto('record')
+        .values(rows.slice(start, start + 500))
+        .execute();
+    }
+  });
 }

@@ -44,3 +44,16 @@ export async function sequentialTiming(
     agent.destroy();
   }
 }
+
+/** One reply's body as sent, compressed or not. */
+export function fetchBody(url: string, headers: Record<string, string>): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(Buffer.concat(chunks)));
+      })
+      .on('error', reject);
+  });
+}

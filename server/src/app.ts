@@ -2,6 +2,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { requireMember } from './auth/bearer';
 import { bookRoutes } from './book/book.routes';
+import { budgetRoutes } from './budget/budget.routes';
 import { categoryRoutes } from './category/category.routes';
 import { iconRoutes } from './category/icon.routes';
 import type { AppDeps } from './deps';
@@ -22,6 +23,7 @@ import { memberRoutes, memberSignInRoutes } from './member/member.routes';
 import { openApiRoutes } from './openapi/openapi.routes';
 import { recordRoutes } from './record/record.routes';
 import { reportRoutes } from './report/report.routes';
+import { searchRoutes } from './search/search.routes';
 import { wechatRoutes } from './wechat/wechat.routes';
 
 /** Form fields are short texts; only uploaded files are allowed to be large. */
@@ -81,6 +83,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     await member.register(categoryRoutes, deps);
     await member.register(reportRoutes, deps);
     await member.register(feedbackRoutes, deps);
+    await member.register(budgetRoutes, deps);
+    await member.register(searchRoutes, deps);
   });
 
   await serveAppDist(app, settings);

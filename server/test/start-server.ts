@@ -17,6 +17,8 @@ export interface RunningServer {
   url: string;
   /** The processes serving requests, as the start line tells. */
   workers: number;
+  /** The started process's id: with one worker, the one that serves. */
+  pid: number;
   databaseUrl: string;
   /** All the server printed so far. */
   output(): string;
@@ -100,6 +102,7 @@ export async function tryStartServer(
   return {
     url: match[1]!.replace('localhost', '127.0.0.1'),
     workers: Number(match[2]),
+    pid: child.pid!,
     databaseUrl: env.DATABASE_URL,
     output: () => output,
     stop,

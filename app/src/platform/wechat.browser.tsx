@@ -1,6 +1,5 @@
 import { overlay } from '../infrastructure/kit/overlay';
 import type { WechatBridge, WechatResponse } from './wechat';
-import { WechatSheet } from './wechat_sheet';
 
 /** WeChat's code for a request the user refused. */
 const deniedErrCode = -4;
@@ -19,7 +18,9 @@ export function browserWechat(): WechatBridge {
   return {
     registerApi: () => Promise.resolve(true),
     isInstalled: () => Promise.resolve(true),
-    sendAuth() {
+    // The sheet's code comes when it is first asked for: a start never draws it.
+    async sendAuth() {
+      const { WechatSheet } = await import('./wechat_sheet');
       overlay.showWidget((cancel) => (
         <WechatSheet
           onAllow={(name) => {
@@ -32,7 +33,7 @@ export function browserWechat(): WechatBridge {
           }}
         />
       ));
-      return Promise.resolve(true);
+      return true;
     },
     subscribe(listener) {
       listeners.add(listener);

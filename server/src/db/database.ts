@@ -1,6 +1,7 @@
 import type { SessionTable } from '../auth/session.table';
 import type { UsedTicketTable } from '../auth/ticket.table';
 import type { BookTable } from '../book/book.table';
+import type { BudgetLimitTable, BudgetTable, BudgetWarningTable } from '../budget/budget.table';
 import type { CategoryTable } from '../category/category.table';
 import type { MemberTable } from '../member/member.table';
 import type { MessageTable } from '../member/message.table';
@@ -24,4 +25,7 @@ export interface Database {
   upload: UploadTable;
   rate_limit: RateLimitTable;
   idempotent_reply: IdempotentReplyTable;
+  budget: BudgetTable;
+  budget_limit: BudgetLimitTable;
+  budget_warning: BudgetWarningTable;
 }

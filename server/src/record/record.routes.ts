@@ -3,13 +3,15 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { findBook } from '../book/book.repository';
 import { findBookRevision } from '../book/book-revision';
+import { monthBudgetOf } from '../budget/budget-figures';
+import { spendingOf } from '../budget/spending';
 import { BOOK_NOT_FOUND } from '../book/book.rules';
 import { categoriesFor } from '../category/category.cache';
 import { findCategory } from '../category/category.repository';
 import { categoryJson } from '../category/category.view';
 import type { Database } from '../db/database';
 import type { AppDeps } from '../deps';
-import { dotDate, monthBounds } from '../domain/dates';
+import { type Month, dotDate, monthBounds } from '../domain/dates';
 import { serve } from '../http/endpoint';
 import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, readQuery } from '../http/form';
@@ -17,7 +19,7 @@ import { serveSave } from '../http/idempotency';
 import { publicBase } from '../http/urls';
 import { CachedMonths } from '../report/cached-month';
 import { monthCacheOf } from '../report/month-cache';
-import { type MonthSummary, summariseMonth } from './month';
+import { summariseMonth } from './month';
 import { type MonthContext, groupRecordReply, totalRecordReply } from './month.view';
 import { entryJson } from './record.view';
 import {
@@ -58,31 +60,35 @@ async function entryValues(
   };
 }
 
-type MonthReply = (month: MonthSummary, context: MonthContext) => Buffer;
-
 export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
   const months = new CachedMonths(monthCacheOf(settings));
 
   async function sendMonth(
     request: FastifyRequest,
     reply: FastifyReply,
-    schema: typeof monthSchema | typeof groupMonthSchema,
-    kind: string,
-    write: MonthReply,
+    kind: 'all' | 'list',
+    write: (month: ReturnType<typeof summariseMonth>, context: MonthContext) => Buffer,
+    { book_id, range, day }: { book_id: number; range: Month; day?: string },
   ) {
-    const { book_id, range } = parseFields(schema, readQuery(request));
     const found = await findBookRevision(db, request.memberId, book_id);
     if (!found) throw new NotFound(BOOK_NOT_FOUND);
-    const book = { id: found.id, title: found.title };
     const base = publicBase(request, settings);
-    const { first, last } = monthBounds(range);
+    const { first, last } = day === undefined ? monthBounds(range) : { first: day, last: day };
     return months.send(request, reply, {
-      slot: `${kind}|${book.id}|${first}|${base}`,
+      slot: `${kind}|${found.id}|${first}|${last}|${base}`,
       revision: found.revision,
       build: async () => {
-        const rows = await entriesBetween(db, book.id, first, last);
+        const rows = await entriesBetween(db, found.id, first, last);
         const categories = await categoriesFor(db, new Set(rows.map((row) => row.category_id)));
-        return write(summariseMonth(rows), { book, categories, base });
+        const book = { id: found.id, title: found.title };
+        // A single day's rows do not give the month's spending: the budget figures read it then.
+        const budget = await monthBudgetOf(
+          db,
+          day === undefined
+            ? { bookId: found.id, month: range, spending: spendingOf(rows) }
+            : { bookId: found.id, month: range },
+        );
+        return write(summariseMonth(rows), { book, categories, base, budget });
       },
     });
   }
@@ -133,10 +139,23 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
 
   // A month is written as JSON bytes directly: the same book and categories recur on every entry.
   serve(app, api.recordAll, (request, reply) =>
-    sendMonth(request, reply, monthSchema, 'all', totalRecordReply),
+    sendMonth(
+      request,
+      reply,
+      'all',
+      totalRecordReply,
+      parseFields(monthSchema, readQuery(request)),
+    ),
   );
 
+  // With a day, that day's group alone: the today screen shows one day of the month.
   serve(app, api.recordList, (request, reply) =>
-    sendMonth(request, reply, groupMonthSchema, 'list', groupRecordReply),
+    sendMonth(
+      request,
+      reply,
+      'list',
+      groupRecordReply,
+      parseFields(groupMonthSchema, readQuery(request)),
+    ),
   );
 };

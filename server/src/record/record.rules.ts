@@ -10,6 +10,7 @@ import {
 } from '@qinghe/contract';
 import { z } from 'zod';
 import { bookId } from '../book/book.rules';
+import { monthBounds } from '../domain/dates';
 import { paramsSchema } from '../http/endpoint';
 import { amount, calendarDate, month, positiveId, text } from '../http/form';
 
@@ -41,4 +42,13 @@ export const entryIdSchema = paramsSchema(api.recordInfo, entryId);
 export const removeEntrySchema = paramsSchema(api.recordRemove, entryId);
 const bookMonth = { book_id: bookId, range: month('月份不正确') };
 export const monthSchema = paramsSchema(api.recordAll, bookMonth);
-export const groupMonthSchema = paramsSchema(api.recordList, bookMonth);
+export const groupMonthSchema = paramsSchema(api.recordList, {
+  ...bookMonth,
+  day: calendarDate('日期不正确').optional(),
+}).refine(
+  ({ range, day }) => {
+    const { first, last } = monthBounds(range);
+    return day === undefined || (day >= first && day <= last);
+  },
+  { message: '日期不在所选月份', path: ['day'] },
+);

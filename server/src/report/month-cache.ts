@@ -10,9 +10,31 @@ export interface CachedReply {
   encoded: Map<Encoding, Buffer>;
 }
 
-const sizeOf = (entry: CachedReply) =>
-  (entry.plain?.length ?? 0) +
-  [...entry.encoded.values()].reduce((sum, body) => sum + body.length, 0);
+/**
+ * A buffer that owns exactly its bytes. zlib hands back a view into its 8–16 KB output chunk and
+ * small buffers share Node's 8 KB pool, so a 1 KB reply could keep 16 KB alive.
+ */
+export function exactBuffer(body: Buffer): Buffer {
+  if (body.byteOffset === 0 && body.buffer.byteLength === body.length) return body;
+  const copy = Buffer.allocUnsafeSlow(body.length);
+  body.copy(copy);
+  return copy;
+}
+
+/** The map entry, the reply object, its map and the buffers' objects: about 0.5 KB in V8. */
+export const ENTRY_OVERHEAD = 512;
+
+/** Makes every buffer of the reply exact and tells the bytes it then holds. */
+function settle(slot: string, reply: CachedReply): number {
+  if (reply.plain !== null) reply.plain = exactBuffer(reply.plain);
+  let bytes = ENTRY_OVERHEAD + 2 * (slot.length + reply.etag.length) + (reply.plain?.length ?? 0);
+  for (const [encoding, body] of reply.encoded) {
+    const exact = exactBuffer(body);
+    reply.encoded.set(encoding, exact);
+    bytes += exact.length;
+  }
+  return bytes;
+}
 
 /**
  * Month replies by slot (what a reply depends on besides the book's revision), least recently
@@ -37,7 +59,10 @@ export class MonthCache {
     return held.reply;
   }
 
-  /** Stores or grows an entry; call again after adding an encoding so its bytes are counted. */
+  /**
+   * Stores or grows an entry, copying its buffers to their exact size; call again after adding an
+   * encoding so its bytes are counted.
+   */
   put(slot: string, reply: CachedReply): void {
     if (!this.enabled) return;
     const held = this.entries.get(slot);
@@ -46,7 +71,7 @@ export class MonthCache {
       this.entries.delete(slot);
       this.bytes -= held.size;
     }
-    const size = sizeOf(reply);
+    const size = settle(slot, reply);
     if (size > this.maxBytes) return;
     this.entries.set(slot, { reply, size });
     this.bytes += size;

@@ -1,19 +1,20 @@
 import { entriesChanged } from '../events/entries_changed';
 import { queueApi, queuedDay } from '../offline_queue/lazy_queue';
-import type { WriteResult } from '../offline_queue/send_or_queue';
+import type { SavedEntry } from '../offline_queue/send_or_queue';
 import { BookItemService } from '../service/book_item';
 import type { AddBookItemRequest } from '../service/add_book_item_request';
 
 /**
  * Changes entry `entryId`, then tells the day it was on (`savedDay`) and the day it is on now;
- * without a connection the change waits in the offline queue.
+ * gives the budget warnings the change brings. Without a connection the change waits in the
+ * offline queue.
  */
 export async function editEntry(
   request: AddBookItemRequest,
   entryId: number,
   savedDay: Date,
   idempotencyKey: string,
-): Promise<WriteResult> {
+): Promise<SavedEntry> {
   const params = request.toMap();
   const { sendOrQueue } = await queueApi();
   const result = await sendOrQueue(
@@ -27,12 +28,15 @@ export async function editEntry(
     },
     () => BookItemService.edit(params, entryId, idempotencyKey),
   );
-  if (result === 'sent') {
-    entriesChanged.publish({
-      kind: 'days',
-      bookId: request.bookId,
-      days: [savedDay, request.recordDate],
-    });
-  }
-  return result;
+  if (result === 'queued') return { queued: true, warnings: [] };
+  entriesChanged.publish({
+    kind: 'days',
+    bookId: request.bookId,
+    days: [savedDay, request.recordDate],
+  });
+  const { budgetWarnings } = await import('./budget_warnings');
+  return {
+    queued: false,
+    warnings: await budgetWarnings(request.bookId, request.recordDate, request.category),
+  };
 }

@@ -1,4 +1,4 @@
-import { isSameDayText } from '../events/entries_changed';
+import { isSameDayText } from '../../model/calendar_day';
 
 /** The looks of a day cell, shared by the date picker and the bill calendar. */
 export enum ColDayItemTheme {

@@ -1,6 +1,12 @@
 import { mayHaveBeenStored } from '../request/save_key';
 import { offlineQueue, type NewWrite } from './offline_queue';
 
+/** A saved entry: waiting in the queue, or stored with the budget warnings it brought. */
+export interface SavedEntry {
+  queued: boolean;
+  warnings: string[];
+}
+
 /** Whether the write was stored now, or waits in the queue for a connection. */
 export type WriteResult = 'sent' | 'queued';
 

@@ -45,7 +45,8 @@ export const queries = {
   /** The day group of `day` in book `bookId`; none when nothing is recorded on it. */
   today: (bookId: number, day: Date): Query<DatumModel | undefined> =>
     query(queryKeys.today(bookId, ColTransDate({ day })), async () => {
-      const month = await BookItemService.getGroupList(bookId, ym(day));
+      // Only that day's group is asked for: a big month's other days are not sent or decoded.
+      const month = await BookItemService.getGroupList(bookId, ym(day), ColTransDate({ day }));
       const dayTxt = ColTransDate({ day, layout: ColTransDateLayout.mdDot });
       return month.data.find((group) => group.dayTxt === dayTxt);
     }),

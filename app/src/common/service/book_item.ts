@@ -1,22 +1,51 @@
-import { api, type ParamsOf } from '@qinghe/contract';
+import { api, billMonthRecord, type ParamsOf } from '@qinghe/contract';
+import { z } from 'zod/mini';
 import { BookDetailModel } from '../../model/bookDetail';
 import { ChartTotalModel } from '../../model/chart_total_model';
 import { GroupRecordModel } from '../../model/group_book_model';
 import { TotalRecordModel } from '../../model/total_record';
+import { TotalRecordDatumModel } from '../../model/total_record_datum';
+import { mapInSlices } from '../request/in_slices';
 import { colRequest } from '../request/request';
 
 /** An entry's fields as the add and edit requests send them. */
 export type EntryParams = ParamsOf<typeof api.recordAdd>;
 
+/** A bills month with its totals decoded and its days left for `mapInSlices`. */
+const monthWithDaysUndecoded = z.object({
+  ...billMonthRecord.shape,
+  data: z.array(z.unknown()),
+});
+
 /** The entry and monthly report endpoints; months are "yyyy-MM" texts. */
 export class BookItemService {
+  /** The days are decoded a slice at a time: a month of 10,000 entries is no single long task. */
   static async totalList(bookId: number, month: string): Promise<TotalRecordModel> {
-    const record = await colRequest(api.recordAll, { book_id: bookId, range: month });
-    return TotalRecordModel.fromRecord(record);
+    const record = await colRequest(
+      api.recordAll,
+      { book_id: bookId, range: month },
+      { reply: monthWithDaysUndecoded },
+    );
+    const days = await mapInSlices(record.data, (day) => TotalRecordDatumModel.fromJson(day));
+    return new TotalRecordModel({
+      inputTotal: record.input_total,
+      outputTotal: record.output_total,
+      data: days,
+      budget: record.budget,
+    });
   }
 
-  static async getGroupList(bookId: number, month: string): Promise<GroupRecordModel> {
-    const record = await colRequest(api.recordList, { book_id: bookId, range: month });
+  /** With `day` ("yyyy-MM-dd", within `month`), the month's totals and that day's group alone. */
+  static async getGroupList(
+    bookId: number,
+    month: string,
+    day?: string,
+  ): Promise<GroupRecordModel> {
+    const params = { book_id: bookId, range: month };
+    const record = await colRequest(
+      api.recordList,
+      day === undefined ? params : { ...params, day },
+    );
     return GroupRecordModel.fromRecord(record);
   }
 

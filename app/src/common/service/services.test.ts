@@ -133,6 +133,16 @@ const endpoints: [string, string, Scenario][] = [
       expect(group).toBeInstanceOf(GroupRecordModel);
       expect(group.data.map((day) => day.dayTxt)).toEqual(['05.07']);
       expect(group.data[0]?.outputList[0]).toBeInstanceOf(BookDetailModel);
+      await ledger.record(m.token, {
+        bookId: m.bookId,
+        type: 2,
+        amount: '3',
+        date: new Date(2024, 4, 9),
+      });
+      const day = await BookItemService.getGroupList(m.bookId, month, '2024-05-09');
+      expect(day.data.map((group) => [group.dayTxt, group.outputTotal])).toEqual([
+        ['05.09', '3.00'],
+      ]);
     },
   ],
   [

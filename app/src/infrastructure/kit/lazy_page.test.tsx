@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { lazyPage } from './lazy_page';
+import { fetchesOnlyWhatIsOpened, lazyPage } from './lazy_page';
 
 afterEach(cleanup);
 
@@ -28,4 +28,15 @@ it('draws a preloaded page in its first render, without an empty frame', async (
   render(<page.Page name="小本" />);
   expect(screen.getByRole('heading', { name: '你好 小本' })).toBeInTheDocument();
   expect(loads).toBe(1);
+});
+
+it.each([
+  [undefined, false],
+  [{ effectiveType: '4g' }, false],
+  [{ effectiveType: '3g', saveData: false }, false],
+  [{ effectiveType: '4g', saveData: true }, true],
+  [{ effectiveType: '2g' }, true],
+  [{ effectiveType: 'slow-2g' }, true],
+])('with the connection %o, preloading is skipped: %s', (connection, skipped) => {
+  expect(fetchesOnlyWhatIsOpened(connection)).toBe(skipped);
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, Suspense, lazy, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, lazy, useEffect, useState } from 'react';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
@@ -10,6 +10,19 @@ export interface LazyPage<P extends object> {
 }
 
 const preloads: (() => Promise<unknown>)[] = [];
+
+let firstScreenDrawn: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+
+/**
+ * Tells that a screen is on the page (its effects run after React committed it). The first such
+ * call lets the idle preloading begin; later ones change nothing.
+ */
+export function useScreenDrawn(drawn = true): void {
+  useEffect(() => {
+    if (drawn) firstScreenDrawn();
+  }, [drawn]);
+}
 
 /**
  * A page whose code is fetched the first time it is drawn or preloaded. A page mounted after its
@@ -25,15 +38,22 @@ export function lazyPage<P extends object>(load: Load<P>): LazyPage<P> {
       return { default: component };
     }));
   const Suspending = lazy(preload);
+  function Drawn(): null {
+    useScreenDrawn();
+    return null;
+  }
 
   function Page(props: P): ReactNode {
     const [ready] = useState(() => loaded);
+    useScreenDrawn(ready !== undefined);
     if (ready !== undefined) {
       const Ready = ready;
       return <Ready {...props} />;
     }
+    // Drawn sits in the boundary, so it counts only once the page's code has come and drawn.
     return (
       <Suspense fallback={null}>
+        <Drawn />
         <Suspending {...props} />
       </Suspense>
     );
@@ -42,17 +62,31 @@ export function lazyPage<P extends object>(load: Load<P>): LazyPage<P> {
   return { Page, preload };
 }
 
+interface Connection {
+  saveData?: boolean;
+  effectiveType?: string;
+}
+
+/** Data saving on, or a 2G-class link: then only what a person opens is fetched. */
+export function fetchesOnlyWhatIsOpened(connection: Connection | undefined): boolean {
+  return connection?.saveData === true || /2g$/.test(connection?.effectiveType ?? '');
+}
+
 /**
- * Loads the code of every lazy page once the browser is idle after the first screen, so later
- * routes open at once and are cached for use without a network.
+ * Loads the code of every lazy page once the first screen has been painted and the browser is
+ * idle, so later routes open at once and are cached for use without a network; never while data
+ * saving is on or the link is slow.
  */
 export function preloadPagesWhenIdle(): void {
   const run = () => {
+    const { connection } = navigator as { connection?: Connection };
+    if (fetchesOnlyWhatIsOpened(connection)) return;
     for (const preload of preloads) void preload().catch(() => undefined);
   };
   const idle = (window as { requestIdleCallback?: (run: () => void) => number })
     .requestIdleCallback;
-  const later = () => (idle ? idle(run) : setTimeout(run, 200));
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
+  // The animation frame comes before the paint of the drawn screen, the timeout after it.
+  void firstScreen.then(() =>
+    requestAnimationFrame(() => setTimeout(() => (idle ? idle(run) : setTimeout(run, 200)), 0)),
+  );
 }

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BookDetailModel } from '../../model/bookDetail';
 import { BillEntryRow } from './bill_entry_row';
-import { dayGroup } from './bills_fixture';
+import { dayGroup } from '../../testing/bills_fixture';
 
 const [entry] = dayGroup('05.09', { input: '0.00', output: '12.00' }, [
   { catName: '餐饮', typeTxt: '支出', amount: '12.00' },

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dayGroup, month } from './bills_fixture';
+import { dayGroup, month } from '../../testing/bills_fixture';
 import { ColBillCalendar } from './col_bill_calendar';
 
 const day = (n: number) => screen.getByRole('button', { name: String(n) });

@@ -4,6 +4,7 @@ import { ColImageButton } from '../../common/commponent/colImageButton';
 import { ContainerWithBackimg } from '../../common/commponent/container_with_backimg';
 import { ColLocalData } from '../../common/local_data/col_local_data';
 import { config } from '../../config';
+import { useScreenDrawn } from '../../infrastructure/kit/lazy_page';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { overlay } from '../../infrastructure/kit/overlay';
 import { registry } from '../../infrastructure/kit/registry';
@@ -14,6 +15,9 @@ import styles from './first_login.screen.module.css';
 import { PrivacyCheckbox } from './privacy_checkbox';
 
 export const privacyNotTickedText = '请勾选隐私政策';
+
+const background = '/assets/first/bg.webp';
+const signInButton = '/assets/first/wx_but.png';
 
 function openPrivacyPage(): void {
   void navigator.push(() => (
@@ -57,6 +61,7 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
     };
   }, [checksSession, globalData, resuming]);
 
+  useScreenDrawn(!resuming);
   if (resuming) return null;
 
   const signIn = () => {
@@ -65,11 +70,15 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
   };
 
   return (
-    <ContainerWithBackimg image="/assets/first/bg.webp" width="100%" height="100%" fit="cover">
+    <ContainerWithBackimg image={background} width="100%" height="100%" fit="cover">
+      {/* React puts these in the head: the pictures are asked for as the screen is drawn, not
+          once its styles are read; only this screen uses them. */}
+      <link rel="preload" as="image" type="image/webp" href={background} fetchPriority="high" />
+      <link rel="preload" as="image" href={signInButton} />
       <main className={styles.page}>
         <div className={styles.column} hidden={!offersSignIn}>
           <ColImageButton
-            image="/assets/first/wx_but.png"
+            image={signInButton}
             width="calc(187 * var(--w))"
             height="calc(50 * var(--h))"
             fit="contain"

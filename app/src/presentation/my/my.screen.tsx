@@ -8,6 +8,7 @@ import { registry } from '../../infrastructure/kit/registry';
 import { useController } from '../../infrastructure/kit/use_controller';
 import { CommonBody } from '../commonBody';
 import { GlobalData } from '../globalData';
+import { openBudget } from '../budget/open_budget';
 import { AccountScreen } from './account.screen';
 import { FeedbaackBox } from './feedback.screen';
 import styles from './my.screen.module.css';
@@ -84,9 +85,15 @@ export function MyScreen() {
             <SyncCard />
             <ul className={`${styles.card} ${styles.secondCard}`}>
               <MyRow
+                icon="/assets/my/version.png"
+                title="预算设置"
+                segment={BgType.top}
+                onTap={whileShown(() => void openBudget())}
+              />
+              <MyRow
                 icon="/assets/my/policy.png"
                 title="隐私政策"
-                segment={BgType.top}
+                segment={BgType.main}
                 onTap={whileShown(openPrivacy)}
               />
               <MyRow

@@ -1,12 +1,15 @@
-import { Suspense } from 'react';
 import { useScreenUtil } from '../../infrastructure/kit/use_screen_util';
-import type { BookTotalType } from '../../model/book_total_type';
 import type { ChartCategoryModel } from '../../model/chart_category_model';
 import type { GlobalData } from '../globalData';
+import { useAfterFirstPaint } from './after_first_paint';
+import { BudgetBars } from '../budget/budget_bars';
+import { BudgetHistory } from '../budget/budget_history';
+import { BookTotalType } from '../../model/book_total_type';
 import { BlockTitle } from './block_title';
 import { lineChartAspect, pieChartAspect } from './chart_boxes';
 import type { StatisticsController } from './controllers/statistics.controller';
-import { LazyLineChart, LazyPieChart } from './lazy_charts';
+import { ColLineChart } from './col_line_chart';
+import { ColPieChart } from './col_pie_chart';
 import styles from './statistics.screen.module.css';
 import { StatisticsRanking } from './statistics_ranking';
 import { pieLineTexts, pieTitle, rankingTitle, trendTitle } from './statistics_texts';
@@ -25,7 +28,7 @@ interface StatisticsReportProps {
   globalData: GlobalData;
 }
 
-/** Holds a chart's place while its chunk loads, so nothing below it jumps. */
+/** Holds a chart's place until it is drawn, so nothing below it jumps. */
 function ChartSpace({ width, height }: { width: number; height: number }) {
   return <div style={{ width, height }} />;
 }
@@ -33,6 +36,8 @@ function ChartSpace({ width, height }: { width: number; height: number }) {
 /** One tab's scrolling list: the month's report of one type from totals to ranking. */
 export function StatisticsReport({ type, controller, globalData }: StatisticsReportProps) {
   const screen = useScreenUtil();
+  // Totals, titles and ranking first; the two charts a frame later, each in its own slice.
+  const chartsNow = useAfterFirstPaint();
   const report = controller.reportOf(type);
   const pieLine = pieLineTexts(type, controller.categoryOf(type));
   const width = screen.w(contentWidth);
@@ -43,12 +48,20 @@ export function StatisticsReport({ type, controller, globalData }: StatisticsRep
       <StatisticsTitleRow globalData={globalData} controller={controller} />
       <StatisticsTotals type={type} report={report} />
       <StatisticsTopDay type={type} report={report} />
+      {type === BookTotalType.output && (
+        <>
+          <BudgetBars bookId={globalData.currentBookId} month={controller.currentDate} />
+          <BudgetHistory bookId={globalData.currentBookId} month={controller.currentDate} />
+        </>
+      )}
 
       <section className={styles.block} aria-labelledby={ids.trend}>
         <BlockTitle id={ids.trend} text={trendTitle(type)} />
-        <Suspense fallback={<ChartSpace width={width} height={width / lineChartAspect} />}>
-          <LazyLineChart daily={report?.daily ?? []} date={controller.currentDate} width={width} />
-        </Suspense>
+        {chartsNow ? (
+          <ColLineChart daily={report?.daily ?? []} date={controller.currentDate} width={width} />
+        ) : (
+          <ChartSpace width={width} height={width / lineChartAspect} />
+        )}
       </section>
 
       <section className={styles.block} aria-labelledby={ids.pie}>
@@ -58,14 +71,16 @@ export function StatisticsReport({ type, controller, globalData }: StatisticsRep
           {pieLine.middle}
           <span className={`${styles.amount} ${styles.pieAmount}`}>{pieLine.amount}</span>
         </p>
-        <Suspense fallback={<ChartSpace width={width} height={width / pieChartAspect} />}>
-          <LazyPieChart
+        {chartsNow ? (
+          <ColPieChart
             categories={report?.category ?? noCategories}
             onSectionTouch={(index) => controller.selectCategoryPie(type, index)}
             width={width}
             ringSize={screen.w(ringSide)}
           />
-        </Suspense>
+        ) : (
+          <ChartSpace width={width} height={width / pieChartAspect} />
+        )}
       </section>
 
       <section className={styles.block} aria-labelledby={ids.ranking}>

@@ -8,7 +8,7 @@ import { BookItemService } from '../../../common/service/book_item';
 import { BookDetailModel } from '../../../model/bookDetail';
 import type { TotalRecordModel } from '../../../model/total_record';
 import { startLedgerServer, type LedgerServer } from '../../../testing/ledger_server';
-import { month as monthOf } from '../bills_fixture';
+import { month as monthOf } from '../../../testing/bills_fixture';
 import { BillsController } from './bills.controller';
 
 vi.mock('../../../common/commponent/functions', () => ({ ColShowToast: vi.fn() }));

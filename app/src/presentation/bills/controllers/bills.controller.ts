@@ -2,7 +2,7 @@ import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate } from '../../../common/commponent/col_trans_date';
 import { deleteEntry } from '../../../common/actions/delete_entry';
 import { queuedText } from '../../../common/offline_queue/queued_text';
-import { isSameMonthText } from '../../../common/events/entries_changed';
+import { isSameMonthText } from '../../../model/calendar_day';
 import { queries, queryClient } from '../../../common/query/queries';
 import { errorText } from '../../../common/request/error_text';
 import { QueryObserver } from '../../../common/query/query_observer';

@@ -3,6 +3,7 @@ import { registry } from '../../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../../infrastructure/kit/testing';
 import { MemberInfoModel } from '../../../model/member_model';
 import { GlobalData } from '../../globalData';
+import { BookItemService } from '../../../common/service/book_item';
 import { HomeController } from './home.controller';
 
 const ads = vi.hoisted(() => ({
@@ -69,6 +70,28 @@ describe('changeCurPage', () => {
     await home.changeCurPage(c.index);
     expect(c.load).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    { tab: 'bills', index: 1, service: 'totalList', asks: 1 },
+    { tab: 'statistics', index: 3, service: 'chartTotal', asks: 2 },
+  ] as const)(
+    "asks for $tab's month on its first tap, before the ad answers, once",
+    async ({ index, service, asks }) => {
+      const answer = deferred();
+      ads.loadInterstitialAD.mockReturnValue(answer.promise);
+      ads.loadRewardVideoAd.mockReturnValue(answer.promise);
+      const read = vi.spyOn(BookItemService, service).mockResolvedValue(undefined as never);
+      globalData.currentBookId = 7;
+      const switching = home.changeCurPage(index);
+      expect(read).toHaveBeenCalledTimes(asks);
+      expect(read.mock.calls[0]?.[0]).toBe(7);
+      answer.resolve(true);
+      await switching;
+      await home.changeCurPage(index);
+      expect(read).toHaveBeenCalledTimes(asks);
+      read.mockRestore();
+    },
+  );
 
   it('switches to today and my at once, without ads', () => {
     void home.changeCurPage(4);

@@ -1,5 +1,6 @@
 import { TencentAd } from '../../../common/col_ad/tencent_ad';
 import { queueApi } from '../../../common/offline_queue/lazy_queue';
+import { queries, queryClient } from '../../../common/query/queries';
 import { Controller } from '../../../infrastructure/kit/controller';
 import { registry } from '../../../infrastructure/kit/registry';
 import { GlobalData } from '../../globalData';
@@ -10,8 +11,10 @@ export const homeSlots = { today: 0, bills: 1, centre: 2, statistics: 3, my: 4 }
 /** The home screen's selected tab. */
 export class HomeController extends Controller {
   curPage: number = homeSlots.today;
-  /** Taps made while an ad preload is awaited: only the latest one switches the tab. */
-  #latestTap = 0;
+  /** The tab last tapped; a tab whose ad preload answers after another tap does not switch. */
+  #tapped: number = homeSlots.today;
+  /** Tabs whose first data has been asked for. */
+  readonly #warmed = new Set<number>();
 
   /** A signed-in start sends what waits from an earlier run; the queue loads with its first use. */
   override onInit(): void {
@@ -24,7 +27,8 @@ export class HomeController extends Controller {
   async changeCurPage(index: number): Promise<void> {
     console.log(`tab ${index}`);
     if (index === homeSlots.centre) return;
-    const tap = ++this.#latestTap;
+    this.#tapped = index;
+    this.#askFirstData(index);
     try {
       if (index === homeSlots.bills) await TencentAd.preLoadUnifiedInterstitialAD();
       if (index === homeSlots.statistics) {
@@ -34,8 +38,28 @@ export class HomeController extends Controller {
       console.log('tab ad preload failed', error);
       return;
     }
-    if (tap !== this.#latestTap) return;
+    if (index !== this.#tapped) return;
     this.curPage = index;
     this.update();
+  }
+
+  /**
+   * The first time a tab is tapped, asks for what it opens on (this month of the current book)
+   * through the query cache, before the ad check and the tab's drawing: its screen then finds the
+   * request on its way instead of sending it after the first paint.
+   */
+  #askFirstData(index: number): void {
+    const bookId = registry.find(GlobalData).currentBookId;
+    if (bookId === 0 || this.#warmed.has(index)) return;
+    this.#warmed.add(index);
+    const month = new Date();
+    const asked =
+      index === homeSlots.bills
+        ? [queryClient.fetch(queries.month(bookId, month))]
+        : index === homeSlots.statistics
+          ? [1, 2].map((type) => queryClient.fetch(queries.report(bookId, month, type)))
+          : [];
+    // The screen shows its own failure when it asks.
+    for (const request of asked) void request.catch(() => undefined);
   }
 }

@@ -7,6 +7,7 @@ import { errorText } from '../../../common/request/error_text';
 import { Controller } from '../../../infrastructure/kit/controller';
 import { registry } from '../../../infrastructure/kit/registry';
 import { BookTotalType } from '../../../model/book_total_type';
+import { startOfMonth } from '../../../model/calendar_day';
 import type { ChartCategoryModel } from '../../../model/chart_category_model';
 import type { ChartTotalModel } from '../../../model/chart_total_model';
 import { GlobalData } from '../../globalData';
@@ -15,9 +16,6 @@ import { GlobalData } from '../../globalData';
 const reportTypes = { [BookTotalType.input]: 1, [BookTotalType.output]: 2 } as const;
 
 const types = [BookTotalType.input, BookTotalType.output] as const;
-
-/** The first day of the month of `day`, at 00:00. */
-const startOfMonth = (day: Date): Date => new Date(day.getFullYear(), day.getMonth(), 1);
 
 function showFailure(error: unknown): void {
   ColShowToast(errorText(error));
@@ -43,6 +41,8 @@ export class StatisticsController extends Controller {
   };
   /** The book of the latest load started; 0 until the tab has asked. */
   #requestedBook = 0;
+  /** While `selectData` runs, the reports it receives are announced once, when both are in. */
+  #selecting = false;
   #unsubscribe: () => void = () => {};
 
   override onInit(): void {
@@ -75,7 +75,10 @@ export class StatisticsController extends Controller {
     const bookId = this.globalData.currentBookId;
     if (bookId === 0) return;
     this.#requestedBook = bookId;
+    this.#selecting = true;
+    // Each load shows its own failure, so this never fails.
     await Promise.all(types.map((type) => this.#load(type, bookId)));
+    this.#selecting = false;
     this.update();
   }
 
@@ -109,7 +112,7 @@ export class StatisticsController extends Controller {
       (report) => {
         this.#setReport(type, report);
         this.#setCategory(type, report.category[0]);
-        this.update();
+        if (!this.#selecting) this.update();
       },
       showFailure,
     );

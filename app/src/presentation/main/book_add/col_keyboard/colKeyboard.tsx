@@ -4,7 +4,7 @@ import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColImageButton } from '../../../../common/commponent/colImageButton';
 import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
 import { ContainerWithBackimg } from '../../../../common/commponent/container_with_backimg';
-import { isToday } from '../../../../common/events/entries_changed';
+import { isToday } from '../../../../model/calendar_day';
 import type { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
 import { overlay } from '../../../../infrastructure/kit/overlay';
 import styles from './colKeyboard.module.css';

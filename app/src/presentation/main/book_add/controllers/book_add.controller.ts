@@ -7,7 +7,7 @@ import { queries, queryClient } from '../../../../common/query/queries';
 import type { QueuedWrite } from '../../../../common/offline_queue/queued_write';
 import { queueApi } from '../../../../common/offline_queue/lazy_queue';
 import { queuedText } from '../../../../common/offline_queue/queued_text';
-import type { WriteResult } from '../../../../common/offline_queue/send_or_queue';
+import type { SavedEntry } from '../../../../common/offline_queue/send_or_queue';
 import { SaveKey } from '../../../../common/request/save_key';
 import { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
 import { Controller } from '../../../../infrastructure/kit/controller';
@@ -125,16 +125,18 @@ export class BookAddController extends Controller {
     this.saving = true;
     this.update();
     try {
-      let result: WriteResult;
+      let saved: SavedEntry;
       if (this.queued) {
         const { changeQueued } = await queueApi();
-        result = await changeQueued(this.queued, request);
+        await changeQueued(this.queued, request);
+        saved = { queued: true, warnings: [] };
       } else if (this.bookItem && this.#savedDay) {
-        result = await editEntry(request, this.bookItem.id, this.#savedDay, key);
+        saved = await editEntry(request, this.bookItem.id, this.#savedDay, key);
         this.#savedDay = date;
-      } else result = await saveEntry(request, key);
+      } else saved = await saveEntry(request, key);
       this.#saveKey.succeeded();
-      ColShowToast(result === 'queued' ? queuedText : this.bookItem ? '修改成功' : '记录成功');
+      ColShowToast(saved.queued ? queuedText : this.bookItem ? '修改成功' : '记录成功');
+      for (const warning of saved.warnings) ColShowToast(warning);
       if (again) this.recordAnother();
       else if (!this.closed) navigator.back('refresh');
     } catch (error) {

@@ -1,0 +1,6 @@
+import { budgetEndpoints } from './budget_endpoints';
+import { api } from './endpoints';
+import { searchEndpoints } from './search_endpoints';
+
+/** Every endpoint the server serves: `api`, and the tables kept apart from the first screen's. */
+export const servedEndpoints = { ...api, ...budgetEndpoints, ...searchEndpoints } as const;

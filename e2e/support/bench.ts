@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { launchBrowser, openPhone } from './browser';
+import { builtApp, repoRoot } from './paths';
+import { startServer } from './server';
+import { signIn } from './sign_in';
+
+/** A production build of the app into E2E_BUILD_DIR, with sample ads off, as a bench measures it. */
+function buildBenchApp(): void {
+  execFileSync('npm', ['run', 'art', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'error', '--emptyOutDir', '--outDir', builtApp],
+    {
+      cwd: join(repoRoot, 'app'),
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production', VITE_ADS: 'off' },
+    },
+  );
+}
+
+export const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Gives the signed-in member of the page `entries` entries this month over its first `days` days,
+ * through the server's own entry endpoint: every seventh an income.
+ */
+export async function seedMonth(
+  url: string,
+  page: Page,
+  entries: number,
+  days: number,
+): Promise<void> {
+  const token = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem('qinghe.token') ?? '{}') as { v: string }).v,
+  );
+  const headers = { Authorization: `Bearer ${token}` };
+  const get = async (path: string) =>
+    ((await (await fetch(`${url}${path}`, { headers })).json()) as { data: unknown }).data;
+  const [book] = (await get('/r-book/r-list')) as { id: number }[];
+  const categories = (await get('/r-record/r-category')) as Record<
+    'input' | 'output',
+    { id: number }[]
+  >;
+  const now = new Date();
+  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
+  const add = async (i: number) => {
+    const income = i % 7 === 0;
+    const list = income ? categories.input : categories.output;
+    const form = new FormData();
+    const fields = {
+      book_id: book?.id,
+      category: list[i % list.length]?.id,
+      type: income ? 1 : 2,
+      amount: (((i * 37) % 50000) / 100 + 1).toFixed(2),
+      remark: '',
+      record_date: `${month}-${pad((i % days) + 1)}`,
+    };
+    for (const [key, value] of Object.entries(fields)) form.set(key, String(value));
+    const reply = await fetch(`${url}/r-record/r-add`, { method: 'POST', body: form, headers });
+    const { code, msg } = (await reply.json()) as { code: number; msg: string };
+    if (code !== 0) throw new Error(`entry ${i}: ${msg}`);
+  };
+  for (let i = 0; i < entries; i += 20) {
+    await Promise.all(Array.from({ length: 20 }, (_, k) => add(i + k)));
+  }
+}
+
+export interface BenchSession {
+  page: Page;
+  cdp: CDPSession;
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A production build served by the real server, and in Chromium one member signed in whose
+ * current month holds `entries` entries over its first `days` days.
+ */
+export async function benchSession(entries: number, days: number): Promise<BenchSession> {
+  buildBenchApp();
+  const server = await startServer();
+  const browser = await launchBrowser();
+  const close = async () => {
+    await browser.close();
+    await server.stop();
+  };
+  try {
+    const page = await openPhone(browser, server.url);
+    await signIn(page, 'bench');
+    await seedMonth(server.url, page, entries, days);
+    const cdp = await page.context().newCDPSession(page);
+    return { page, cdp, url: server.url, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
