@@ -7,6 +7,7 @@ import { categoryRoutes } from './category/category.routes';
 import { iconRoutes } from './category/icon.routes';
 import type { AppDeps } from './deps';
 import { healthRoutes } from './health/health.routes';
+import { importRoutes } from './import/import.routes';
 import { serveAppDist } from './http/app-dist';
 import { compressReplies } from './http/compression';
 import { clientErrorHandler } from './http/client-errors';
@@ -68,6 +69,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     await member.register(categoryRoutes, deps);
     await member.register(reportRoutes, deps);
     await member.register(feedbackRoutes, deps);
+    await member.register(importRoutes, deps);
   });
 
   await serveAppDist(app, settings);

@@ -34,12 +34,13 @@ function firstValues(source: unknown): Fields {
 
 /**
  * The fields of a POST: multipart (what the app sends) or url-encoded (curl, tests).
- * The first value of a repeated field wins; files are read into memory within the multipart limits.
+ * The first value of a repeated field wins; files are read into memory within the multipart
+ * limits, or within `fileSize` bytes where a route takes larger files.
  */
-export async function readForm(request: FastifyRequest): Promise<Form> {
+export async function readForm(request: FastifyRequest, fileSize?: number): Promise<Form> {
   if (!request.isMultipart()) return { fields: firstValues(request.body), files: [] };
   try {
-    return await readMultipart(request);
+    return await readMultipart(request, fileSize);
   } catch (error) {
     // The parser's own complaints (no boundary, a body cut short, not multipart at all) carry no
     // status: they are the client's fault. Limits carry theirs and are answered as such.
@@ -48,10 +49,10 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
   }
 }
 
-async function readMultipart(request: FastifyRequest): Promise<Form> {
+async function readMultipart(request: FastifyRequest, fileSize?: number): Promise<Form> {
   const fields: Fields = {};
   const files: FormFile[] = [];
-  for await (const part of request.parts()) {
+  for await (const part of request.parts(fileSize === undefined ? {} : { limits: { fileSize } })) {
     if (part.type === 'file') {
       files.push({
         field: part.fieldname,

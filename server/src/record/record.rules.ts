@@ -7,6 +7,8 @@ import { amount, calendarDate, month, positiveId, text } from '../http/form';
 export const RECORD_NOT_FOUND = '记录不存在';
 export const CHOOSE_CATEGORY = '请选择记账分类';
 export const BAD_CATEGORY = '记账分类不正确';
+/** Characters an entry's remark may hold. */
+export const REMARK_MAX = 50;
 
 const category = z
   .string({ error: CHOOSE_CATEGORY })
@@ -24,7 +26,7 @@ const entryFields = {
     decimals: '金额最多两位小数',
     'too-large': '金额不能超过99999999.99',
   }),
-  remark: text({ max: 50, tooLong: '备注不能超过50个字', unit: 'chars' }),
+  remark: text({ max: REMARK_MAX, tooLong: `备注不能超过${REMARK_MAX}个字`, unit: 'chars' }),
   record_date: calendarDate('日期不正确', { min: '2000-01-01', max: '2999-12-31' }),
 };
 
