@@ -18,9 +18,11 @@ const pad = (value: number) => String(value).padStart(2, '0');
 
 /**
  * A workbook date as the wall-clock time it shows. Workbooks keep no time zone; the reader hands
- * the shown time over as UTC.
+ * the shown time over as UTC. A workbook stores days as a fraction, which can land a hair before
+ * the second it means (10:59:59.9996 for 11:00), so the time is rounded to the second first.
  */
-export function wallTime(date: Date): string {
+export function wallTime(exact: Date): string {
+  const date = new Date(Math.round(exact.getTime() / 1000) * 1000);
   return (
     `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
     `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`

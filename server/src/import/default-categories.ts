@@ -64,7 +64,8 @@ export function defaultCategoryName(draft: DraftEntry): string {
   const { row } = draft;
   if (draft.part === 'refund') return '退款';
   if (draft.part === 'fee') return '其他';
-  const said = row.sourceCategory;
+  // "其他" says nothing; the words may say more.
+  const said = row.sourceCategory === '其他' ? '' : row.sourceCategory;
   const words = `${row.counterparty} ${row.goods}`;
   if (draft.type === 1) {
     if (INCOME_NAMES.has(said)) return said;
