@@ -2,10 +2,12 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { requireMember } from './auth/bearer';
+import { backupRoutes } from './backup/backup.routes';
 import { bookRoutes } from './book/book.routes';
 import { categoryRoutes } from './category/category.routes';
 import { iconRoutes } from './category/icon.routes';
 import type { AppDeps } from './deps';
+import { exportRoutes } from './export/export.routes';
 import { healthRoutes } from './health/health.routes';
 import { importRoutes } from './import/import.routes';
 import { serveAppDist } from './http/app-dist';
@@ -70,6 +72,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     await member.register(reportRoutes, deps);
     await member.register(feedbackRoutes, deps);
     await member.register(importRoutes, deps);
+    await member.register(exportRoutes, deps);
+    await member.register(backupRoutes, deps);
   });
 
   await serveAppDist(app, settings);

@@ -217,7 +217,8 @@ for (const dialect of dialects) {
           .where('book_id', '=', bookId)
           .executeTakeFirstOrThrow();
         const { id: _id, ...copy } = first;
-        await expect(t.db.insertInto('record').values(copy).execute()).rejects.toThrow(/unique/i);
+        const again = { ...copy, amount: Number(copy.amount), created_at: Number(copy.created_at) };
+        await expect(t.db.insertInto('record').values(again).execute()).rejects.toThrow(/unique/i);
       });
     });
 
