@@ -211,13 +211,13 @@ for (const dialect of dialects) {
 
       it('holds through the unique index, not a check in code', async () => {
         await commit(billFile('wechat-masked.csv'));
-        const first = await t.db
+        const copy = await t.db
           .selectFrom('record')
-          .selectAll()
+          .select(['book_id', 'category_id', 'type', 'remark', 'record_date'])
+          .select(['import_source', 'import_id', 'import_time', 'import_digest', 'amount'])
           .where('book_id', '=', bookId)
           .executeTakeFirstOrThrow();
-        const { id: _id, ...copy } = first;
-        const again = { ...copy, amount: Number(copy.amount), created_at: Number(copy.created_at) };
+        const again = { ...copy, amount: Number(copy.amount), created_at: 0 };
         await expect(t.db.insertInto('record').values(again).execute()).rejects.toThrow(/unique/i);
       });
     });

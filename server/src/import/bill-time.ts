@@ -25,7 +25,7 @@ const inRange = (date: string) =>
 export function exportedTime(cell: Cell | undefined): TimeResult {
   const text = cell instanceof Date ? wallTime(cell) : cellText(cell);
   const match = EXPORTED.exec(text);
-  if (match && inRange(match[1]!)) return { time: text, date: match[1]! };
+  if (match) return inRange(match[1]!) ? { time: text, date: match[1]! } : 'unreadable';
   return RESAVED.test(text) ? 'resaved' : 'unreadable';
 }
 
