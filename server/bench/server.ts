@@ -10,6 +10,8 @@ export interface BenchServer {
   /** The processes serving requests, as the start line tells. */
   workers: number;
   databaseUrl: string;
+  /** The process started; the server may run in a child of it. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -77,6 +79,7 @@ export async function startServer(
     url,
     workers,
     databaseUrl,
+    pid: child.pid ?? 0,
     stop: async () => {
       if (child.exitCode === null) {
         child.kill('SIGTERM');

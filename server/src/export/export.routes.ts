@@ -23,10 +23,9 @@ export const exportRoutes: FastifyPluginAsync<AppDeps> = async (app, { db }) => 
     const book = await findBook(db, request.memberId, book_id);
     if (!book) throw new NotFound(BOOK_NOT_FOUND);
     const pages = exportPages(db, book.id, period.first, period.last);
-    const body =
-      format === 'csv'
-        ? Readable.from(csvExport(pages, book.title))
-        : await xlsxExport(pages, book.title);
+    const body = Readable.from(
+      format === 'csv' ? csvExport(pages, book.title) : xlsxExport(pages, book.title),
+    );
     return reply
       .type(TYPES[format])
       .header('content-disposition', attachment(exportFileName(book.title, period, format)))

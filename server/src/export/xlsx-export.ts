@@ -1,38 +1,27 @@
-import type { Readable } from 'node:stream';
-import writeXlsxFile, { type Row } from 'write-excel-file/node';
 import { typeText } from '../domain/entry-type';
 import { EXPORT_COLUMNS } from './csv-export';
 import type { ExportEntry } from './export.repository';
+import { type XlsxCell, xlsxStream } from './xlsx-stream';
 
 const WIDTHS = [12, 6, 8, 12, 36, 10];
-
-const dayOf = (date: string) => {
-  const [year, month, day] = date.split('-').map(Number) as [number, number, number];
-  return new Date(Date.UTC(year, month - 1, day));
-};
+const COLUMNS = EXPORT_COLUMNS.map((title, index) => ({ title, width: WIDTHS[index]! }));
 
 /** The workbook: a header row, days as dates, amounts as numbers with two decimals. */
-export async function xlsxExport(
+export function xlsxExport(
   pages: AsyncIterable<ExportEntry[]>,
   bookTitle: string,
-): Promise<Readable> {
-  const rows: Row[] = [
-    EXPORT_COLUMNS.map((title) => ({ value: title, fontWeight: 'bold' as const })),
-  ];
-  for await (const page of pages) {
-    for (const entry of page) {
-      rows.push([
-        { value: dayOf(entry.record_date), type: Date, format: 'yyyy-mm-dd' },
+): AsyncGenerator<Uint8Array> {
+  async function* rows(): AsyncGenerator<XlsxCell[][]> {
+    for await (const page of pages) {
+      yield page.map((entry) => [
+        { day: entry.record_date },
         typeText(entry.type),
         entry.cat_name,
-        { value: Number(entry.amount) / 100, type: Number, format: '0.00' },
+        { amount: Number(entry.amount) / 100 },
         entry.remark,
         bookTitle,
       ]);
     }
   }
-  const columns = WIDTHS.map((width) => ({ width }));
-  const file = writeXlsxFile(rows, { sheet: '账单', columns, stickyRowsCount: 1 });
-  // In Node, toStream without a target answers a readable stream.
-  return (file.toStream as () => Promise<Readable>).call(file);
+  return xlsxStream('账单', COLUMNS, rows());
 }
