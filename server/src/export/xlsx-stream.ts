@@ -34,8 +34,9 @@ const fixedParts = (sheetName: string): [string, string][] => [
 ];
 
 function escape(text: string): string {
-  return text
-    .replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/g, '')
+  // eslint-disable-next-line no-control-regex -- XML 1.0 cannot hold these characters at all
+  const kept = text.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/g, '');
+  return kept
     .replaceAll('&', '&amp;')
     .replaceAll('<', '&lt;')
     .replaceAll('>', '&gt;')
