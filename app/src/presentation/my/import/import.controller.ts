@@ -1,0 +1,183 @@
+import { IMPORT_MAX_BYTES, type columnMappingRecord } from '@qinghe/contract';
+import type { z } from 'zod/mini';
+import { ColShowToast } from '../../../common/commponent/functions';
+import { entriesChanged } from '../../../common/events/entries_changed';
+import { SaveKey } from '../../../common/request/save_key';
+import {
+  BillImportService,
+  type ImportForm,
+  type ImportPreview,
+} from '../../../common/service/bill_import';
+import { CategoryService } from '../../../common/service/category';
+import { Controller } from '../../../infrastructure/kit/controller';
+import { navigator } from '../../../infrastructure/kit/navigator';
+import { registry } from '../../../infrastructure/kit/registry';
+import type { CategoryModel } from '../../../model/category_model';
+import { filePicker } from '../../../platform/filePicker';
+import { GlobalData } from '../../globalData';
+import { failureText } from './failure_text';
+import { importDoneText } from './import_summary';
+
+export type ColumnMapping = z.output<typeof columnMappingRecord>;
+export type ImportRow = ImportPreview['rows'][number];
+
+/** What the picker offers: bills as payment apps export them, and our own CSV. */
+export const billKinds =
+  '.csv,.xlsx,text/csv,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+const TOO_LARGE = `账单文件不能超过 ${IMPORT_MAX_BYTES / 1024 / 1024} MB`;
+
+/** The import screen: a bill and a book, the server's preview of it, the picks, the commit. */
+export class ImportController extends Controller {
+  bookId: number;
+  file: File | null = null;
+  preview: ImportPreview | null = null;
+  mapping: ColumnMapping | null = null;
+  readonly picks = new Map<number, number>();
+  /** What is under way: reading the bill for its preview, or writing its entries. */
+  busy: 'reading' | 'saving' | null = null;
+  /** The share of the file sent while busy, from 0 to 1. */
+  sent = 0;
+  /** Why the last step failed, shown on the page; empty when it did not. */
+  problem = '';
+  income: readonly CategoryModel[] = [];
+  expense: readonly CategoryModel[] = [];
+  readonly #key = new SaveKey();
+  #closed = false;
+
+  constructor(private readonly globalData = registry.find(GlobalData)) {
+    super();
+    this.bookId = globalData.currentBook?.id ?? 0;
+  }
+
+  get books() {
+    return this.globalData.books;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const categories = CategoryService.getInstance();
+    void Promise.all([categories.getInput, categories.getOutput])
+      .then(([income, expense]) => {
+        this.income = income;
+        this.expense = expense;
+        this.#announce();
+      })
+      .catch((error: unknown) => this.#fail(error));
+  }
+
+  override onClose(): void {
+    this.#closed = true;
+    super.onClose();
+  }
+
+  /** The categories a row may take: those of its type. */
+  categoriesFor(row: ImportRow): readonly CategoryModel[] {
+    return row.type === 1 ? this.income : this.expense;
+  }
+
+  /** The row's category: the person's pick, else the server's choice. */
+  categoryOf(row: ImportRow): number {
+    return this.picks.get(row.line) ?? row.category;
+  }
+
+  async chooseFile(): Promise<void> {
+    const file = await filePicker.pickFile(billKinds);
+    if (file === null || this.#closed) return;
+    this.file = file;
+    this.preview = null;
+    this.mapping = null;
+    this.picks.clear();
+    if (file.size > IMPORT_MAX_BYTES) {
+      this.problem = TOO_LARGE;
+      this.#announce();
+      return;
+    }
+    await this.#read();
+  }
+
+  async chooseBook(bookId: number): Promise<void> {
+    this.bookId = bookId;
+    // What the book already holds decides what is new.
+    if (this.preview !== null) await this.#read();
+    else this.#announce();
+  }
+
+  async useMapping(mapping: ColumnMapping): Promise<void> {
+    this.mapping = mapping;
+    await this.#read();
+  }
+
+  pick(line: number, categoryId: number): void {
+    this.picks.set(line, categoryId);
+    this.#announce();
+  }
+
+  /** Writes every entry of the preview; the book's screens follow. */
+  async commit(): Promise<void> {
+    const form = this.#form();
+    if (form === null || this.busy !== null) return;
+    const key = this.#key.for(
+      JSON.stringify([
+        form.bookId,
+        form.file.name,
+        form.file.size,
+        form.file.lastModified,
+        form.mapping,
+        [...form.picks],
+      ]),
+    );
+    await this.#run('saving', async () => {
+      const result = await BillImportService.commit(form, key, (sent) => this.#progress(sent));
+      this.#key.succeeded();
+      ColShowToast(importDoneText(result.imported, result.duplicates));
+      if (result.imported > 0) entriesChanged.publish({ kind: 'book', bookId: form.bookId });
+      if (!this.#closed) navigator.back();
+    });
+  }
+
+  #form(): ImportForm | null {
+    if (this.file === null || this.bookId === 0) return null;
+    return { bookId: this.bookId, file: this.file, mapping: this.mapping, picks: this.picks };
+  }
+
+  async #read(): Promise<void> {
+    const form = this.#form();
+    if (form === null) return;
+    await this.#run('reading', async () => {
+      const preview = await BillImportService.preview(form, (sent) => this.#progress(sent));
+      if (this.#form()?.file !== form.file) return;
+      this.preview = preview;
+    });
+  }
+
+  async #run(step: 'reading' | 'saving', work: () => Promise<void>): Promise<void> {
+    this.busy = step;
+    this.sent = 0;
+    this.problem = '';
+    this.#announce();
+    try {
+      await work();
+    } catch (error) {
+      this.#key.failed(error);
+      this.#fail(error);
+    } finally {
+      this.busy = null;
+      this.#announce();
+    }
+  }
+
+  #progress(sent: number): void {
+    this.sent = sent;
+    this.#announce();
+  }
+
+  #fail(error: unknown): void {
+    this.problem = failureText(error);
+    this.#announce();
+  }
+
+  #announce(): void {
+    if (!this.#closed) this.update();
+  }
+}
