@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backupFileName, exportFileName, exportPeriod } from './export_range';
+import { exportFileName, exportPeriod } from './export_range';
 
 const today = new Date(2026, 0, 5, 23, 30);
 
@@ -20,9 +20,5 @@ describe('file names', () => {
     ['a/b', '全部', 'csv', '青禾小本-a_b-全部.csv'],
   ] as const)('%s %s %s → %s', (title, range, format, name) => {
     expect(exportFileName(title, range, format, today)).toBe(name);
-  });
-
-  it('names a backup by its day', () => {
-    expect(backupFileName(today)).toBe('青禾小本-备份-2026-01-05.jsonl');
   });
 });

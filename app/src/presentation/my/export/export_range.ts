@@ -1,15 +1,14 @@
+import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
+
 /** What the person exports: this month, this year or everything. */
 export type ExportRange = '本月' | '本年' | '全部';
 
 export const exportRanges: readonly ExportRange[] = ['本月', '本年', '全部'];
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
 /** The server's period for a range: "yyyy-MM", "yyyy" or "" (by the phone's calendar). */
 export function exportPeriod(range: ExportRange, today: Date): string {
-  const year = String(today.getFullYear());
-  if (range === '本月') return `${year}-${pad(today.getMonth() + 1)}`;
-  return range === '本年' ? year : '';
+  if (range === '本月') return ColTransDate({ day: today, layout: ColTransDateLayout.ym });
+  return range === '本年' ? String(today.getFullYear()) : '';
 }
 
 /** Characters file systems refuse in a name. */
@@ -24,10 +23,4 @@ export function exportFileName(
 ): string {
   const span = exportPeriod(range, today) || '全部';
   return `青禾小本-${bookTitle.replace(UNSAFE, '_')}-${span}.${format}`;
-}
-
-/** "青禾小本-备份-2026-12-20.jsonl". */
-export function backupFileName(today: Date): string {
-  const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
-  return `青禾小本-备份-${day}.jsonl`;
 }

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import styles from '../transfer.module.css';
-import type { ColumnMapping } from './import.controller';
+import type { ColumnMapping } from './controllers/import.controller';
 
 type Role = keyof ColumnMapping;
 

@@ -5,7 +5,7 @@ import { useController } from '../../../infrastructure/kit/use_controller';
 import { CommonBody } from '../../commonBody';
 import styles from '../transfer.module.css';
 import { ColumnMappingForm } from './column_mapping_form';
-import { ImportController } from './import.controller';
+import { ImportController } from './controllers/import.controller';
 import { ImportRows } from './import_rows';
 import { importSummary } from './import_summary';
 

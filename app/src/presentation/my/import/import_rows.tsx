@@ -1,5 +1,5 @@
 import styles from '../transfer.module.css';
-import type { ImportController, ImportRow } from './import.controller';
+import type { ImportController, ImportRow } from './controllers/import.controller';
 
 /** The first entries the import will write, each with its category to change. */
 export function ImportRows({

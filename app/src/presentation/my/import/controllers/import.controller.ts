@@ -1,22 +1,22 @@
 import { IMPORT_MAX_BYTES, type columnMappingRecord } from '@qinghe/contract';
 import type { z } from 'zod/mini';
-import { ColShowToast } from '../../../common/commponent/functions';
-import { entriesChanged } from '../../../common/events/entries_changed';
-import { SaveKey } from '../../../common/request/save_key';
+import { ColShowToast } from '../../../../common/commponent/functions';
+import { entriesChanged } from '../../../../common/events/entries_changed';
+import { SaveKey } from '../../../../common/request/save_key';
 import {
   BillImportService,
   type ImportForm,
   type ImportPreview,
-} from '../../../common/service/bill_import';
-import { CategoryService } from '../../../common/service/category';
-import { Controller } from '../../../infrastructure/kit/controller';
-import { navigator } from '../../../infrastructure/kit/navigator';
-import { registry } from '../../../infrastructure/kit/registry';
-import type { CategoryModel } from '../../../model/category_model';
-import { filePicker } from '../../../platform/filePicker';
-import { GlobalData } from '../../globalData';
-import { failureText } from './failure_text';
-import { importDoneText } from './import_summary';
+} from '../../../../common/service/bill_import';
+import { CategoryService } from '../../../../common/service/category';
+import { Controller } from '../../../../infrastructure/kit/controller';
+import { navigator } from '../../../../infrastructure/kit/navigator';
+import { registry } from '../../../../infrastructure/kit/registry';
+import type { CategoryModel } from '../../../../model/category_model';
+import { filePicker } from '../../../../platform/filePicker';
+import { GlobalData } from '../../../globalData';
+import { refusalText } from '../../../../common/request/error_text';
+import { importDoneText } from '../import_summary';
 
 export type ColumnMapping = z.output<typeof columnMappingRecord>;
 export type ImportRow = ImportPreview['rows'][number];
@@ -173,7 +173,7 @@ export class ImportController extends Controller {
   }
 
   #fail(error: unknown): void {
-    this.problem = failureText(error);
+    this.problem = refusalText(error);
     this.#announce();
   }
 

@@ -1,0 +1,88 @@
+import { ColShowToast } from '../../../../common/commponent/functions';
+import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
+import { entriesChanged } from '../../../../common/events/entries_changed';
+import { refusalText } from '../../../../common/request/error_text';
+import { SaveKey } from '../../../../common/request/save_key';
+import { BackupService } from '../../../../common/service/backup';
+import { Controller } from '../../../../infrastructure/kit/controller';
+import { registry } from '../../../../infrastructure/kit/registry';
+import { filePicker } from '../../../../platform/filePicker';
+import { fileSaver } from '../../../../platform/fileSaver';
+import { GlobalData } from '../../../globalData';
+
+/** What the picker offers for a restore: the file "备份" saved. */
+export const backupKinds = '.jsonl,.json,application/x-ndjson,application/json,text/plain';
+
+/** "青禾小本-备份-2026-12-20.jsonl". */
+export const backupFileName = (today: Date) =>
+  `青禾小本-备份-${ColTransDate({ day: today, layout: ColTransDateLayout.ymd })}.jsonl`;
+
+/** The backup screen: everything of the member to one file, and such a file into new books. */
+export class BackupController extends Controller {
+  busy: 'backup' | 'restore' | null = null;
+  /** The share of the backup sent while restoring, from 0 to 1. */
+  sent = 0;
+  problem = '';
+  readonly #key = new SaveKey();
+  #closed = false;
+
+  constructor(
+    private readonly globalData = registry.find(GlobalData),
+    private readonly today: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  override onClose(): void {
+    this.#closed = true;
+    super.onClose();
+  }
+
+  backup(): Promise<void> {
+    return this.#run('backup', async () => {
+      const file = await BackupService.download();
+      await fileSaver.saveFile(backupFileName(this.today()), file);
+      ColShowToast('备份已保存');
+    });
+  }
+
+  /** Picks a backup; the caller asks the person before `restore` runs. */
+  pickBackup(): Promise<File | null> {
+    return filePicker.pickFile(backupKinds);
+  }
+
+  restore(file: File): Promise<void> {
+    const key = this.#key.for(JSON.stringify([file.name, file.size, file.lastModified]));
+    return this.#run('restore', async () => {
+      const result = await BackupService.restore(file, key, (sent) => {
+        this.sent = sent;
+        this.#announce();
+      });
+      this.#key.succeeded();
+      await this.globalData.refreshBookList();
+      for (const book of result.books) entriesChanged.publish({ kind: 'book', bookId: book.id });
+      ColShowToast(`恢复成功，共 ${result.books.length} 本账本、${result.entries} 笔`);
+    });
+  }
+
+  async #run(step: 'backup' | 'restore', work: () => Promise<void>): Promise<void> {
+    if (this.busy !== null) return;
+    this.busy = step;
+    this.sent = 0;
+    this.problem = '';
+    this.#announce();
+    try {
+      await work();
+    } catch (error) {
+      this.#key.failed(error);
+      this.problem = refusalText(error);
+    } finally {
+      this.busy = null;
+      this.#announce();
+    }
+  }
+
+  #announce(): void {
+    if (!this.#closed) this.update();
+  }
+}
