@@ -22,7 +22,7 @@ export function ImportRows({
             </span>
             <span className={styles.entryDate}>{row.record_date}</span>
             <select
-              className={styles.select}
+              className={styles.rowSelect}
               aria-label={`第 ${row.line} 行的分类`}
               value={controller.categoryOf(row)}
               onChange={(event) => controller.pick(row.line, Number(event.target.value))}
