@@ -22,6 +22,9 @@ describe('importing a bill', () => {
   });
 
   it('previews a WeChat bill, takes a changed category, and the today screen follows', async () => {
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await page.getByRole('button', { name: '导入账单' }).waitFor();
+    await shot(page, 'my-transfer-rows-360');
     await openMyRow(page, '导入账单', '导入账单');
     await shot(page, 'import-empty-360');
     await chooseFile(page, '选择账单文件', 'wechat-today.csv', wechatBillOfToday());
