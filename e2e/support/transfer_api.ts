@@ -35,7 +35,7 @@ export async function importBill(base: string, token: string, bookId: number, bi
   form.append('book_id', String(bookId));
   form.append('mapping', '');
   form.append('categories', '');
-  form.append('file', new Blob([bill]), 'bill.csv');
+  form.append('file', new Blob([new Uint8Array(bill)]), 'bill.csv');
   return call<{ imported: number }>(`${base}/r-import/r-commit`, token, form);
 }
 
