@@ -20,8 +20,6 @@ const boundary = (files, patterns, ignores = []) => ({
 const controllerFiles = [
   'app/src/presentation/**/controllers/**',
   'app/src/presentation/globalData.ts',
-  // The book panel's actions are its controller: the panel has no controller class of its own.
-  'app/src/presentation/main/col_book_manage/book_manage_actions.tsx',
 ];
 
 const routeTable = {
@@ -82,6 +80,16 @@ export default tseslint.config(
       {
         regex: through('presentation'),
         message: 'Services serve controllers; they import no controller or screen.',
+      },
+      routeTable,
+    ],
+  ),
+  boundary(
+    ['app/src/common/actions/**', 'app/src/common/query/**'],
+    [
+      {
+        regex: through('presentation'),
+        message: 'Queries and actions serve controllers; they import no controller or screen.',
       },
       routeTable,
     ],

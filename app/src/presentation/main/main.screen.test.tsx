@@ -1,3 +1,4 @@
+import { renameBook } from '../../common/actions/rename_book';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -146,10 +147,9 @@ describe('the yellow bar', () => {
   });
 
   it('reads "默认账本" while the session has no book', async () => {
-    const { token, bookId } = await showToday();
-    await ledger.real.test.post('/r-book/r-edit', { id: bookId, title: '日常' }, token);
+    const { bookId } = await showToday();
+    await renameBook(bookId, '日常');
     const globalData = registry.find(GlobalData);
-    await globalData.refreshBookList();
     expect(await screen.findByRole('button', { name: '日常' })).toBeInTheDocument();
 
     globalData.books.splice(0);

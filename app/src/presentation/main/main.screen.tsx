@@ -18,7 +18,7 @@ export function MainScreen() {
   const [controller] = useState(() => registry.find(MainController));
 
   useEffect(() => {
-    if (!globalData.refreshingAtStart) void globalData.refreshBookList();
+    void globalData.refreshBookList();
   }, [globalData]);
 
   return (
