@@ -1,8 +1,8 @@
 import { z } from 'zod/mini';
-import { endpoint } from './endpoint';
+import { type UploadFile, endpoint } from './endpoint';
 
 /** A downloaded file: the reply is the file itself, not an envelope. */
-export const fileReply = z.custom<Blob>(() => true);
+export const fileReply = z.custom<UploadFile>(() => true);
 
 export const exportEndpoints = {
   exportFile: endpoint({

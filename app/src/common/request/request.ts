@@ -6,7 +6,7 @@ import { CustomInterceptors } from './custom_interceptors';
 import { envelopeData } from './envelope';
 import { HttpError } from './http_error';
 
-type RequestArg = string | number | Blob | null | undefined;
+export type RequestArg = string | number | Blob | null | undefined;
 
 interface RequestOptions<T> {
   args?: Record<string, RequestArg>;

@@ -1,14 +1,12 @@
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
-import { entriesChanged } from '../../../../common/events/entries_changed';
+import { restoreBackup } from '../../../../common/actions/restore_backup';
 import { refusalText } from '../../../../common/request/error_text';
 import { SaveKey } from '../../../../common/request/save_key';
 import { BackupService } from '../../../../common/service/backup';
 import { Controller } from '../../../../infrastructure/kit/controller';
-import { registry } from '../../../../infrastructure/kit/registry';
 import { filePicker } from '../../../../platform/filePicker';
 import { fileSaver } from '../../../../platform/fileSaver';
-import { GlobalData } from '../../../globalData';
 
 /** What the picker offers for a restore: the file "备份" saved. */
 export const backupKinds = '.jsonl,.json,application/x-ndjson,application/json,text/plain';
@@ -26,10 +24,7 @@ export class BackupController extends Controller {
   readonly #key = new SaveKey();
   #closed = false;
 
-  constructor(
-    private readonly globalData = registry.find(GlobalData),
-    private readonly today: () => Date = () => new Date(),
-  ) {
+  constructor(private readonly today: () => Date = () => new Date()) {
     super();
   }
 
@@ -54,13 +49,11 @@ export class BackupController extends Controller {
   restore(file: File): Promise<void> {
     const key = this.#key.for(JSON.stringify([file.name, file.size, file.lastModified]));
     return this.#run('restore', async () => {
-      const result = await BackupService.restore(file, key, (sent) => {
+      const result = await restoreBackup(file, key, (sent) => {
         this.sent = sent;
         this.#announce();
       });
       this.#key.succeeded();
-      await this.globalData.refreshBookList();
-      for (const book of result.books) entriesChanged.publish({ kind: 'book', bookId: book.id });
       ColShowToast(`恢复成功，共 ${result.books.length} 本账本、${result.entries} 笔`);
     });
   }

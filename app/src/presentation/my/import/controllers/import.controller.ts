@@ -1,14 +1,14 @@
 import { IMPORT_MAX_BYTES, type columnMappingRecord } from '@qinghe/contract';
 import type { z } from 'zod/mini';
 import { ColShowToast } from '../../../../common/commponent/functions';
-import { entriesChanged } from '../../../../common/events/entries_changed';
 import { SaveKey } from '../../../../common/request/save_key';
+import { importBill } from '../../../../common/actions/import_bill';
+import { queries, queryClient } from '../../../../common/query/queries';
 import {
   BillImportService,
   type ImportForm,
   type ImportPreview,
 } from '../../../../common/service/bill_import';
-import { CategoryService } from '../../../../common/service/category';
 import { Controller } from '../../../../infrastructure/kit/controller';
 import { navigator } from '../../../../infrastructure/kit/navigator';
 import { registry } from '../../../../infrastructure/kit/registry';
@@ -56,11 +56,11 @@ export class ImportController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const categories = CategoryService.getInstance();
-    void Promise.all([categories.getInput, categories.getOutput])
-      .then(([income, expense]) => {
-        this.income = income;
-        this.expense = expense;
+    void queryClient
+      .fetch(queries.categories())
+      .then(({ input, output }) => {
+        this.income = input;
+        this.expense = output;
         this.#announce();
       })
       .catch((error: unknown) => this.#fail(error));
@@ -128,10 +128,9 @@ export class ImportController extends Controller {
       ]),
     );
     await this.#run('saving', async () => {
-      const result = await BillImportService.commit(form, key, (sent) => this.#progress(sent));
+      const result = await importBill(form, key, (sent) => this.#progress(sent));
       this.#key.succeeded();
       ColShowToast(importDoneText(result.imported, result.duplicates));
-      if (result.imported > 0) entriesChanged.publish({ kind: 'book', bookId: form.bookId });
       if (!this.#closed) navigator.back();
     });
   }
