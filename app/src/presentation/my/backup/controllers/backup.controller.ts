@@ -1,7 +1,7 @@
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
 import { restoreBackup } from '../../../../common/actions/restore_backup';
-import { refusalText } from '../../../../common/request/error_text';
+import { refusalText } from '../../../../common/request/refusal_text';
 import { SaveKey } from '../../../../common/request/save_key';
 import { BackupService } from '../../../../common/service/backup';
 import { Controller } from '../../../../infrastructure/kit/controller';

@@ -1,5 +1,5 @@
 import { ColShowToast } from '../../../../common/commponent/functions';
-import { refusalText } from '../../../../common/request/error_text';
+import { refusalText } from '../../../../common/request/refusal_text';
 import { BillExportService } from '../../../../common/service/bill_export';
 import { Controller } from '../../../../infrastructure/kit/controller';
 import { registry } from '../../../../infrastructure/kit/registry';

@@ -15,7 +15,7 @@ import { registry } from '../../../../infrastructure/kit/registry';
 import type { CategoryModel } from '../../../../model/category_model';
 import { filePicker } from '../../../../platform/filePicker';
 import { GlobalData } from '../../../globalData';
-import { refusalText } from '../../../../common/request/error_text';
+import { refusalText } from '../../../../common/request/refusal_text';
 import { importDoneText } from '../import_summary';
 
 export type ColumnMapping = z.output<typeof columnMappingRecord>;
