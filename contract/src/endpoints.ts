@@ -1,8 +1,5 @@
 import { z } from 'zod/mini';
-import { backupEndpoints } from './backup_endpoints';
 import { endpoint, ignored, uploadFile } from './endpoint';
-import { exportEndpoints } from './export_endpoints';
-import { importEndpoints } from './import_endpoints';
 import {
   billMonthRecord,
   bookRecord,
@@ -165,9 +162,6 @@ export const api = {
     // The uploaded image's address.
     reply: z.string(),
   }),
-  ...importEndpoints,
-  ...exportEndpoints,
-  ...backupEndpoints,
 } as const;
 
 export type Api = typeof api;

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { restoreResultRecord } from '@qinghe/contract';
+import { restoreResultRecord } from '@qinghe/contract/transfer';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { billFile } from './bill-files';
 import { type TestApp, dataOf, dialects, envelopeOf, startTestApp } from './harness';

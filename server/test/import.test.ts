@@ -1,4 +1,4 @@
-import { importPreviewRecord, importResultRecord } from '@qinghe/contract';
+import { importPreviewRecord, importResultRecord } from '@qinghe/contract/transfer';
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { billFile, wechatLines, wechatWorkbook } from './bill-files';
@@ -93,7 +93,7 @@ for (const dialect of dialects) {
         async (name, source, mapping, counts) => {
           const file = billFile(name);
           const shown = await preview(file, { mapping });
-          expect(shown).toMatchObject({ source, needs_mapping: false, duplicates: 0, ...counts });
+          expect(shown).toMatchObject({ source, columns: [], duplicates: 0, ...counts });
           expect(await stored()).toEqual([]);
           expect(await commit(file, { mapping })).toMatchObject({
             imported: counts.entries,
@@ -147,7 +147,6 @@ for (const dialect of dialects) {
       it('asks for a mapping of a table it does not know, and refuses to import without one', async () => {
         expect(await preview(billFile('bank.csv'))).toMatchObject({
           source: 'generic',
-          needs_mapping: true,
           columns: ['交易日期', '摘要', '金额', '余额'],
         });
         expect(envelopeOf(await send('commit', billFile('bank.csv'))).msg).toBe(

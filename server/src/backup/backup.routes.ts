@@ -1,5 +1,5 @@
 import { Readable } from 'node:stream';
-import { RESTORE_MAX_BYTES, api } from '@qinghe/contract';
+import { RESTORE_MAX_BYTES, transferApi } from '@qinghe/contract/transfer';
 import type { FastifyPluginAsync } from 'fastify';
 import { MAX_BOOKS } from '../book/book.rules';
 import { countBooks, insertBook } from '../book/book.repository';
@@ -23,7 +23,7 @@ const TOO_LARGE = `备份文件不能超过 ${RESTORE_MAX_BYTES / 1024 / 1024} M
 const UNKNOWN_CATEGORY = '备份文件里有无法识别的分类，请更新应用后再恢复';
 
 export const backupRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
-  serve(app, api.backupDownload, async (request, reply) => {
+  serve(app, transferApi.backupDownload, async (request, reply) => {
     const now = new Date();
     const name = `青禾小本-备份-${dateIn(settings.TIME_ZONE, now)}.jsonl`;
     return reply
@@ -33,7 +33,7 @@ export const backupRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
       .send(Readable.from(backupLines(db, request.memberId, now)));
   });
 
-  serve(app, api.backupRestore, async (request) => {
+  serve(app, transferApi.backupRestore, async (request) => {
     const { file } = await readUpload(request, RESTORE_MAX_BYTES, TOO_LARGE);
     const backup = readBackup(file);
     const index = await categoryIndex(db);

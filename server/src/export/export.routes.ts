@@ -1,5 +1,5 @@
 import { Readable } from 'node:stream';
-import { api } from '@qinghe/contract';
+import { transferApi } from '@qinghe/contract/transfer';
 import type { FastifyPluginAsync } from 'fastify';
 import { findBook } from '../book/book.repository';
 import { BOOK_NOT_FOUND } from '../book/book.rules';
@@ -18,7 +18,7 @@ const TYPES = {
 };
 
 export const exportRoutes: FastifyPluginAsync<AppDeps> = async (app, { db }) => {
-  serve(app, api.exportFile, async (request, reply) => {
+  serve(app, transferApi.exportFile, async (request, reply) => {
     const { book_id, period, format } = parseFields(exportSchema, readQuery(request));
     const book = await findBook(db, request.memberId, book_id);
     if (!book) throw new NotFound(BOOK_NOT_FOUND);

@@ -1,4 +1,4 @@
-import { api } from '@qinghe/contract';
+import { transferApi } from '@qinghe/contract/transfer';
 import { z } from 'zod';
 import { bookId } from '../book/book.rules';
 import { monthBounds } from '../domain/dates';
@@ -28,7 +28,7 @@ const period = z.string({ error: BAD_PERIOD }).transform((value, context): Span 
   return { ...monthBounds(parsed.data), label: value };
 });
 
-export const exportSchema = paramsSchema(api.exportFile, {
+export const exportSchema = paramsSchema(transferApi.exportFile, {
   book_id: bookId,
   period,
   format: z.enum(['csv', 'xlsx'], { error: '导出格式不正确' }),

@@ -1,4 +1,5 @@
 import { api } from '@qinghe/contract';
+import { transferApi } from '@qinghe/contract/transfer';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
@@ -9,7 +10,7 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
 /** Saves the app repeats when a reply is lost; their first success is answered to every retry. */
 const IDEMPOTENT_ROUTES = new Set<string>(
-  Object.values(api)
+  [...Object.values(api), ...Object.values(transferApi)]
     .filter((endpoint) => endpoint.idempotent === true)
     .map((endpoint) => endpoint.path),
 );

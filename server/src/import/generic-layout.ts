@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { columnMappingRecord } from '@qinghe/contract';
+import type { ColumnMapping as MappingJson } from '@qinghe/contract/transfer';
 import { Refusal } from '../http/envelope';
 import { type BillRow, blankRow } from './bill-row';
 import { looseDate } from './bill-time';
@@ -18,7 +18,7 @@ const mappingSchema = z.strictObject({
   amount: column,
   category: column.optional(),
   remark: column.optional(),
-}) satisfies z.ZodType<z.output<typeof columnMappingRecord>>;
+}) satisfies z.ZodType<MappingJson>;
 
 /** The person's mapping as sent: JSON, or empty when none was chosen yet. */
 export function parseMapping(text: string): ColumnMapping | null {

@@ -1,4 +1,5 @@
-import { IMPORT_MAX_BYTES, IMPORT_PREVIEW_ROWS, type ReplyJson, api } from '@qinghe/contract';
+import { type ReplyJson } from '@qinghe/contract';
+import { IMPORT_MAX_BYTES, IMPORT_PREVIEW_ROWS, transferApi } from '@qinghe/contract/transfer';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { findBook } from '../book/book.repository';
@@ -31,8 +32,8 @@ const optionalText = z
   .optional()
   .transform((value) => value ?? '');
 const fields = { book_id: bookId, mapping: optionalText, categories: optionalText };
-const previewSchema = paramsSchema(api.importPreview, fields);
-const commitSchema = paramsSchema(api.importCommit, fields);
+const previewSchema = paramsSchema(transferApi.importPreview, fields);
+const commitSchema = paramsSchema(transferApi.importCommit, fields);
 
 type Planned =
   | { bookId: number; plan: ImportPlan; columns?: undefined }
@@ -70,14 +71,13 @@ export const importRoutes: FastifyPluginAsync<AppDeps> = async (app, { db }) => 
     return { bookId: form.book_id, plan: planImport(table, choices) };
   }
 
-  serve(app, api.importPreview, async (request) => {
+  serve(app, transferApi.importPreview, async (request) => {
     const planned = await planFor(request, previewSchema);
     const empty = { entries: 0, neutral: 0, closed: 0, cancelled: 0, duplicates: 0, repeated: 0 };
     if (planned.plan === undefined) {
-      const reply: ReplyJson<typeof api.importPreview> = {
+      const reply: ReplyJson<typeof transferApi.importPreview> = {
         source: 'generic',
         columns: planned.columns,
-        needs_mapping: true,
         ...empty,
         rows: [],
       };
@@ -90,7 +90,6 @@ export const importRoutes: FastifyPluginAsync<AppDeps> = async (app, { db }) => 
     return ok({
       source: plan.source,
       columns: [],
-      needs_mapping: false,
       entries: fresh.length,
       neutral: plan.neutral,
       closed: plan.closed,
@@ -109,7 +108,7 @@ export const importRoutes: FastifyPluginAsync<AppDeps> = async (app, { db }) => 
     });
   });
 
-  serve(app, api.importCommit, async (request) => {
+  serve(app, transferApi.importCommit, async (request) => {
     const planned = await planFor(request, commitSchema);
     if (planned.plan === undefined) throw new Refusal(MAP_FIRST);
     const { plan, bookId } = planned;

@@ -1,4 +1,4 @@
-import { IMPORT_MAX_ROWS } from '@qinghe/contract';
+import { IMPORT_MAX_ROWS } from '@qinghe/contract/transfer';
 import { Refusal } from '../http/envelope';
 import type { BillRow, BillSource } from './bill-row';
 import { type Row, cellText } from './cells';

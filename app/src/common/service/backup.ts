@@ -1,12 +1,13 @@
-import { type ReplyOf, api } from '@qinghe/contract';
+import { type ReplyOf } from '@qinghe/contract';
+import { transferApi } from '@qinghe/contract/transfer';
 import { colDownload, colUpload } from '../request/file_transfer';
 
-export type RestoreResult = ReplyOf<typeof api.backupRestore>;
+export type RestoreResult = ReplyOf<typeof transferApi.backupRestore>;
 
 /** Everything of the member as one file, and that file read back into new books. */
 export class BackupService {
   static download(): Promise<Blob> {
-    return colDownload(api.backupDownload, {});
+    return colDownload(transferApi.backupDownload, {});
   }
 
   static restore(
@@ -14,6 +15,6 @@ export class BackupService {
     idempotencyKey: string,
     onProgress?: (sent: number) => void,
   ): Promise<RestoreResult> {
-    return colUpload(api.backupRestore, { file }, { idempotencyKey, onProgress });
+    return colUpload(transferApi.backupRestore, { file }, { idempotencyKey, onProgress });
   }
 }

@@ -1,15 +1,16 @@
-import { type ReplyOf, api } from '@qinghe/contract';
+import type { ReplyOf } from '@qinghe/contract';
+import { type ColumnMapping, transferApi } from '@qinghe/contract/transfer';
 import { colUpload } from '../request/file_transfer';
 
-export type ImportPreview = ReplyOf<typeof api.importPreview>;
-export type ImportResult = ReplyOf<typeof api.importCommit>;
+export type ImportPreview = ReplyOf<typeof transferApi.importPreview>;
+export type ImportResult = ReplyOf<typeof transferApi.importCommit>;
 
 /** What an import sends: the bill, the target book, and the person's mapping and picks. */
 export interface ImportForm {
   bookId: number;
   file: File;
   /** A generic table's columns, as the server's JSON mapping; null when none was chosen. */
-  mapping: Record<string, number> | null;
+  mapping: ColumnMapping | null;
   /** Category ids the person picked, by the row's line. */
   picks: ReadonlyMap<number, number>;
 }
@@ -24,7 +25,7 @@ const argsOf = (form: ImportForm) => ({
 /** The bill import endpoints: a preview that writes nothing, and the commit. */
 export class BillImportService {
   static preview(form: ImportForm, onProgress?: (sent: number) => void): Promise<ImportPreview> {
-    return colUpload(api.importPreview, argsOf(form), { onProgress });
+    return colUpload(transferApi.importPreview, argsOf(form), { onProgress });
   }
 
   static commit(
@@ -32,6 +33,6 @@ export class BillImportService {
     idempotencyKey: string,
     onProgress?: (sent: number) => void,
   ): Promise<ImportResult> {
-    return colUpload(api.importCommit, argsOf(form), { idempotencyKey, onProgress });
+    return colUpload(transferApi.importCommit, argsOf(form), { idempotencyKey, onProgress });
   }
 }

@@ -15,10 +15,11 @@ import styles from './my.screen.module.css';
 import { MyRow } from './my_row';
 import { MessageScreen } from './mssage.screen';
 
-// Opened from this tab only, so their code stays out of the tab's own.
-const importPage = lazyPage(() => import('./import/import.screen').then((m) => m.ImportScreen));
-const exportPage = lazyPage(() => import('./export/export.screen').then((m) => m.ExportScreen));
-const backupPage = lazyPage(() => import('./backup/backup.screen').then((m) => m.BackupScreen));
+// Opened from this tab only, so their code stays out of the tab's own; one chunk for the three.
+const transferScreens = () => import('./transfer_screens');
+const importPage = lazyPage(() => transferScreens().then((m) => m.ImportScreen));
+const exportPage = lazyPage(() => transferScreens().then((m) => m.ExportScreen));
+const backupPage = lazyPage(() => transferScreens().then((m) => m.BackupScreen));
 
 /** Follows the session state, so a new member's id shows without reopening the tab. */
 function UidText({ globalData }: { globalData: GlobalData }) {

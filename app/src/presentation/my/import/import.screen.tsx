@@ -39,7 +39,8 @@ export function ImportScreen() {
   const [found] = useState(() => registry.put(ImportController, () => new ImportController()));
   const controller = useController(found);
   const { preview, file, busy } = controller;
-  const ready = preview !== null && !preview.needs_mapping && preview.entries > 0;
+  const mapping = preview !== null && preview.columns.length > 0;
+  const ready = preview !== null && !mapping && preview.entries > 0;
 
   return (
     <CommonBody>
@@ -82,14 +83,14 @@ export function ImportScreen() {
                 {controller.problem}
               </p>
             )}
-            {preview?.needs_mapping === true && (
+            {mapping && (
               <ColumnMappingForm
                 key={preview.columns.join('|')}
                 columns={preview.columns}
                 onUse={(mapping) => void controller.useMapping(mapping)}
               />
             )}
-            {preview !== null && !preview.needs_mapping && (
+            {preview !== null && !mapping && (
               <section className={styles.card} aria-label="导入预览">
                 <span className={styles.label}>{sourceNames[preview.source] ?? '账单'}</span>
                 <ul className={styles.summary}>

@@ -19,7 +19,6 @@ const session = { books, currentBook: books[0] } as unknown as GlobalData;
 const preview: ImportPreview = {
   source: 'wechat',
   columns: [],
-  needs_mapping: false,
   entries: 2,
   neutral: 1,
   closed: 0,

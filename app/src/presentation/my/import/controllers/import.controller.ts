@@ -1,5 +1,4 @@
-import { IMPORT_MAX_BYTES, type columnMappingRecord } from '@qinghe/contract';
-import type { z } from 'zod/mini';
+import { type ColumnMapping, IMPORT_MAX_BYTES } from '@qinghe/contract/transfer';
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { SaveKey } from '../../../../common/request/save_key';
 import { importBill } from '../../../../common/actions/import_bill';
@@ -18,7 +17,7 @@ import { GlobalData } from '../../../globalData';
 import { refusalText } from '../../../../common/request/refusal_text';
 import { importDoneText } from '../import_summary';
 
-export type ColumnMapping = z.output<typeof columnMappingRecord>;
+export type { ColumnMapping };
 export type ImportRow = ImportPreview['rows'][number];
 
 /** What the picker offers: bills as payment apps export them, and our own CSV. */

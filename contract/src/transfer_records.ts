@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { endpoint, uploadFile } from './endpoint';
+import { bookRecord } from './records';
 
 /** The largest bill file the server reads. */
 export const IMPORT_MAX_BYTES = 10 * 1024 * 1024;
@@ -8,15 +8,17 @@ export const IMPORT_MAX_ROWS = 20_000;
 /** How many of the entries to be imported a preview lists. */
 export const IMPORT_PREVIEW_ROWS = 50;
 
-/** What a generic table's columns mean; each value is a column's position, from 0. */
-export const columnMappingRecord = z.object({
-  date: z.int(),
-  /** "收入" / "支出" per row; without it the amount's sign tells (negative: expense). */
-  type: z.optional(z.int()),
-  amount: z.int(),
-  category: z.optional(z.int()),
-  remark: z.optional(z.int()),
-});
+/**
+ * What a generic table's columns mean; each value is a column's position, from 0. Without `type`
+ * the amount's sign tells (negative: expense). Sent as JSON in a form field.
+ */
+export interface ColumnMapping {
+  date: number;
+  type?: number;
+  amount: number;
+  category?: number;
+  remark?: number;
+}
 
 /** One entry a preview shows; `line` is the row's line (or sheet row) in the file, from 1. */
 export const importRowRecord = z.object({
@@ -34,10 +36,11 @@ export const importRowRecord = z.object({
 export const importPreviewRecord = z.object({
   /** "wechat", "alipay", "qinghe", "generic". */
   source: z.string(),
-  /** For a generic table: its header cells, for the person to map; empty otherwise. */
+  /**
+   * For a table of unknown layout sent without a mapping: its header cells, for the person to
+   * map; nothing else is read then. Empty otherwise.
+   */
   columns: z.array(z.string()),
-  /** True when the file is a table of unknown layout and no mapping was given yet. */
-  needs_mapping: z.boolean(),
   entries: z.int(),
   /** Neutral rows (transfers between one's own balances, top-ups, withdrawals). */
   neutral: z.int(),
@@ -59,29 +62,11 @@ export const importResultRecord = z.object({
   months: z.array(z.string()),
 });
 
-/**
- * `mapping` is a generic table's column mapping as JSON, or empty; `categories` the person's
- * choices as JSON `{ "<line>": <category id> }`, or empty.
- */
-const importParams = z.object({
-  book_id: z.int(),
-  file: uploadFile,
-  mapping: z.string(),
-  categories: z.string(),
-});
+/** The largest backup file a restore reads. */
+export const RESTORE_MAX_BYTES = 64 * 1024 * 1024;
 
-export const importEndpoints = {
-  importPreview: endpoint({
-    path: '/r-import/r-preview',
-    method: 'POST',
-    params: importParams,
-    reply: importPreviewRecord,
-  }),
-  importCommit: endpoint({
-    path: '/r-import/r-commit',
-    method: 'POST',
-    idempotent: true,
-    params: importParams,
-    reply: importResultRecord,
-  }),
-} as const;
+export const restoreResultRecord = z.object({
+  /** The new books, in the backup's order. */
+  books: z.array(bookRecord),
+  entries: z.int(),
+});
