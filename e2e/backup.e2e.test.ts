@@ -5,15 +5,13 @@ import { chooseFile, fixtureBill, openMyRow, toast } from './support/bill_files'
 import { openPhone, screenshot } from './support/browser';
 import { storedToken } from './support/ledger_api';
 import { motionless, routesShown } from './support/screen';
+import { e2eDatabases } from './support/databases';
 import { serverAndBrowser } from './support/session';
 import { signIn } from './support/sign_in';
 import { addBook, bookList, importBill, monthOf } from './support/transfer_api';
 
-const session = serverAndBrowser();
-
 /** The books by title, each with its months as the screens show them. */
-async function ledger(page: Page, books: { title: string; months: string[] }[]) {
-  const base = session.server.url;
+async function ledger(page: Page, base: string, books: { title: string; months: string[] }[]) {
   const token = await storedToken(page);
   const listed = await bookList(base, token);
   const shown = [];
@@ -26,63 +24,67 @@ async function ledger(page: Page, books: { title: string; months: string[] }[]) 
   return shown;
 }
 
-describe('backup and restore', () => {
-  let page: Page;
-  const books = [
-    { title: '默认账本', months: ['2024-05', '2021-06'] },
-    { title: '旅行', months: ['2016-08'] },
-  ];
+describe.each(e2eDatabases)('%s', (database) => {
+  const session = serverAndBrowser(database);
 
-  beforeAll(async () => {
-    page = await openPhone(session.browser, session.server.url);
-    await signIn(page, 'keeper');
-    const base = session.server.url;
-    const token = await storedToken(page);
-    const [main] = await bookList(base, token);
-    await importBill(base, token, main!.id, fixtureBill('wechat.csv'));
-    await importBill(base, token, main!.id, fixtureBill('alipay-2021.csv'));
-    const travel = await addBook(base, token, '旅行');
-    await importBill(base, token, travel, fixtureBill('alipay-web.csv'));
-  });
+  describe('backup and restore', () => {
+    let page: Page;
+    const books = [
+      { title: '默认账本', months: ['2024-05', '2021-06'] },
+      { title: '旅行', months: ['2016-08'] },
+    ];
 
-  it('backs up, deletes the account, signs in anew and restores the same bills and reports', async () => {
-    const before = await ledger(page, books);
+    beforeAll(async () => {
+      page = await openPhone(session.browser, session.server.url);
+      await signIn(page, 'keeper');
+      const base = session.server.url;
+      const token = await storedToken(page);
+      const [main] = await bookList(base, token);
+      await importBill(base, token, main!.id, fixtureBill('wechat.csv'));
+      await importBill(base, token, main!.id, fixtureBill('alipay-2021.csv'));
+      const travel = await addBook(base, token, '旅行');
+      await importBill(base, token, travel, fixtureBill('alipay-web.csv'));
+    });
 
-    await openMyRow(page, '备份与恢复', '备份与恢复');
-    await motionless(page);
-    await screenshot(page, 'backup-360');
-    const saved = page.waitForEvent('download');
-    await page.getByRole('button', { name: '备份', exact: true }).tap();
-    const download = await saved;
-    expect(download.suggestedFilename()).toMatch(/^青禾小本-备份-\d{4}-\d{2}-\d{2}\.jsonl$/);
-    const backup = readFileSync(await download.path());
-    await toast(page, '备份已保存');
+    it('backs up, deletes the account, signs in anew and restores the same bills and reports', async () => {
+      const before = await ledger(page, session.server.url, books);
 
-    await page.getByRole('button', { name: '返回' }).tap();
-    await page.getByRole('button', { name: '账号管理' }).tap();
-    await page.getByRole('link', { name: '注销账号' }).tap();
-    await page.getByRole('button', { name: '确定' }).tap();
-    await page.getByRole('button', { name: '微信登录' }).waitFor();
+      await openMyRow(page, '备份与恢复', '备份与恢复');
+      await motionless(page);
+      await screenshot(page, 'backup-360');
+      const saved = page.waitForEvent('download');
+      await page.getByRole('button', { name: '备份', exact: true }).tap();
+      const download = await saved;
+      expect(download.suggestedFilename()).toMatch(/^青禾小本-备份-\d{4}-\d{2}-\d{2}\.jsonl$/);
+      const backup = readFileSync(await download.path());
+      await toast(page, '备份已保存');
 
-    await signIn(page, 'keeper');
-    expect((await bookList(session.server.url, await storedToken(page))).length).toBe(1);
-    await openMyRow(page, '备份与恢复', '备份与恢复');
-    await chooseFile(page, '恢复', 'backup.jsonl', backup);
-    await page.getByRole('dialog').getByRole('button', { name: '恢复' }).tap();
-    await toast(page, '恢复成功，共 2 本账本、15 笔');
-    await motionless(page);
-    await screenshot(page, 'restore-done-360');
+      await page.getByRole('button', { name: '返回' }).tap();
+      await page.getByRole('button', { name: '账号管理' }).tap();
+      await page.getByRole('link', { name: '注销账号' }).tap();
+      await page.getByRole('button', { name: '确定' }).tap();
+      await page.getByRole('button', { name: '微信登录' }).waitFor();
 
-    expect(await ledger(page, books)).toEqual(before);
-    await page.getByRole('button', { name: '返回' }).tap();
-    await routesShown(page, ['/home']);
-  });
+      await signIn(page, 'keeper');
+      expect((await bookList(session.server.url, await storedToken(page))).length).toBe(1);
+      await openMyRow(page, '备份与恢复', '备份与恢复');
+      await chooseFile(page, '恢复', 'backup.jsonl', backup);
+      await page.getByRole('dialog').getByRole('button', { name: '恢复' }).tap();
+      await toast(page, '恢复成功，共 2 本账本、15 笔');
+      await motionless(page);
+      await screenshot(page, 'restore-done-360');
 
-  it('refuses a damaged backup in words, and adds no book', async () => {
-    await openMyRow(page, '备份与恢复', '备份与恢复');
-    await chooseFile(page, '恢复', 'bill.csv', fixtureBill('wechat.csv'));
-    await page.getByRole('dialog').getByRole('button', { name: '恢复' }).tap();
-    await page.getByRole('alert').filter({ hasText: '这不是青禾小本的备份文件' }).waitFor();
-    expect((await bookList(session.server.url, await storedToken(page))).length).toBe(3);
+      expect(await ledger(page, session.server.url, books)).toEqual(before);
+      await page.getByRole('button', { name: '返回' }).tap();
+      await routesShown(page, ['/home']);
+    });
+
+    it('refuses a damaged backup in words, and adds no book', async () => {
+      await openMyRow(page, '备份与恢复', '备份与恢复');
+      await chooseFile(page, '恢复', 'bill.csv', fixtureBill('wechat.csv'));
+      await page.getByRole('dialog').getByRole('button', { name: '恢复' }).tap();
+      await page.getByRole('alert').filter({ hasText: '这不是青禾小本的备份文件' }).waitFor();
+      expect((await bookList(session.server.url, await storedToken(page))).length).toBe(3);
+    });
   });
 });
