@@ -1,3 +1,5 @@
+import { withoutIds } from '../../server/test/without-ids';
+
 interface Envelope<T> {
   code: number;
   msg: string;
@@ -37,17 +39,6 @@ export async function importBill(base: string, token: string, bookId: number, bi
   form.append('categories', '');
   form.append('file', new Blob([new Uint8Array(bill)]), 'bill.csv');
   return call<{ imported: number }>(`${base}/r-import/r-commit`, token, form);
-}
-
-/** Replies without the ids a restore gives anew. */
-function withoutIds(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutIds);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key]) => key !== 'id' && key !== 'book')
-      .map(([key, inner]) => [key, withoutIds(inner)]),
-  );
 }
 
 /** A month of a book as the bills and statistics screens get it. */

@@ -2,22 +2,12 @@ import { createHash } from 'node:crypto';
 import { restoreResultRecord } from '@qinghe/contract/transfer';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { billFile } from './bill-files';
+import { withoutIds } from './without-ids';
 import { type TestApp, dataOf, dialects, envelopeOf, startTestApp } from './harness';
 
 interface Book {
   id: number;
   title: string;
-}
-
-/** A month's bills and reports without the ids a restore gives anew. */
-function withoutIds(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutIds);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key]) => key !== 'id' && key !== 'book')
-      .map(([key, inner]) => [key, withoutIds(inner)]),
-  );
 }
 
 /** The lines of a backup with the last one counted and signed again, as if written so. */

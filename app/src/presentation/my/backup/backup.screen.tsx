@@ -6,6 +6,7 @@ import { registry } from '../../../infrastructure/kit/registry';
 import { useController } from '../../../infrastructure/kit/use_controller';
 import { CommonBody } from '../../commonBody';
 import styles from '../transfer.module.css';
+import { ProblemText } from '../transfer_parts';
 import { BackupController } from './controllers/backup.controller';
 
 export const restoreQuestion = '备份中的账本将作为新账本加入，现有账本不变。确认恢复吗？';
@@ -54,11 +55,7 @@ export function BackupScreen() {
                 “恢复”把备份文件中的账本作为新账本加入当前账号，全部成功或全部不变。
               </p>
             </div>
-            {controller.problem !== '' && (
-              <p className={styles.problem} role="alert">
-                {controller.problem}
-              </p>
-            )}
+            <ProblemText text={controller.problem} />
             <div className={styles.buttons}>
               <button
                 type="button"

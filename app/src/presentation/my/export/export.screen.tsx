@@ -4,6 +4,7 @@ import { registry } from '../../../infrastructure/kit/registry';
 import { useController } from '../../../infrastructure/kit/use_controller';
 import { CommonBody } from '../../commonBody';
 import styles from '../transfer.module.css';
+import { BookPicker, ProblemText } from '../transfer_parts';
 import { ExportController } from './controllers/export.controller';
 import { exportRanges } from './export_range';
 
@@ -20,20 +21,12 @@ export function ExportScreen() {
         <div className={styles.scroller}>
           <div className={styles.column}>
             <div className={styles.card}>
-              <label className={styles.field}>
-                账本
-                <select
-                  className={styles.select}
-                  value={controller.bookId}
-                  onChange={(event) => controller.chooseBook(Number(event.target.value))}
-                >
-                  {controller.books.map((book) => (
-                    <option key={book.id} value={book.id}>
-                      {book.title}
-                    </option>
-                  ))}
-                </select>
-              </label>
+              <BookPicker
+                label="账本"
+                books={controller.books}
+                value={controller.bookId}
+                onChange={(bookId) => controller.chooseBook(bookId)}
+              />
               <span className={styles.label} id="export-range">
                 时间范围
               </span>
@@ -54,16 +47,12 @@ export function ExportScreen() {
                 CSV 可用任何表格软件打开；Excel 文件里日期是日期、金额是数字，可直接求和。
               </p>
             </div>
-            {controller.problem !== '' && (
-              <p className={styles.problem} role="alert">
-                {controller.problem}
-              </p>
-            )}
+            <ProblemText text={controller.problem} />
             <div className={styles.buttons}>
               <button
                 type="button"
                 className={styles.secondary}
-                disabled={busy}
+                disabled={busy !== null}
                 onClick={() => void controller.export('csv')}
               >
                 导出 CSV
@@ -71,13 +60,13 @@ export function ExportScreen() {
               <button
                 type="button"
                 className={styles.button}
-                disabled={busy}
+                disabled={busy !== null}
                 onClick={() => void controller.export('xlsx')}
               >
                 导出 Excel
               </button>
             </div>
-            {busy && (
+            {busy !== null && (
               <p className={styles.hint} role="status">
                 正在导出…
               </p>

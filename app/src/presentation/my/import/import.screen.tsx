@@ -4,6 +4,7 @@ import { registry } from '../../../infrastructure/kit/registry';
 import { useController } from '../../../infrastructure/kit/use_controller';
 import { CommonBody } from '../../commonBody';
 import styles from '../transfer.module.css';
+import { BookPicker, ProblemText } from '../transfer_parts';
 import { ColumnMappingForm } from './column_mapping_form';
 import { ImportController } from './controllers/import.controller';
 import { ImportRows } from './import_rows';
@@ -49,21 +50,13 @@ export function ImportScreen() {
         <div className={styles.scroller}>
           <div className={styles.column}>
             <div className={styles.card}>
-              <label className={styles.field}>
-                导入到
-                <select
-                  className={styles.select}
-                  value={controller.bookId}
-                  disabled={busy !== null}
-                  onChange={(event) => void controller.chooseBook(Number(event.target.value))}
-                >
-                  {controller.books.map((book) => (
-                    <option key={book.id} value={book.id}>
-                      {book.title}
-                    </option>
-                  ))}
-                </select>
-              </label>
+              <BookPicker
+                label="导入到"
+                books={controller.books}
+                value={controller.bookId}
+                disabled={busy !== null}
+                onChange={(bookId) => void controller.chooseBook(bookId)}
+              />
               <button
                 type="button"
                 className={styles.secondary}
@@ -78,11 +71,7 @@ export function ImportScreen() {
               </p>
             </div>
             <Progress controller={controller} />
-            {controller.problem !== '' && (
-              <p className={styles.problem} role="alert">
-                {controller.problem}
-              </p>
-            )}
+            <ProblemText text={controller.problem} />
             {mapping && (
               <ColumnMappingForm
                 key={preview.columns.join('|')}

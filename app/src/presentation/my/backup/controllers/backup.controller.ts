@@ -1,12 +1,11 @@
-import { ColShowToast } from '../../../../common/commponent/functions';
-import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
 import { restoreBackup } from '../../../../common/actions/restore_backup';
-import { refusalText } from '../../../../common/request/refusal_text';
+import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
+import { ColShowToast } from '../../../../common/commponent/functions';
 import { SaveKey } from '../../../../common/request/save_key';
 import { BackupService } from '../../../../common/service/backup';
-import { Controller } from '../../../../infrastructure/kit/controller';
 import { filePicker } from '../../../../platform/filePicker';
 import { fileSaver } from '../../../../platform/fileSaver';
+import { TransferSteps } from '../../controllers/transfer_steps';
 
 /** What the picker offers for a restore: the file "备份" saved. */
 export const backupKinds = '.jsonl,.json,application/x-ndjson,application/json,text/plain';
@@ -16,25 +15,15 @@ export const backupFileName = (today: Date) =>
   `青禾小本-备份-${ColTransDate({ day: today, layout: ColTransDateLayout.ymd })}.jsonl`;
 
 /** The backup screen: everything of the member to one file, and such a file into new books. */
-export class BackupController extends Controller {
-  busy: 'backup' | 'restore' | null = null;
-  /** The share of the backup sent while restoring, from 0 to 1. */
-  sent = 0;
-  problem = '';
+export class BackupController extends TransferSteps<'backup' | 'restore'> {
   readonly #key = new SaveKey();
-  #closed = false;
 
   constructor(private readonly today: () => Date = () => new Date()) {
     super();
   }
 
-  override onClose(): void {
-    this.#closed = true;
-    super.onClose();
-  }
-
   backup(): Promise<void> {
-    return this.#run('backup', async () => {
+    return this.run('backup', async () => {
       const file = await BackupService.download();
       await fileSaver.saveFile(backupFileName(this.today()), file);
       ColShowToast('备份已保存');
@@ -48,34 +37,14 @@ export class BackupController extends Controller {
 
   restore(file: File): Promise<void> {
     const key = this.#key.for(JSON.stringify([file.name, file.size, file.lastModified]));
-    return this.#run('restore', async () => {
-      const result = await restoreBackup(file, key, (sent) => {
-        this.sent = sent;
-        this.#announce();
-      });
-      this.#key.succeeded();
-      ColShowToast(`恢复成功，共 ${result.books.length} 本账本、${result.entries} 笔`);
-    });
-  }
-
-  async #run(step: 'backup' | 'restore', work: () => Promise<void>): Promise<void> {
-    if (this.busy !== null) return;
-    this.busy = step;
-    this.sent = 0;
-    this.problem = '';
-    this.#announce();
-    try {
-      await work();
-    } catch (error) {
-      this.#key.failed(error);
-      this.problem = refusalText(error);
-    } finally {
-      this.busy = null;
-      this.#announce();
-    }
-  }
-
-  #announce(): void {
-    if (!this.#closed) this.update();
+    return this.run(
+      'restore',
+      async () => {
+        const result = await restoreBackup(file, key, this.progress);
+        this.#key.succeeded();
+        ColShowToast(`恢复成功，共 ${result.books.length} 本账本、${result.entries} 笔`);
+      },
+      this.#key,
+    );
   }
 }

@@ -1,19 +1,15 @@
 import { ColShowToast } from '../../../../common/commponent/functions';
-import { refusalText } from '../../../../common/request/refusal_text';
 import { BillExportService } from '../../../../common/service/bill_export';
-import { Controller } from '../../../../infrastructure/kit/controller';
 import { registry } from '../../../../infrastructure/kit/registry';
 import { fileSaver } from '../../../../platform/fileSaver';
 import { GlobalData } from '../../../globalData';
+import { TransferSteps } from '../../controllers/transfer_steps';
 import { type ExportRange, exportFileName, exportPeriod } from '../export_range';
 
 /** The export screen: a book and a range, written as CSV or as a workbook. */
-export class ExportController extends Controller {
+export class ExportController extends TransferSteps<'csv' | 'xlsx'> {
   bookId: number;
   range: ExportRange = '本月';
-  busy = false;
-  problem = '';
-  #closed = false;
 
   constructor(
     private readonly globalData = registry.find(GlobalData),
@@ -27,29 +23,21 @@ export class ExportController extends Controller {
     return this.globalData.books;
   }
 
-  override onClose(): void {
-    this.#closed = true;
-    super.onClose();
-  }
-
   chooseBook(bookId: number): void {
     this.bookId = bookId;
-    this.update();
+    this.announce();
   }
 
   chooseRange(range: ExportRange): void {
     this.range = range;
-    this.update();
+    this.announce();
   }
 
-  async export(format: 'csv' | 'xlsx'): Promise<void> {
+  export(format: 'csv' | 'xlsx'): Promise<void> {
     const book = this.books.find((candidate) => candidate.id === this.bookId);
-    if (book === undefined || this.busy) return;
+    if (book === undefined) return Promise.resolve();
     const today = this.today();
-    this.busy = true;
-    this.problem = '';
-    this.update();
-    try {
+    return this.run(format, async () => {
       const file = await BillExportService.download(
         book.id,
         exportPeriod(this.range, today),
@@ -57,11 +45,6 @@ export class ExportController extends Controller {
       );
       await fileSaver.saveFile(exportFileName(book.title, this.range, format, today), file);
       ColShowToast('导出成功');
-    } catch (error) {
-      this.problem = refusalText(error);
-    } finally {
-      this.busy = false;
-      if (!this.#closed) this.update();
-    }
+    });
   }
 }

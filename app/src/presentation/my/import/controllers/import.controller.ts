@@ -1,20 +1,20 @@
 import { type ColumnMapping, IMPORT_MAX_BYTES } from '@qinghe/contract/transfer';
-import { ColShowToast } from '../../../../common/commponent/functions';
-import { SaveKey } from '../../../../common/request/save_key';
 import { importBill } from '../../../../common/actions/import_bill';
+import { ColShowToast } from '../../../../common/commponent/functions';
 import { queries, queryClient } from '../../../../common/query/queries';
+import { refusalText } from '../../../../common/request/refusal_text';
+import { SaveKey } from '../../../../common/request/save_key';
 import {
   BillImportService,
   type ImportForm,
   type ImportPreview,
 } from '../../../../common/service/bill_import';
-import { Controller } from '../../../../infrastructure/kit/controller';
 import { navigator } from '../../../../infrastructure/kit/navigator';
 import { registry } from '../../../../infrastructure/kit/registry';
 import type { CategoryModel } from '../../../../model/category_model';
 import { filePicker } from '../../../../platform/filePicker';
 import { GlobalData } from '../../../globalData';
-import { refusalText } from '../../../../common/request/refusal_text';
+import { TransferSteps } from '../../controllers/transfer_steps';
 import { importDoneText } from '../import_summary';
 
 export type { ColumnMapping };
@@ -27,22 +27,15 @@ export const billKinds =
 const TOO_LARGE = `账单文件不能超过 ${IMPORT_MAX_BYTES / 1024 / 1024} MB`;
 
 /** The import screen: a bill and a book, the server's preview of it, the picks, the commit. */
-export class ImportController extends Controller {
+export class ImportController extends TransferSteps<'reading' | 'saving'> {
   bookId: number;
   file: File | null = null;
   preview: ImportPreview | null = null;
   mapping: ColumnMapping | null = null;
   readonly picks = new Map<number, number>();
-  /** What is under way: reading the bill for its preview, or writing its entries. */
-  busy: 'reading' | 'saving' | null = null;
-  /** The share of the file sent while busy, from 0 to 1. */
-  sent = 0;
-  /** Why the last step failed, shown on the page; empty when it did not. */
-  problem = '';
   income: readonly CategoryModel[] = [];
   expense: readonly CategoryModel[] = [];
   readonly #key = new SaveKey();
-  #closed = false;
 
   constructor(private readonly globalData = registry.find(GlobalData)) {
     super();
@@ -60,14 +53,12 @@ export class ImportController extends Controller {
       .then(({ input, output }) => {
         this.income = input;
         this.expense = output;
-        this.#announce();
+        this.announce();
       })
-      .catch((error: unknown) => this.#fail(error));
-  }
-
-  override onClose(): void {
-    this.#closed = true;
-    super.onClose();
+      .catch((error: unknown) => {
+        this.problem = refusalText(error);
+        this.announce();
+      });
   }
 
   /** The categories a row may take: those of its type. */
@@ -82,14 +73,14 @@ export class ImportController extends Controller {
 
   async chooseFile(): Promise<void> {
     const file = await filePicker.pickFile(billKinds);
-    if (file === null || this.#closed) return;
+    if (file === null || this.closed) return;
     this.file = file;
     this.preview = null;
     this.mapping = null;
     this.picks.clear();
     if (file.size > IMPORT_MAX_BYTES) {
       this.problem = TOO_LARGE;
-      this.#announce();
+      this.announce();
       return;
     }
     await this.#read();
@@ -99,7 +90,7 @@ export class ImportController extends Controller {
     this.bookId = bookId;
     // What the book already holds decides what is new.
     if (this.preview !== null) await this.#read();
-    else this.#announce();
+    else this.announce();
   }
 
   async useMapping(mapping: ColumnMapping): Promise<void> {
@@ -109,29 +100,27 @@ export class ImportController extends Controller {
 
   pick(line: number, categoryId: number): void {
     this.picks.set(line, categoryId);
-    this.#announce();
+    this.announce();
   }
 
   /** Writes every entry of the preview; the book's screens follow. */
   async commit(): Promise<void> {
     const form = this.#form();
-    if (form === null || this.busy !== null) return;
+    if (form === null) return;
+    const { bookId, file, mapping, picks } = form;
     const key = this.#key.for(
-      JSON.stringify([
-        form.bookId,
-        form.file.name,
-        form.file.size,
-        form.file.lastModified,
-        form.mapping,
-        [...form.picks],
-      ]),
+      JSON.stringify([bookId, file.name, file.size, file.lastModified, mapping, [...picks]]),
     );
-    await this.#run('saving', async () => {
-      const result = await importBill(form, key, (sent) => this.#progress(sent));
-      this.#key.succeeded();
-      ColShowToast(importDoneText(result.imported, result.duplicates));
-      if (!this.#closed) navigator.back();
-    });
+    await this.run(
+      'saving',
+      async () => {
+        const result = await importBill(form, key, this.progress);
+        this.#key.succeeded();
+        ColShowToast(importDoneText(result.imported, result.duplicates));
+        if (!this.closed) navigator.back();
+      },
+      this.#key,
+    );
   }
 
   #form(): ImportForm | null {
@@ -142,40 +131,10 @@ export class ImportController extends Controller {
   async #read(): Promise<void> {
     const form = this.#form();
     if (form === null) return;
-    await this.#run('reading', async () => {
-      const preview = await BillImportService.preview(form, (sent) => this.#progress(sent));
+    await this.run('reading', async () => {
+      const preview = await BillImportService.preview(form, this.progress);
       if (this.#form()?.file !== form.file) return;
       this.preview = preview;
     });
-  }
-
-  async #run(step: 'reading' | 'saving', work: () => Promise<void>): Promise<void> {
-    this.busy = step;
-    this.sent = 0;
-    this.problem = '';
-    this.#announce();
-    try {
-      await work();
-    } catch (error) {
-      this.#key.failed(error);
-      this.#fail(error);
-    } finally {
-      this.busy = null;
-      this.#announce();
-    }
-  }
-
-  #progress(sent: number): void {
-    this.sent = sent;
-    this.#announce();
-  }
-
-  #fail(error: unknown): void {
-    this.problem = refusalText(error);
-    this.#announce();
-  }
-
-  #announce(): void {
-    if (!this.#closed) this.update();
   }
 }
