@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
+import { ColTitleBar } from '../../common/commponent/col_title_bar';
 import type { BookModel } from '../../model/book';
+import { CommonBody } from '../commonBody';
 import styles from './transfer.module.css';
 
 /** The book a transfer screen works on. */
@@ -41,5 +44,30 @@ export function ProblemText({ text }: { text: string }) {
     <p className={styles.problem} role="alert">
       {text}
     </p>
+  );
+}
+
+/** A transfer screen: its title bar over a scrolling column, and what stays below it. */
+export function TransferPage({
+  title,
+  children,
+  footer,
+}: {
+  title: string;
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  return (
+    <CommonBody>
+      <div className={styles.page}>
+        <ColTitleBar title={title} />
+        <div className={styles.scroller}>
+          <div className={styles.column}>{children}</div>
+        </div>
+        {footer !== undefined && (
+          <div className={`${styles.column} ${styles.footer}`}>{footer}</div>
+        )}
+      </div>
+    </CommonBody>
   );
 }

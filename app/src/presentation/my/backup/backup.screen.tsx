@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { ColConfirmBox } from '../../../common/commponent/colConfirmBox';
-import { ColTitleBar } from '../../../common/commponent/col_title_bar';
 import { overlay } from '../../../infrastructure/kit/overlay';
 import { registry } from '../../../infrastructure/kit/registry';
 import { useController } from '../../../infrastructure/kit/use_controller';
-import { CommonBody } from '../../commonBody';
 import styles from '../transfer.module.css';
-import { ProblemText } from '../transfer_parts';
+import { ProblemText, TransferPage } from '../transfer_parts';
 import { BackupController } from './controllers/backup.controller';
 
 export const restoreQuestion = '备份中的账本将作为新账本加入，现有账本不变。确认恢复吗？';
@@ -42,46 +40,39 @@ export function BackupScreen() {
         : '';
 
   return (
-    <CommonBody>
-      <div className={styles.page}>
-        <ColTitleBar title="备份与恢复" />
-        <div className={styles.scroller}>
-          <div className={styles.column}>
-            <div className={styles.card}>
-              <p className={styles.hint}>
-                “备份”把所有账本、账单和记住的分类保存为一个文件，请妥善保管。
-              </p>
-              <p className={styles.hint}>
-                “恢复”把备份文件中的账本作为新账本加入当前账号，全部成功或全部不变。
-              </p>
-            </div>
-            <ProblemText text={controller.problem} />
-            <div className={styles.buttons}>
-              <button
-                type="button"
-                className={styles.button}
-                disabled={busy !== null}
-                onClick={() => void controller.backup()}
-              >
-                备份
-              </button>
-              <button
-                type="button"
-                className={styles.secondary}
-                disabled={busy !== null}
-                onClick={() => void askAndRestore(controller)}
-              >
-                恢复
-              </button>
-            </div>
-            {status !== '' && (
-              <p className={styles.hint} role="status">
-                {status}
-              </p>
-            )}
-          </div>
-        </div>
+    <TransferPage title="备份与恢复">
+      <div className={styles.card}>
+        <p className={styles.hint}>
+          “备份”把所有账本、账单和记住的分类保存为一个文件，请妥善保管。
+        </p>
+        <p className={styles.hint}>
+          “恢复”把备份文件中的账本作为新账本加入当前账号，全部成功或全部不变。
+        </p>
       </div>
-    </CommonBody>
+      <ProblemText text={controller.problem} />
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.button}
+          disabled={busy !== null}
+          onClick={() => void controller.backup()}
+        >
+          备份
+        </button>
+        <button
+          type="button"
+          className={styles.secondary}
+          disabled={busy !== null}
+          onClick={() => void askAndRestore(controller)}
+        >
+          恢复
+        </button>
+      </div>
+      {status !== '' && (
+        <p className={styles.hint} role="status">
+          {status}
+        </p>
+      )}
+    </TransferPage>
   );
 }

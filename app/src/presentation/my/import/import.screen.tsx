@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { ColTitleBar } from '../../../common/commponent/col_title_bar';
 import { registry } from '../../../infrastructure/kit/registry';
 import { useController } from '../../../infrastructure/kit/use_controller';
-import { CommonBody } from '../../commonBody';
 import styles from '../transfer.module.css';
-import { BookPicker, ProblemText } from '../transfer_parts';
+import { BookPicker, ProblemText, TransferPage } from '../transfer_parts';
 import { ColumnMappingForm } from './column_mapping_form';
 import { ImportController } from './controllers/import.controller';
 import { ImportRows } from './import_rows';
@@ -44,58 +42,10 @@ export function ImportScreen() {
   const ready = preview !== null && !mapping && preview.entries > 0;
 
   return (
-    <CommonBody>
-      <div className={styles.page}>
-        <ColTitleBar title="导入账单" />
-        <div className={styles.scroller}>
-          <div className={styles.column}>
-            <div className={styles.card}>
-              <BookPicker
-                label="导入到"
-                books={controller.books}
-                value={controller.bookId}
-                disabled={busy !== null}
-                onChange={(bookId) => void controller.chooseBook(bookId)}
-              />
-              <button
-                type="button"
-                className={styles.secondary}
-                disabled={busy !== null}
-                onClick={() => void controller.chooseFile()}
-              >
-                {file === null ? '选择账单文件' : '换一个文件'}
-              </button>
-              {file !== null && <span className={styles.entryText}>{file.name}</span>}
-              <p className={styles.hint}>
-                支持微信、支付宝导出的 CSV 或 Excel 账单，以及本应用导出的 CSV，最大 10 MB。
-              </p>
-            </div>
-            <Progress controller={controller} />
-            <ProblemText text={controller.problem} />
-            {mapping && (
-              <ColumnMappingForm
-                key={preview.columns.join('|')}
-                columns={preview.columns}
-                onUse={(mapping) => void controller.useMapping(mapping)}
-              />
-            )}
-            {preview !== null && !mapping && (
-              <section className={styles.card} aria-label="导入预览">
-                <span className={styles.label}>{sourceNames[preview.source] ?? '账单'}</span>
-                <ul className={styles.summary}>
-                  {importSummary(preview).map((line) => (
-                    <li key={line}>{line}</li>
-                  ))}
-                </ul>
-                <ImportRows controller={controller} rows={preview.rows} />
-                {preview.entries > preview.rows.length && (
-                  <p className={styles.hint}>只列出前 {preview.rows.length} 笔</p>
-                )}
-              </section>
-            )}
-          </div>
-        </div>
-        <div className={`${styles.column} ${styles.footer}`}>
+    <TransferPage
+      title="导入账单"
+      footer={
+        <>
           <button
             type="button"
             className={styles.button}
@@ -104,8 +54,53 @@ export function ImportScreen() {
           >
             确认导入
           </button>
-        </div>
+        </>
+      }
+    >
+      <div className={styles.card}>
+        <BookPicker
+          label="导入到"
+          books={controller.books}
+          value={controller.bookId}
+          disabled={busy !== null}
+          onChange={(bookId) => void controller.chooseBook(bookId)}
+        />
+        <button
+          type="button"
+          className={styles.secondary}
+          disabled={busy !== null}
+          onClick={() => void controller.chooseFile()}
+        >
+          {file === null ? '选择账单文件' : '换一个文件'}
+        </button>
+        {file !== null && <span className={styles.entryText}>{file.name}</span>}
+        <p className={styles.hint}>
+          支持微信、支付宝导出的 CSV 或 Excel 账单，以及本应用导出的 CSV，最大 10 MB。
+        </p>
       </div>
-    </CommonBody>
+      <Progress controller={controller} />
+      <ProblemText text={controller.problem} />
+      {mapping && (
+        <ColumnMappingForm
+          key={preview.columns.join('|')}
+          columns={preview.columns}
+          onUse={(mapping) => void controller.useMapping(mapping)}
+        />
+      )}
+      {preview !== null && !mapping && (
+        <section className={styles.card} aria-label="导入预览">
+          <span className={styles.label}>{sourceNames[preview.source] ?? '账单'}</span>
+          <ul className={styles.summary}>
+            {importSummary(preview).map((line) => (
+              <li key={line}>{line}</li>
+            ))}
+          </ul>
+          <ImportRows controller={controller} rows={preview.rows} />
+          {preview.entries > preview.rows.length && (
+            <p className={styles.hint}>只列出前 {preview.rows.length} 笔</p>
+          )}
+        </section>
+      )}
+    </TransferPage>
   );
 }
