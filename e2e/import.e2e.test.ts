@@ -36,6 +36,14 @@ describe.each(e2eDatabases)('%s', (database) => {
       await preview.getByText('全额退款抵消 1 对，未导入').waitFor();
       await page.getByRole('combobox', { name: '第 4 行的分类' }).selectOption({ label: '购物' });
       await shot(page, 'import-preview-360');
+      for (const [width, height] of [
+        [412, 915],
+        [1280, 800],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        await shot(page, `import-preview-${width}`);
+      }
+      await page.setViewportSize({ width: 360, height: 800 });
 
       await page.getByRole('button', { name: '确认导入' }).tap();
       await toast(page, '导入成功，共 2 笔');
