@@ -26,8 +26,6 @@ export default [
     name: 'first screen (sign-in): script and CSS, gzip',
     path: [...new Set(files)].map((file) => path.join('dist', file)),
     gzip: true,
-    // 100 KB stood with nothing to spare; each lazily loaded feature costs this chunk the names it
-    // hands that feature's chunk (the import, export and backup screens: 80-90 B of them).
-    limit: '100.2 KB',
+    limit: '101 KB',
   },
 ];

@@ -3,7 +3,7 @@ import {
   databaseUrl,
   dropDatabase,
   newDatabaseName,
-} from '../../server/test/harness-postgres';
+} from '@qinghe/server/testing';
 
 const serverUrl = process.env.TEST_DATABASE_URL ?? '';
 

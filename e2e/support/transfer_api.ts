@@ -1,4 +1,4 @@
-import { withoutIds } from '../../server/test/without-ids';
+import { withoutIds } from '@qinghe/server/testing';
 
 interface Envelope<T> {
   code: number;

@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { startServer } from './server';
+import { startServer } from '../test/start-server';
 import { fillMonth, signIn } from './seed';
 
 /**
@@ -61,7 +61,9 @@ async function drain(response: Response): Promise<number> {
 }
 
 async function bench(label: string, database?: string) {
-  const server = await startServer({ WORKERS: '1' }, database);
+  const server = await startServer({
+    env: { WORKERS: '1', ...(database === undefined ? {} : { DATABASE_URL: database }) },
+  });
   try {
     // tsx runs the server in a child of its own, beside esbuild's: the largest is the server.
     const pid = [server.pid, ...descendants(server.pid)]

@@ -1,4 +1,4 @@
-import { pickWithInput } from './filePicker.browser';
+import { pickWithInput } from './file_picker.browser';
 import type { ImagePicker, ImageSize, PickImageOptions } from './imagePicker';
 
 /** The formats the server keeps; the phone's chooser offers its library and camera for these. */

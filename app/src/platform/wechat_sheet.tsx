@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { useFocusTrap } from '../infrastructure/kit/focus_trap';
+import { useModal } from '../infrastructure/kit/modal';
 import styles from './wechat_sheet.module.css';
 
 /** The server's development mode accepts these nicknames in a code "dev-<name>". */
@@ -17,7 +17,7 @@ export function WechatSheet({ onAllow, onDeny }: WechatSheetProps) {
   const fieldId = useId();
   const hintId = useId();
   const trimmed = name.trim();
-  const sheet = useFocusTrap<HTMLElement>({ initialFocus: 'input' });
+  const { ref: sheet } = useModal<HTMLElement>({ initialFocus: 'input' });
 
   return (
     <div className={styles.scrim}>

@@ -4,7 +4,7 @@ import { isCalendarDate } from '../domain/dates';
 import { parseAmount } from '../domain/money';
 import { Refusal } from '../http/envelope';
 import { hasForbiddenCharacter } from '../http/text-rules';
-import { REMARK_MAX } from '../record/record.rules';
+import { entryLimits } from '@qinghe/contract';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
@@ -55,7 +55,7 @@ function readHeader(text: string | undefined): void {
 }
 
 const remarkFits = (remark: string) =>
-  [...remark].length <= REMARK_MAX && !hasForbiddenCharacter(remark);
+  [...remark].length <= entryLimits.remarkMaxChars && !hasForbiddenCharacter(remark);
 
 /**
  * A backup read in full and checked before anything is written: the format and its version, the

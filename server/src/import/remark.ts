@@ -1,4 +1,4 @@
-import { REMARK_MAX } from '../record/record.rules';
+import { entryLimits } from '@qinghe/contract';
 import { hasForbiddenCharacter, isBlank } from '../http/text-rules';
 import type { DraftEntry } from './settle';
 
@@ -17,6 +17,6 @@ export function remarkOf(draft: DraftEntry): string {
     (part, index, all) => part !== '' && all.indexOf(part) === index,
   );
   const kept = Array.from(parts.join(' ')).filter((char) => !hasForbiddenCharacter(char));
-  const remark = kept.slice(0, REMARK_MAX).join('').trim();
+  const remark = kept.slice(0, entryLimits.remarkMaxChars).join('').trim();
   return isBlank(remark) ? '' : remark;
 }

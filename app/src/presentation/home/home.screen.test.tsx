@@ -57,6 +57,13 @@ it.each([
   15_000,
 );
 
+it("shows the bills tab after a tap on today's calendar leaf", async () => {
+  await userEvent.click(
+    await screen.findByRole('button', { name: '账单日历' }, { timeout: 10_000 }),
+  );
+  expect(await screen.findByRole('tab', { name: '账单', selected: true })).toBeInTheDocument();
+}, 15_000);
+
 it('opens a new entry from the round add button', async () => {
   await userEvent.click(screen.getByRole('button', { name: '记一笔' }));
   expect(navigator.currentRoute).toBe('/book-add');

@@ -10,7 +10,6 @@ import { OverlayHost } from '../../infrastructure/kit/overlay.host';
 import { registry } from '../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../infrastructure/kit/testing';
 import { GlobalData } from '../globalData';
-import { HomeController } from '../home/controllers/home.controller';
 import { MainController } from './controllers/main.controller';
 import { MainScreen } from './main.screen';
 import { startLedgerServer, type Entry, type LedgerServer } from '../../testing/ledger_server';
@@ -33,6 +32,8 @@ afterEach(() => vi.restoreAllMocks());
 const today = new Date();
 
 /** A fresh member with today's entries, on a home route whose only page is the today screen. */
+const calendarTap = vi.fn<() => void>();
+
 async function showToday(entries: Omit<Entry, 'bookId' | 'date'>[] = []) {
   const { token, bookId } = await ledger.signInFresh();
   const recorded = [];
@@ -43,10 +44,9 @@ async function showToday(entries: Omit<Entry, 'bookId' | 'date'>[] = []) {
   navigator.setRoutes([
     {
       name: '/home',
-      page: () => <MainScreen />,
+      page: () => <MainScreen onCalendarTap={calendarTap} />,
       binding: {
         dependencies() {
-          registry.put(HomeController, () => new HomeController());
           registry.put(MainController, () => new MainController());
         },
       },
@@ -131,10 +131,9 @@ describe('the yellow bar', () => {
     expect(within(panel).getByRole('button', { name: '默认账本' })).toBeInTheDocument();
   });
 
-  it("shows today's leaf and switches home to the bills tab", async () => {
+  it("shows today's leaf and hands a tap to its owner", async () => {
     await showToday();
-    const home = registry.find(HomeController);
-    const change = vi.spyOn(home, 'changeCurPage').mockResolvedValue();
+    calendarTap.mockClear();
     const leaf = screen.getByRole('button', { name: '账单日历' });
 
     expect(leaf).toHaveTextContent(
@@ -143,7 +142,7 @@ describe('the yellow bar', () => {
     );
     await userEvent.click(leaf);
 
-    expect(change).toHaveBeenCalledWith(1);
+    expect(calendarTap).toHaveBeenCalledOnce();
   });
 
   it('reads "默认账本" while the session has no book', async () => {

@@ -1,19 +1,12 @@
 import { useState } from 'react';
 import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
-import { registry } from '../../../infrastructure/kit/registry';
-import { HomeController, homeSlots } from '../../home/controllers/home.controller';
 import styles from '../main.screen.module.css';
 
-/** A desk-calendar leaf with today's date; a tap switches home to the bills tab. */
-export function YellowBarCalendar() {
+/** A desk-calendar leaf with today's date; a tap runs `onTap` (home: to the bills tab). */
+export function YellowBarCalendar({ onTap }: { onTap?: () => void }) {
   const [today] = useState(() => new Date());
   return (
-    <button
-      type="button"
-      className={styles.calendar}
-      aria-label="账单日历"
-      onClick={() => void registry.find(HomeController).changeCurPage(homeSlots.bills)}
-    >
+    <button type="button" className={styles.calendar} aria-label="账单日历" onClick={onTap}>
       <span className={styles.calendarRings} aria-hidden="true" />
       <span className={styles.calendarDay}>
         {ColTransDate({ day: today, layout: ColTransDateLayout.day2 })}

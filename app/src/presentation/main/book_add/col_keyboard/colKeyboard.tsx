@@ -1,3 +1,4 @@
+import { yuan } from '@qinghe/contract';
 import { useState } from 'react';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColImageButton } from '../../../../common/commponent/colImageButton';
@@ -19,7 +20,7 @@ import {
   type KeyboardOperator,
   type KeyboardState,
 } from './keyboard_logic';
-import { clipRemark, remarkCount } from '../entry_rules';
+import { clipRemark, remarkCount } from './remark_rule';
 import { OneKey } from './one_key';
 
 const picture = (name: string) => `/assets/book_add/${name}.png`;
@@ -81,16 +82,19 @@ export function ColKeyboard({
 
   const openDatePicker = () => {
     if (editing) return;
-    overlay.showWidget((cancel) => (
-      <DatePickerLayer
-        initDate={selectDay}
-        onCancel={cancel}
-        onSelect={(day) => {
-          setSelectDay(day);
-          cancel();
-        }}
-      />
-    ));
+    overlay.showWidget(
+      (cancel) => (
+        <DatePickerLayer
+          initDate={selectDay}
+          onCancel={cancel}
+          onSelect={(day) => {
+            setSelectDay(day);
+            cancel();
+          }}
+        />
+      ),
+      { closeOnBack: true },
+    );
   };
 
   const today = isToday(selectDay);
@@ -123,7 +127,7 @@ export function ColKeyboard({
           </span>
         )}
         <output className={styles.amount} aria-label="金额">
-          ￥{formatShowTxt(keys)}
+          {yuan(formatShowTxt(keys))}
         </output>
       </div>
       <div className={styles.dateRow}>

@@ -1,3 +1,4 @@
+import { chooseCategoryText, expenseType, incomeType, type EntryType } from '@qinghe/contract';
 import { editEntry } from '../../../../common/actions/edit_entry';
 import { saveEntry } from '../../../../common/actions/save_entry';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
@@ -14,9 +15,6 @@ import { GlobalData } from '../../../globalData';
 import { pageOfCategory } from '../category_pages';
 import { checkEntryAmount, remarkOrDateProblem } from '../entry_rules';
 import { saveFailureText } from './save_failure_text';
-
-export const incomeType = 1;
-export const expenseType = 2;
 
 /** The entry screen's state: the entry being built, and the categories of its type. */
 export class BookAddController extends Controller {
@@ -58,7 +56,7 @@ export class BookAddController extends Controller {
   }
 
   /** Shows the categories of `type` with `categoryId` selected (0 for none). */
-  async changeCategoryType(type: number, categoryId: number): Promise<void> {
+  async changeCategoryType(type: EntryType, categoryId: number): Promise<void> {
     let list: CategoryModel[];
     try {
       const lists = await queryClient.fetch(queries.categories());
@@ -98,7 +96,7 @@ export class BookAddController extends Controller {
       return;
     }
     if (this.addBookItem.category === 0) {
-      ColShowToast('请选择记账分类');
+      ColShowToast(chooseCategoryText);
       return;
     }
     const problem = remarkOrDateProblem(remark, date);

@@ -3,8 +3,8 @@ import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { SaveKey } from '../../../../common/request/save_key';
 import { BackupService } from '../../../../common/service/backup';
-import { filePicker } from '../../../../platform/filePicker';
-import { fileSaver } from '../../../../platform/fileSaver';
+import { filePicker } from '../../../../platform/file_picker';
+import { fileSaver } from '../../../../platform/file_saver';
 import { TransferSteps } from '../../controllers/transfer_steps';
 
 /** What the picker offers for a restore: the file "备份" saved. */

@@ -1,7 +1,7 @@
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { BillExportService } from '../../../../common/service/bill_export';
 import { registry } from '../../../../infrastructure/kit/registry';
-import { fileSaver } from '../../../../platform/fileSaver';
+import { fileSaver } from '../../../../platform/file_saver';
 import { GlobalData } from '../../../globalData';
 import { TransferSteps } from '../../controllers/transfer_steps';
 import { type ExportRange, exportFileName, exportPeriod } from '../export_range';

@@ -6,7 +6,7 @@ import { HttpError } from '../../../../common/request/http_error';
 import { RequestException } from '../../../../common/request/request_exception';
 import { BillImportService, type ImportPreview } from '../../../../common/service/bill_import';
 import { navigator } from '../../../../infrastructure/kit/navigator';
-import { filePicker } from '../../../../platform/filePicker';
+import { filePicker } from '../../../../platform/file_picker';
 import type { GlobalData } from '../../../globalData';
 import { ImportController } from './import.controller';
 

@@ -12,7 +12,7 @@ import {
 import { navigator } from '../../../../infrastructure/kit/navigator';
 import { registry } from '../../../../infrastructure/kit/registry';
 import type { CategoryModel } from '../../../../model/category_model';
-import { filePicker } from '../../../../platform/filePicker';
+import { filePicker } from '../../../../platform/file_picker';
 import { GlobalData } from '../../../globalData';
 import { TransferSteps } from '../../controllers/transfer_steps';
 import { importDoneText } from '../import_summary';

@@ -1,4 +1,4 @@
-import type { FileSaver } from './fileSaver';
+import type { FileSaver } from './file_saver';
 
 /** The browser's download: a link to the file's object address, clicked once. */
 export function browserFileSaver(): FileSaver {

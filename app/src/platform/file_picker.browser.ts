@@ -1,4 +1,4 @@
-import type { FilePicker } from './filePicker';
+import type { FilePicker } from './file_picker';
 
 /**
  * One file from a hidden file input of the kinds `accept` names, or null when the person cancels;

@@ -1,6 +1,6 @@
 // Choosing a file the phone holds (a bill, a backup). A native wrapper supplies its own document
 // picker; in a browser a file input stands in.
-import { browserFilePicker } from './filePicker.browser';
+import { browserFilePicker } from './file_picker.browser';
 
 export interface FilePicker {
   /**
