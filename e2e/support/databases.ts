@@ -1,9 +1,4 @@
-import {
-  createDatabase,
-  databaseUrl,
-  dropDatabase,
-  newDatabaseName,
-} from '@qinghe/server/testing';
+import { createDatabase, databaseUrl, dropDatabase, newDatabaseName } from '@qinghe/server/testing';
 
 const serverUrl = process.env.TEST_DATABASE_URL ?? '';
 
