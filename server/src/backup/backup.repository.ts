@@ -94,10 +94,16 @@ export async function insertRestoredEntries(
   }
 }
 
+export interface RestoredChoice {
+  type: number;
+  counterparty: string;
+  category_id: number;
+}
+
 export async function insertRestoredChoices(
   db: Kysely<Database>,
   memberId: number,
-  choices: readonly { type: number; counterparty: string; category_id: number }[],
+  choices: readonly RestoredChoice[],
   now: number,
 ): Promise<void> {
   if (choices.length === 0) return;

@@ -1,19 +1,21 @@
 import { Readable } from 'node:stream';
 import { RESTORE_MAX_BYTES, transferApi } from '@qinghe/contract/transfer';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { MAX_BOOKS } from '../book/book.rules';
 import { countBooks, insertBook } from '../book/book.repository';
 import { categoryIndex } from '../category/category.cache';
 import type { AppDeps } from '../deps';
 import { dateIn } from '../domain/dates';
 import { serve } from '../http/endpoint';
+import { serveSave } from '../http/idempotency';
 import { Refusal, ok } from '../http/envelope';
 import { readUpload } from '../import/read-upload';
 import { attachment } from '../export/export.rules';
 import { lockMember } from '../member/member.repository';
-import { readBackup } from './backup-read';
+import { type Backup, readBackup } from './backup-read';
 import { backupLines } from './backup-write';
 import {
+  type RestoredChoice,
   type RestoredEntry,
   insertRestoredChoices,
   insertRestoredEntries,
@@ -33,51 +35,61 @@ export const backupRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
       .send(Readable.from(backupLines(db, request.memberId, now)));
   });
 
-  serve(app, transferApi.backupRestore, async (request) => {
-    const { file } = await readUpload(request, RESTORE_MAX_BYTES, TOO_LARGE);
-    const backup = readBackup(file);
-    const index = await categoryIndex(db);
-    const byKey = new Map([...index.values()].map((row) => [row.icon_key, row]));
-    const categoryOf = (key: string, type: number) => {
-      const category = byKey.get(key);
-      if (category?.type !== type) throw new Refusal(UNKNOWN_CATEGORY);
-      return category.id;
-    };
-    const choices = backup.choices.map((choice) => ({
-      type: choice.type,
-      counterparty: choice.counterparty,
-      category_id: categoryOf(choice.category, choice.type),
-    }));
-    const now = Date.now();
-    const books = await db.transaction().execute(async (trx) => {
-      await lockMember(trx, request.memberId);
-      if ((await countBooks(trx, request.memberId)) + backup.books.length > MAX_BOOKS) {
-        throw new Refusal(`恢复后账本会超过${MAX_BOOKS}本，请先删除一些账本再恢复`);
-      }
-      const ids = new Map<number, number>();
-      const created = [];
-      for (const book of backup.books) {
-        const id = await insertBook(trx, request.memberId, book.title, now);
-        ids.set(book.ref, id);
-        created.push({ id, title: book.title });
-      }
-      const entries: RestoredEntry[] = backup.entries.map((entry) => ({
-        book_id: ids.get(entry.book)!,
-        category_id: categoryOf(entry.category, entry.type),
-        type: entry.type,
-        amount: entry.cents,
-        remark: entry.remark,
-        record_date: entry.date,
-        created_at: entry.created_at,
-        import_source: entry.source?.source ?? null,
-        import_id: entry.source?.id ?? null,
-        import_time: entry.source?.time ?? null,
-        import_digest: entry.source?.digest ?? null,
+  // The backup is read and checked before the save's transaction opens, which then only writes.
+  const read = new WeakMap<
+    FastifyRequest,
+    { backup: Backup; categories: number[]; choices: RestoredChoice[] }
+  >();
+  const readFirst = {
+    preHandler: async (request: FastifyRequest) => {
+      const { file } = await readUpload(request, RESTORE_MAX_BYTES, TOO_LARGE);
+      const backup = readBackup(file);
+      const index = await categoryIndex(db);
+      const byKey = new Map([...index.values()].map((row) => [row.icon_key, row]));
+      const categoryOf = (key: string, type: number) => {
+        const category = byKey.get(key);
+        if (category?.type !== type) throw new Refusal(UNKNOWN_CATEGORY);
+        return category.id;
+      };
+      const choices = backup.choices.map((choice) => ({
+        type: choice.type,
+        counterparty: choice.counterparty,
+        category_id: categoryOf(choice.category, choice.type),
       }));
-      await insertRestoredEntries(trx, entries);
-      await insertRestoredChoices(trx, request.memberId, choices, now);
-      return created;
-    });
-    return ok({ books, entries: backup.entries.length });
+      const categories = backup.entries.map((entry) => categoryOf(entry.category, entry.type));
+      read.set(request, { backup, categories, choices });
+    },
+  };
+
+  serveSave(app, transferApi.backupRestore, db, readFirst, async (request, trx) => {
+    const { backup, categories, choices } = read.get(request)!;
+    const now = Date.now();
+    await lockMember(trx, request.memberId);
+    if ((await countBooks(trx, request.memberId)) + backup.books.length > MAX_BOOKS) {
+      throw new Refusal(`恢复后账本会超过${MAX_BOOKS}本，请先删除一些账本再恢复`);
+    }
+    const ids = new Map<number, number>();
+    const created = [];
+    for (const book of backup.books) {
+      const id = await insertBook(trx, request.memberId, book.title, now);
+      ids.set(book.ref, id);
+      created.push({ id, title: book.title });
+    }
+    const entries: RestoredEntry[] = backup.entries.map((entry, index) => ({
+      book_id: ids.get(entry.book)!,
+      category_id: categories[index]!,
+      type: entry.type,
+      amount: entry.cents,
+      remark: entry.remark,
+      record_date: entry.date,
+      created_at: entry.created_at,
+      import_source: entry.source?.source ?? null,
+      import_id: entry.source?.id ?? null,
+      import_time: entry.source?.time ?? null,
+      import_digest: entry.source?.digest ?? null,
+    }));
+    await insertRestoredEntries(trx, entries);
+    await insertRestoredChoices(trx, request.memberId, choices, now);
+    return ok({ books: created, entries: backup.entries.length });
   });
 };

@@ -7,6 +7,7 @@ import { BOOK_NOT_FOUND, bookId } from '../book/book.rules';
 import type { AppDeps } from '../deps';
 import { formatCents } from '../domain/money';
 import { paramsSchema, serve } from '../http/endpoint';
+import { serveSave } from '../http/idempotency';
 import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields } from '../http/form';
 import { lockMember } from '../member/member.repository';
@@ -108,18 +109,22 @@ export const importRoutes: FastifyPluginAsync<AppDeps> = async (app, { db }) => 
     });
   });
 
-  serve(app, transferApi.importCommit, async (request) => {
-    const planned = await planFor(request, commitSchema);
-    if (planned.plan === undefined) throw new Refusal(MAP_FIRST);
-    const { plan, bookId } = planned;
+  // The bill is read and planned before the save's transaction opens, which then only writes.
+  const planned = new WeakMap<FastifyRequest, Planned>();
+  const readFirst = {
+    preHandler: async (request: FastifyRequest) => {
+      planned.set(request, await planFor(request, commitSchema));
+    },
+  };
+
+  serveSave(app, transferApi.importCommit, db, readFirst, async (request, trx) => {
+    const { plan, bookId } = planned.get(request)!;
+    if (plan === undefined) throw new Refusal(MAP_FIRST);
     const now = Date.now();
-    const days = await db.transaction().execute(async (trx) => {
-      await lockMember(trx, request.memberId);
-      if (!(await findBook(trx, request.memberId, bookId))) throw new NotFound(BOOK_NOT_FOUND);
-      const written = await insertImported(trx, bookId, plan.entries, now);
-      await rememberChoices(trx, request.memberId, chosen(plan), now);
-      return written;
-    });
+    await lockMember(trx, request.memberId);
+    if (!(await findBook(trx, request.memberId, bookId))) throw new NotFound(BOOK_NOT_FOUND);
+    const days = await insertImported(trx, bookId, plan.entries, now);
+    await rememberChoices(trx, request.memberId, chosen(plan), now);
     const months = [...new Set(days.map((day) => day.slice(0, 7)))].sort();
     return ok({ imported: days.length, duplicates: plan.entries.length - days.length, months });
   });

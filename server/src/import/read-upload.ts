@@ -1,22 +1,26 @@
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from '../http/envelope';
-import { type Fields, readForm } from '../http/form';
+import type { Fields } from '../http/form';
+import { FileTooLarge, isMultipart, readMultipart } from '../http/multipart';
 
 const CHOOSE_FILE = '请选择文件';
 
-/** A form with one file in its "file" part, up to `maxBytes`; larger is refused with `tooLarge`. */
+/**
+ * A multipart form with one file in its "file" part, up to `maxBytes`; larger is refused with
+ * `tooLarge`. Read before any transaction opens: an upload over a slow connection must not hold
+ * the database.
+ */
 export async function readUpload(
   request: FastifyRequest,
   maxBytes: number,
   tooLarge: string,
 ): Promise<{ fields: Fields; file: Buffer }> {
+  if (!isMultipart(request) || request.multipartLimits === null) throw new Refusal(CHOOSE_FILE);
   let form;
   try {
-    form = await readForm(request, maxBytes);
+    form = await readMultipart(request, { ...request.multipartLimits, fileSize: maxBytes });
   } catch (error) {
-    if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new Refusal(tooLarge, 413);
-    }
+    if (error instanceof FileTooLarge) throw new Refusal(tooLarge, 413);
     throw error;
   }
   const file = form.files.find((part) => part.field === 'file');
