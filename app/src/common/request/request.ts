@@ -6,7 +6,7 @@ import { CustomInterceptors } from './custom_interceptors';
 import { envelopeData } from './envelope';
 import { HttpError } from './http_error';
 
-type RequestArg = string | number | Blob | null | undefined;
+export type RequestArg = string | number | Blob | null | undefined;
 
 interface RequestOptions<T> {
   args?: Record<string, RequestArg>;
@@ -32,7 +32,8 @@ function textOf(value: string | number): string {
   return typeof value === 'number' ? String(value) : value;
 }
 
-function formOf(args: Record<string, RequestArg>): FormData {
+/** A POST's arguments as the multipart form the server reads. */
+export function formOf(args: Record<string, RequestArg>): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(args)) {
     if (value === null || value === undefined) continue;
@@ -45,7 +46,8 @@ function formOf(args: Record<string, RequestArg>): FormData {
   return form;
 }
 
-function queryOf(args: Record<string, RequestArg>): Record<string, string> {
+/** A GET's arguments as query values; files are never part of a query. */
+export function queryOf(args: Record<string, RequestArg>): Record<string, string> {
   const query: Record<string, string> = {};
   for (const [key, value] of Object.entries(args)) {
     if (value === null || value === undefined || value instanceof Blob) continue;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { BgType } from '../../common/commponent/bg_type';
 import { ColWebView } from '../../common/commponent/col_web_view';
 import { config } from '../../config';
+import { lazyPage } from '../../infrastructure/kit/lazy_page';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { overlay } from '../../infrastructure/kit/overlay';
 import { registry } from '../../infrastructure/kit/registry';
@@ -14,6 +15,12 @@ import { FeedbaackBox } from './feedback.screen';
 import styles from './my.screen.module.css';
 import { MyRow } from './my_row';
 import { MessageScreen } from './mssage.screen';
+
+// Opened from this tab only, so their code stays out of the tab's own; one chunk for the three.
+const transferScreens = () => import('./transfer_screens');
+const importPage = lazyPage(() => transferScreens().then((m) => m.ImportScreen));
+const exportPage = lazyPage(() => transferScreens().then((m) => m.ExportScreen));
+const backupPage = lazyPage(() => transferScreens().then((m) => m.BackupScreen));
 
 /** Follows the session state, so a new member's id shows without reopening the tab. */
 function UidText({ globalData }: { globalData: GlobalData }) {
@@ -79,6 +86,26 @@ export function MyScreen() {
                 title="消息提醒"
                 segment={BgType.bottom}
                 onTap={whileShown(() => void navigator.push(() => <MessageScreen />))}
+              />
+            </ul>
+            <ul className={`${styles.card} ${styles.secondCard}`}>
+              <MyRow
+                icon="/assets/my/import.png"
+                title="导入账单"
+                segment={BgType.top}
+                onTap={whileShown(() => void navigator.push(() => <importPage.Page />))}
+              />
+              <MyRow
+                icon="/assets/my/export.png"
+                title="导出账单"
+                segment={BgType.main}
+                onTap={whileShown(() => void navigator.push(() => <exportPage.Page />))}
+              />
+              <MyRow
+                icon="/assets/my/backup.png"
+                title="备份与恢复"
+                segment={BgType.bottom}
+                onTap={whileShown(() => void navigator.push(() => <backupPage.Page />))}
               />
             </ul>
             <ul className={`${styles.card} ${styles.secondCard}`}>
