@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { colThemeData, type ColTextStyle } from './col_theme_data';
+import { darkPictures, pictureCss, pictureVariable } from './dark_pictures';
 
 const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
 
@@ -42,5 +43,23 @@ describe('theme.css agrees with colThemeData', () => {
     const declared = /color:\s*([^;]+);/.exec(rule)?.[1] ?? '';
     const resolved = declared.startsWith('var(') ? cssVar(declared.slice(4, -1)) : declared;
     expect(resolved?.toLowerCase()).toBe(color);
+  });
+});
+
+describe('theme.css names each picture text is drawn over', () => {
+  const block = (selector: string) =>
+    new RegExp(`${selector.replace(/[[\]]/g, '\\$&')}\\s*\\{([^}]*)\\}`).exec(css)?.[1] ?? '';
+
+  it.each(darkPictures)('%s, light by default and dark in the dark theme', (path) => {
+    const name = pictureVariable(path);
+    expect(block(':root')).toContain(`${name}: url('/${path}');`);
+    expect(block(":root[data-theme='dark']")).toContain(
+      `${name}: url('/${path.replace('assets/', 'assets/dark/')}');`,
+    );
+  });
+
+  it('draws a named picture through its variable, any other by its address', () => {
+    expect(pictureCss('/assets/images/back_net.png')).toBe('var(--pic-images-back_net)');
+    expect(pictureCss('/assets/images/kiko.png')).toBe('url("/assets/images/kiko.png")');
   });
 });
