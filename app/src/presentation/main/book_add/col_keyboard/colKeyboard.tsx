@@ -150,7 +150,7 @@ export function ColKeyboard({
             label="再记一笔"
             fontSize={16}
             img={picture(editing ? 'book_add_kb_disable_but' : 'book_add_kb_orange_but')}
-            textColor={editing ? 'var(--text-color-999)' : undefined}
+            textColor={editing ? 'var(--ink-on-button-muted)' : 'var(--ink-on-button)'}
             disabled={editing}
             onTap={() => submit(true)}
           />
@@ -167,6 +167,7 @@ export function ColKeyboard({
             label="完成"
             fontSize={16}
             img={picture('book_add_kb_red_but')}
+            textColor="var(--ink-on-button)"
             onTap={() => {
               submit(false);
               void TencentAd.preLoadUnifiedInterstitialAD();
