@@ -9,6 +9,7 @@ import { useController } from '../../infrastructure/kit/use_controller';
 import { CommonBody } from '../commonBody';
 import { GlobalData } from '../globalData';
 import { AccountScreen } from './account.screen';
+import { DisplaySettings } from './display_settings';
 import { FeedbaackBox } from './feedback.screen';
 import styles from './my.screen.module.css';
 import { MyRow } from './my_row';
@@ -91,6 +92,7 @@ export function MyScreen() {
                 onTap={whileShown(() => void navigator.push(() => <AccountScreen />))}
               />
             </ul>
+            <DisplaySettings />
             <footer className={styles.footer}>
               <p className="copyright">Copyright©</p>
               <p className="copyright">{config.copyrightOwner} 版权所有</p>
