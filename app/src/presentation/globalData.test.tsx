@@ -152,7 +152,7 @@ describe('refreshBookList', () => {
 
     await act(() => globalData.refreshBookList());
 
-    expect(await screen.findByText('Network Error')).toBeInTheDocument();
+    expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeInTheDocument();
     expect(globalData.books.map((book) => book.id)).toEqual(ids);
   });
 });

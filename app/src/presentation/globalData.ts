@@ -4,7 +4,7 @@ import { ColShowToast } from '../common/commponent/functions';
 import { ColCache } from '../common/local_data/col_cache';
 import { StoredSession } from '../common/local_data/stored_session';
 import { errorText } from '../common/request/error_text';
-import { isHttpError } from '../common/request/http_error';
+import { isHttpError, offlineText } from '../common/request/http_error';
 import { BookService } from '../common/service/book';
 import { MemberService } from '../common/service/member';
 import { config } from '../config';
@@ -35,18 +35,15 @@ function hasStoredToken(): boolean {
   }
 }
 
-export const cannotReachServerText = '无法连接服务器,请检查网络后重试';
+export const cannotReachServerText = offlineText;
 
 /**
  * What a start drawn from the store says when its refresh fails: nothing after a 401, whose
- * handling has already gone to sign-in with its own message; that the server cannot be reached
- * when no reply came (offline, refused, timed out); else the failure's own text.
+ * handling has already gone to sign-in with its own message; else the failure's own text (a lost
+ * connection and a timeout each have theirs).
  */
 function startFailureText(error: unknown): string | undefined {
-  if (isHttpError(error)) {
-    if (error.status === 401) return undefined;
-    if (error.status === null) return cannotReachServerText;
-  }
+  if (isHttpError(error) && error.status === 401) return undefined;
   return errorText(error);
 }
 

@@ -15,6 +15,7 @@ export type OverlayEntry =
       readonly node: ReactNode;
       readonly alignY: number;
       readonly closing: boolean;
+      readonly key?: string | undefined;
     }
   | { readonly id: number; readonly kind: 'layer'; readonly node: ReactNode };
 
@@ -76,14 +77,26 @@ function showLayer(build: (cancelFunc: () => void) => ReactNode): () => void {
 }
 
 export const overlay = {
+  /** A `key` already on screen is not shown again: its toast stays and its close is returned. */
   showToast(
     build: (close: () => void) => ReactNode,
-    options?: { durationMs?: number; align?: Align },
+    options?: { durationMs?: number; align?: Align; key?: string },
   ): () => void {
+    const key = options?.key;
+    const same = entries.find(
+      (e) => e.kind === 'toast' && !e.closing && key !== undefined && e.key === key,
+    );
+    if (same) return () => closeToast(same.id);
     const id = nextId++;
     const close = (): void => closeToast(id);
     const node = build(close);
-    const toast = { id, kind: 'toast', node, alignY: alignY(options?.align ?? 'center') } as const;
+    const toast = {
+      id,
+      kind: 'toast',
+      node,
+      alignY: alignY(options?.align ?? 'center'),
+      key,
+    } as const;
     entries = [...entries, { ...toast, closing: false }];
     emit();
     schedule(id, options?.durationMs ?? defaultToastMs, close);
