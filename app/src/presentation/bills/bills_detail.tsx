@@ -1,3 +1,4 @@
+import { LoadFailed } from '../../common/commponent/load_failed';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { useController } from '../../infrastructure/kit/use_controller';
@@ -14,7 +15,7 @@ const nothingYet: readonly BillRow[] = [emptyRow(largeEmptyGap)];
 
 /** The two tabs over the month: every day's entries, or the calendar over one day's entries. */
 export function BillsDetail({ controller }: { controller: BillsController }) {
-  const { currentDate, totalRecord } = useController(controller);
+  const { currentDate, totalRecord, loadError } = useController(controller);
   const [tab, setTab] = useState(0);
   const [openKey, setOpenKey] = useState<string | null>(null);
   const { handlers: swipe, swipedJustNow } = useBillSwipe({
@@ -54,6 +55,13 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
     if (panel.current) panel.current.scrollTop = 0;
   }, [tab]);
 
+  const failed = !totalRecord && loadError !== undefined && (
+    <LoadFailed
+      what="账单没能加载"
+      reason={loadError}
+      onRetry={() => void controller.changeBook(controller.requestedBookId)}
+    />
+  );
   const monthList = monthRows ? (
     <VirtualBillList rows={monthRows} scrollElement={panel} {...handlers} />
   ) : (
@@ -89,20 +97,21 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
           if (openKey !== null) setOpenKey(null);
         }}
       >
-        {tab === 0 ? (
-          monthList
-        ) : (
-          <>
-            {totalRecord && (
-              <ColBillCalendar
-                date={currentDate}
-                totalRecord={totalRecord}
-                onDayTap={(day) => controller.selectDay(day)}
-              />
-            )}
-            <BillList rows={dayRows} {...handlers} />
-          </>
-        )}
+        {failed ||
+          (tab === 0 ? (
+            monthList
+          ) : (
+            <>
+              {totalRecord && (
+                <ColBillCalendar
+                  date={currentDate}
+                  totalRecord={totalRecord}
+                  onDayTap={(day) => controller.selectDay(day)}
+                />
+              )}
+              <BillList rows={dayRows} {...handlers} />
+            </>
+          ))}
       </div>
     </section>
   );

@@ -37,6 +37,8 @@ export class BillsController extends Controller {
   shownBookId = 0;
   /** The last month asked for: what a write must touch for the bills to reload. */
   #requested: MonthOfBook | null = null;
+  /** Why the month last asked for could not be loaded, while nothing of it is shown. */
+  loadError: string | undefined = undefined;
   /** Numbers the loads, so an answer that arrives after a newer load started is dropped. */
   #latestLoad = 0;
   readonly #deleting = new Set<number>();
@@ -77,10 +79,13 @@ export class BillsController extends Controller {
       if (load !== this.#latestLoad) return;
       this.currentDate = month;
       this.totalRecord = record;
+      this.loadError = undefined;
       this.shownBookId = bookId;
     } catch (error) {
       if (load !== this.#latestLoad) return;
-      ColShowToast(billsErrorText(error));
+      this.loadError = billsErrorText(error);
+      ColShowToast(this.loadError);
+      this.update();
       return;
     }
     this.update();

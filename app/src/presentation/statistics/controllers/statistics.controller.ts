@@ -29,6 +29,8 @@ export class StatisticsController extends Controller {
     [BookTotalType.input]: undefined,
     [BookTotalType.output]: undefined,
   };
+  /** Why a report of the month shown could not be loaded, while it has none to show. */
+  loadError: string | undefined = undefined;
   /** Numbers the loads, so a slow answer for a month left behind cannot replace a newer one. */
   #latestLoad = 0;
   /** The book of the latest load started. */
@@ -75,11 +77,14 @@ export class StatisticsController extends Controller {
     if (bookId === 0) return;
     this.#requestedBook = bookId;
     const month = ColTransDate({ day: this.currentDate, layout: ColTransDateLayout.ym });
+    let failure: string | undefined;
     for (const type of [BookTotalType.input, BookTotalType.output]) {
       const loaded = await this.#load(type, bookId, month);
       if (load !== this.#latestLoad) return;
-      this.#store(type, loaded, `${bookId}/${month}`);
+      if (loaded instanceof Error) failure = errorText(loaded);
+      this.#store(type, loaded instanceof Error ? undefined : loaded, `${bookId}/${month}`);
     }
+    this.loadError = failure;
     this.update();
   }
 
@@ -109,13 +114,13 @@ export class StatisticsController extends Controller {
     type: BookTotalType,
     bookId: number,
     month: string,
-  ): Promise<ChartTotalModel | undefined> {
+  ): Promise<ChartTotalModel | Error> {
     try {
       return await BookItemService.chartTotal(bookId, month, reportTypes[type]);
     } catch (error) {
       ColShowToast(errorText(error));
       if (!isHttpError(error)) console.log(String(error));
-      return undefined;
+      return error instanceof Error ? error : new Error(String(error));
     }
   }
 
