@@ -4,6 +4,7 @@ import { entriesChanged } from '../../../../common/events/entries_changed';
 import { SaveKey } from '../../../../common/request/save_key';
 import { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
 import { BookItemService } from '../../../../common/service/book_item';
+import { errorText } from '../../../../common/request/error_text';
 import { CategoryService } from '../../../../common/service/category';
 import { Controller } from '../../../../infrastructure/kit/controller';
 import { navigator } from '../../../../infrastructure/kit/navigator';
@@ -27,6 +28,8 @@ export class BookAddController extends Controller {
   categoryPage = 0;
   /** The categories of the selected type; always the same list, its contents replaced. */
   readonly categoryList: CategoryModel[] = [];
+  /** Why there are no categories to choose from, when loading them failed. */
+  categoryError: string | undefined = undefined;
   /** True while a save is on its way; further submits are ignored until it has answered. */
   saving = false;
   /** Counts saves made with "再记一笔"; the keypad clears its amount each time it grows. */
@@ -63,10 +66,15 @@ export class BookAddController extends Controller {
     let list: CategoryModel[];
     try {
       list = await (type === incomeType ? service.getInput : service.getOutput);
-    } catch {
-      // The category area stays as it was; the request layer has already handled what it must.
+    } catch (error) {
+      // A list already shown stays; only an empty one is explained.
+      if (this.categoryList.length === 0) {
+        this.categoryError = errorText(error);
+        this.update();
+      }
       return;
     }
+    this.categoryError = undefined;
     this.categoryList.splice(0, this.categoryList.length, ...list);
     this.addBookItem.type = type;
     this.addBookItem.category = categoryId;
@@ -98,7 +106,7 @@ export class BookAddController extends Controller {
       return;
     }
     if (this.addBookItem.category === 0) {
-      ColShowToast('请选择记账分类');
+      ColShowToast(this.categoryError === undefined ? '请选择记账分类' : '分类没能加载，请先重试');
       return;
     }
     const problem = remarkOrDateProblem(remark, date);
