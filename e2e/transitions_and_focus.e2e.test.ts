@@ -211,6 +211,18 @@ describe('focus in overlays', () => {
     expect(await title.evaluate((element) => element === document.activeElement)).toBe(true);
   });
 
+  it("closes the book panel on the browser's back before any route, focus back on the title", async () => {
+    const title = button(page, '默认账本');
+    await title.focus();
+    await page.keyboard.press('Enter');
+    const panel = page.getByRole('group', { name: '账本管理' });
+    await panel.waitFor();
+    await page.evaluate(() => window.history.back());
+    await panel.waitFor({ state: 'detached' });
+    await routesShown(page, ['/home']);
+    expect(await title.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+
   it('moves focus to the chosen day in the date picker and back to the date on Escape', async () => {
     await button(page, '记一笔').tap();
     await page.getByRole('heading', { name: '新建账目' }).waitFor();
@@ -227,5 +239,16 @@ describe('focus in overlays', () => {
     await page.keyboard.press('Escape');
     await picker.waitFor({ state: 'detached' });
     expect(await date.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+
+  it("closes the date picker on the browser's back, then the entry screen on the next", async () => {
+    await button(page, '今天').tap();
+    const picker = page.getByRole('dialog', { name: '选择日期' });
+    await picker.waitFor();
+    await page.evaluate(() => window.history.back());
+    await picker.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '新建账目' }).waitFor();
+    await page.evaluate(() => window.history.back());
+    await routesShown(page, ['/home']);
   });
 });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pictureLimits } from '@qinghe/contract';
 import { z } from 'zod';
 
 /** The repository root, so default paths do not depend on the working directory. */
@@ -101,7 +102,7 @@ const schema = z
     REDIS_URL: z
       .union([z.literal(''), z.url({ protocol: /^rediss?$/, error: 'must be a redis:// address' })])
       .default(''),
-    UPLOAD_MAX_BYTES: integer(5 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+    UPLOAD_MAX_BYTES: integer(pictureLimits.maxBytes, 1, 1024 * 1024 * 1024),
     UPLOAD_QUOTA_BYTES: integer(100 * 1024 * 1024, 1, Number.MAX_SAFE_INTEGER),
     // Compressed month replies each worker keeps; 0 turns the cache off.
     MONTH_CACHE_MB: integer(64, 0, 64 * 1024),

@@ -1,3 +1,4 @@
+import { bookTitleEmptyText, bookTitleMaxLength, bookTitleTooLongText } from '@qinghe/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BookModel } from '../../app/src/model/book';
 import { GroupRecordModel } from '../../app/src/model/group_book_model';
@@ -40,10 +41,11 @@ for (const dialect of dialects) {
       });
 
       it.each([
-        ['', '账本名称不能为空'],
-        ['   ', '账本名称不能为空'],
-        ['一二三四五六', '账本名称不能超过5个字'],
-        ['😀😀😀', '账本名称不能超过5个字'],
+        ['', bookTitleEmptyText],
+        ['   ', bookTitleEmptyText],
+        ['字'.repeat(bookTitleMaxLength + 1), bookTitleTooLongText],
+        // Counted in UTF-16 units: each emoji is two.
+        ['😀'.repeat(Math.ceil((bookTitleMaxLength + 1) / 2)), bookTitleTooLongText],
       ])('refuses the title %j with %s and stores nothing', async (title, msg) => {
         expect(envelopeOf(await t.post('/r-book/r-add', { title }, token))).toMatchObject({
           code: 1,
@@ -54,7 +56,7 @@ for (const dialect of dialects) {
       });
 
       it('refuses a missing title', async () => {
-        expect(envelopeOf(await t.post('/r-book/r-add', {}, token)).msg).toBe('账本名称不能为空');
+        expect(envelopeOf(await t.post('/r-book/r-add', {}, token)).msg).toBe(bookTitleEmptyText);
       });
 
       it('accepts five UTF-16 units exactly', async () => {

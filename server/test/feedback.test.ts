@@ -3,6 +3,18 @@ import { randomBytes } from 'node:crypto';
 import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import {
+  feedbackContentEmptyText,
+  feedbackContentTooLongText,
+  feedbackLimits,
+  feedbackTitleEmptyText,
+  feedbackTitleTooLongText,
+  notAPictureText,
+  pictureLimits,
+  tooLargeText,
+  tooManyAttachmentsText,
+  tooWideText,
+} from '@qinghe/contract';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedbackModel } from '../../app/src/model/feedback_model';
 import { MessageModel } from '../../app/src/model/message_model';
@@ -162,8 +174,8 @@ for (const dialect of dialects) {
       });
 
       it.each([
-        ['a text file named like a PNG', Buffer.from('hello, not a picture'), '只能上传'],
-        ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), '只能上传'],
+        ['a text file named like a PNG', Buffer.from('hello, not a picture'), notAPictureText],
+        ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), notAPictureText],
         ['an empty file', Buffer.alloc(0), '请选择要上传的图片'],
         [
           'a PNG signature followed by garbage',
@@ -179,11 +191,11 @@ for (const dialect of dialects) {
       });
 
       it.each([
-        [4097, 1],
-        [1, 4097],
+        [pictureLimits.maxSide + 1, 1],
+        [1, pictureLimits.maxSide + 1],
       ])('refuses a %i × %i picture', async (width, height) => {
         const data = await blank(width, height).png().toBuffer();
-        expect(envelopeOf(await upload(data)).msg).toBe('图片的长和宽不能超过4096像素');
+        expect(envelopeOf(await upload(data)).msg).toBe(tooWideText);
         expect(await storedUploads()).toBe(0);
       });
 
@@ -213,7 +225,7 @@ for (const dialect of dialects) {
         expect(data.length).toBeGreaterThan(2048);
         expect(envelopeOf(await upload(data))).toMatchObject({
           code: 413,
-          msg: '图片不能超过2KB，请换一张小一些的图片',
+          msg: tooLargeText(2048),
         });
         expect(await storedUploads()).toBe(0);
       });
@@ -279,8 +291,8 @@ for (const dialect of dialects) {
         for (const url of feedback!.attach) expect((await fetchFile(url)).statusCode).toBe(200);
       });
 
-      it('accepts feedback without pictures and titles of 50 characters', async () => {
-        const title = '😀'.repeat(50);
+      it('accepts feedback without pictures and titles as long as the limit', async () => {
+        const title = '😀'.repeat(feedbackLimits.titleMaxChars);
         dataOf(await t.post('/r-feedback/r-add', { title, content: '好用', attach: '' }, token));
         dataOf(await t.post('/r-feedback/r-add', { title: '无附件', content: '好用' }, token));
         expect((await feedbackList()).map((item) => [item.title, item.attach])).toEqual([
@@ -290,13 +302,19 @@ for (const dialect of dialects) {
       });
 
       it.each([
-        [{ content: '内容' }, '请填写反馈标题'],
-        [{ title: '', content: '内容' }, '请填写反馈标题'],
-        [{ title: '   ', content: '内容' }, '请填写反馈标题'],
-        [{ title: '字'.repeat(51), content: '内容' }, '标题不能超过50个字'],
-        [{ title: '标题' }, '请填写反馈内容'],
-        [{ title: '标题', content: '' }, '请填写反馈内容'],
-        [{ title: '标题', content: '字'.repeat(501) }, '内容不能超过500个字'],
+        [{ content: '内容' }, feedbackTitleEmptyText],
+        [{ title: '', content: '内容' }, feedbackTitleEmptyText],
+        [{ title: '   ', content: '内容' }, feedbackTitleEmptyText],
+        [
+          { title: '字'.repeat(feedbackLimits.titleMaxChars + 1), content: '内容' },
+          feedbackTitleTooLongText,
+        ],
+        [{ title: '标题' }, feedbackContentEmptyText],
+        [{ title: '标题', content: '' }, feedbackContentEmptyText],
+        [
+          { title: '标题', content: '字'.repeat(feedbackLimits.contentMaxChars + 1) },
+          feedbackContentTooLongText,
+        ],
         [
           { title: '标题', content: '内容', attach: 'http://example.com/cat.png' },
           '图片地址不正确',
@@ -306,7 +324,7 @@ for (const dialect of dialects) {
           '图片地址不正确',
         ],
         [{ title: '标题', content: '内容', attach: ',' }, '图片地址不正确'],
-        [{ title: '标题', content: '内容', attach: 'a,b,c,d,e' }, '最多只能附加4张图片'],
+        [{ title: '标题', content: '内容', attach: 'a,b,c,d,e' }, tooManyAttachmentsText],
       ])('refuses %j and stores nothing', async (fields, msg) => {
         const reply = envelopeOf(await t.post('/r-feedback/r-add', fields, token));
         expect(reply.code).not.toBe(0);

@@ -1,3 +1,11 @@
+import {
+  amountProblemTexts,
+  badEntryDateText,
+  badEntryTypeText,
+  chooseCategoryText,
+  entryLimits,
+  remarkTooLongText,
+} from '@qinghe/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BookDetailModel } from '../../app/src/model/bookDetail';
 import { CategoryModel } from '../../app/src/model/category_model';
@@ -171,23 +179,27 @@ for (const dialect of dialects) {
       });
 
       it.each<[string, FormFields, string]>([
-        ['amount zero', { amount: '0' }, '记账金额必须大于0'],
-        ['amount 0.00', { amount: '0.00' }, '记账金额必须大于0'],
-        ['negative amount', { amount: '-5' }, '记账金额必须大于0'],
-        ['three decimals', { amount: '1.005' }, '金额最多两位小数'],
-        ['amount too large', { amount: '100000000' }, '金额不能超过99999999.99'],
-        ['amount not a number', { amount: '12abc' }, '金额格式不正确'],
-        ['amount in exponent form', { amount: '1e3' }, '金额格式不正确'],
-        ['no category', { category: '0' }, '请选择记账分类'],
-        ['category not a number', { category: 'x' }, '请选择记账分类'],
+        ['amount zero', { amount: '0' }, amountProblemTexts['not-positive']],
+        ['amount 0.00', { amount: '0.00' }, amountProblemTexts['not-positive']],
+        ['negative amount', { amount: '-5' }, amountProblemTexts['not-positive']],
+        ['three decimals', { amount: '1.005' }, amountProblemTexts.decimals],
+        ['amount too large', { amount: '100000000' }, amountProblemTexts['too-large']],
+        ['amount not a number', { amount: '12abc' }, amountProblemTexts.format],
+        ['amount in exponent form', { amount: '1e3' }, amountProblemTexts.format],
+        ['no category', { category: '0' }, chooseCategoryText],
+        ['category not a number', { category: 'x' }, chooseCategoryText],
         ['unknown category', { category: '9999' }, '记账分类不正确'],
         ['income category on an expense', { type: 2, category: -1 }, '记账分类不正确'],
-        ['type 3', { type: 3 }, '记账类型不正确'],
-        ['remark of 51 characters', { remark: '字'.repeat(51) }, '备注不能超过50个字'],
-        ['impossible date', { record_date: '2024-02-30' }, '日期不正确'],
-        ['date before 2000', { record_date: '1999-12-31' }, '日期不正确'],
-        ['date after 2999', { record_date: '3000-01-01' }, '日期不正确'],
-        ['date in another layout', { record_date: '2024.05.07' }, '日期不正确'],
+        ['type 3', { type: 3 }, badEntryTypeText],
+        [
+          'a remark one character too long',
+          { remark: '字'.repeat(entryLimits.remarkMaxChars + 1) },
+          remarkTooLongText,
+        ],
+        ['impossible date', { record_date: '2024-02-30' }, badEntryDateText],
+        ['date before 2000', { record_date: '1999-12-31' }, badEntryDateText],
+        ['date after 2999', { record_date: '3000-01-01' }, badEntryDateText],
+        ['date in another layout', { record_date: '2024.05.07' }, badEntryDateText],
         ['unknown book', { book_id: 999999 }, '账本不存在'],
         ['book id not a number', { book_id: 'abc' }, '账本不存在'],
       ])('refuses %s and stores nothing', async (_case, fields, msg) => {
@@ -199,9 +211,19 @@ for (const dialect of dialects) {
         expect(await count()).toBe(0);
       });
 
-      it('counts a remark in characters, so 50 emoji fit', async () => {
-        expect((await info(await add({ remark: '😀'.repeat(50) }))).remark).toHaveLength(100);
+      it('counts a remark in characters, so as many emoji as the limit fit', async () => {
+        const remark = '😀'.repeat(entryLimits.remarkMaxChars);
+        expect((await info(await add({ remark }))).remark).toBe(remark);
       });
+
+      it.each([entryLimits.firstDay, entryLimits.lastDay])(
+        'accepts the first and the last day an entry may have: %s',
+        async (record_date) => {
+          expect((await info(await add({ record_date }))).ctime).toBe(
+            record_date.replaceAll('-', '.'),
+          );
+        },
+      );
 
       it("refuses another member's book as not found", async () => {
         const bob = await t.signIn('bob');
@@ -262,7 +284,7 @@ for (const dialect of dialects) {
         const reply = envelopeOf(
           await t.post('/r-record/r-edit', entry({ amount: '0', rec_id: id }), token),
         );
-        expect(reply.msg).toBe('记账金额必须大于0');
+        expect(reply.msg).toBe(amountProblemTexts['not-positive']);
         expect((await info(id)).amount).toBe('12.50');
       });
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readdir } from 'node:fs/promises';
+import { tooWideText } from '@qinghe/contract';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sweepStaleUploads } from '../src/feedback/upload-sweep';
@@ -154,7 +155,7 @@ describe('pictures', () => {
         sharp({ create: { width: 5000, height: 5000, channels: 3, background: '#fff' } })
           .png()
           .toBuffer(),
-      '图片的长和宽不能超过4096像素',
+      tooWideText,
     ],
     // Each frame fits, but 17 frames of 1024 × 1024 are more pixels than one 4096 × 4096.
     ['an animation over the pixel limit', () => gif(17, 1024), '图片太大，无法处理'],

@@ -1,5 +1,4 @@
-import { billMonthRecord } from '@qinghe/contract';
-import { differenceText } from './number_text';
+import { billMonthRecord, differenceText } from '@qinghe/contract';
 import { listOf, recordClass } from './record_class';
 import { TotalRecordDatumModel } from './total_record_datum';
 

@@ -1,4 +1,4 @@
-import { useFocusTrap } from '../infrastructure/kit/focus_trap';
+import { useModal } from '../infrastructure/kit/modal';
 import styles from './adNetwork_sample.module.css';
 
 export type SampleAdKind = 'interstitial' | 'reward';
@@ -16,7 +16,7 @@ export interface SampleAdCardProps {
 
 /** A sample ad over the app, plainly marked as an ad, closed by its own button. */
 export function SampleAdCard({ kind, onClick, onClose }: SampleAdCardProps) {
-  const card = useFocusTrap<HTMLElement>();
+  const { ref: card } = useModal<HTMLElement>();
   return (
     <div className={styles.scrim}>
       <section

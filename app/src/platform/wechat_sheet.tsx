@@ -1,6 +1,6 @@
 import { devNicknameMaxLength, devNicknameProblem } from '@qinghe/contract';
 import { useId, useState } from 'react';
-import { useFocusTrap } from '../infrastructure/kit/focus_trap';
+import { useModal } from '../infrastructure/kit/modal';
 import styles from './wechat_sheet.module.css';
 
 export interface WechatSheetProps {
@@ -16,7 +16,7 @@ export function WechatSheet({ onAllow, onDeny }: WechatSheetProps) {
   const hintId = useId();
   const trimmed = name.trim().normalize('NFC');
   const problem = devNicknameProblem(trimmed);
-  const sheet = useFocusTrap<HTMLElement>({ initialFocus: 'input' });
+  const { ref: sheet } = useModal<HTMLElement>({ initialFocus: 'input' });
 
   return (
     <div className={styles.scrim}>

@@ -1,3 +1,4 @@
+import { bookTitleEmptyText, bookTitleMaxLength, bookTitleTooLongText } from '@qinghe/contract';
 import { positiveId, text } from '../http/form';
 
 export const MAX_BOOKS = 20;
@@ -5,9 +6,9 @@ export const MAX_BOOKS = 20;
 export const BOOK_NOT_FOUND = '账本不存在';
 
 export const bookTitle = text({
-  required: '账本名称不能为空',
-  max: 5,
-  tooLong: '账本名称不能超过5个字',
+  required: bookTitleEmptyText,
+  max: bookTitleMaxLength,
+  tooLong: bookTitleTooLongText,
   unit: 'utf16',
 });
 

@@ -1,9 +1,17 @@
-/** The wire value of an entry's kind: 1 income, 2 expense. */
-export type EntryType = 1 | 2;
+import {
+  entryTypeText,
+  expenseType,
+  incomeType,
+  type EntryType,
+  type EntryTypeText,
+} from '@qinghe/contract';
 
-export const INCOME: EntryType = 1;
-export const EXPENSE: EntryType = 2;
+export type { EntryType };
 
-export function typeText(type: number): '收入' | '支出' {
-  return type === INCOME ? '收入' : '支出';
+export const INCOME: EntryType = incomeType;
+export const EXPENSE: EntryType = expenseType;
+
+/** The "type_txt" of a stored type; the table holds only 1 and 2. */
+export function typeText(type: number): EntryTypeText {
+  return entryTypeText(type === INCOME ? INCOME : EXPENSE);
 }

@@ -1,4 +1,11 @@
-import { api } from '@qinghe/contract';
+import {
+  api,
+  feedbackContentEmptyText,
+  feedbackContentTooLongText,
+  feedbackLimits,
+  feedbackTitleEmptyText,
+  feedbackTitleTooLongText,
+} from '@qinghe/contract';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppDeps } from '../deps';
@@ -16,15 +23,15 @@ import { uploadUrl } from './upload-names';
 
 const feedbackSchema = paramsSchema(api.feedbackAdd, {
   title: text({
-    required: '请填写反馈标题',
-    max: 50,
-    tooLong: '标题不能超过50个字',
+    required: feedbackTitleEmptyText,
+    max: feedbackLimits.titleMaxChars,
+    tooLong: feedbackTitleTooLongText,
     unit: 'chars',
   }),
   content: text({
-    required: '请填写反馈内容',
-    max: 500,
-    tooLong: '内容不能超过500个字',
+    required: feedbackContentEmptyText,
+    max: feedbackLimits.contentMaxChars,
+    tooLong: feedbackContentTooLongText,
     unit: 'chars',
   }),
   attach: text({ max: 2048, tooLong: BAD_ATTACHMENT, unit: 'utf16' }),

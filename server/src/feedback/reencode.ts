@@ -1,14 +1,13 @@
+import { pictureLimits, tooWideText } from '@qinghe/contract';
 import type { Metadata, Sharp } from 'sharp';
 import { Refusal } from '../http/envelope';
 import type { ImageKind } from './image-kind';
 
-export const MAX_SIDE = 4096;
-
 const UNREADABLE = '图片已损坏，无法读取';
-const TOO_LARGE_SIDE = `图片的长和宽不能超过${MAX_SIDE}像素`;
 const TOO_MANY_PIXELS = '图片太大，无法处理';
 export const MAX_FRAMES = 300;
 const TOO_MANY_FRAMES = `动图不能超过${MAX_FRAMES}帧`;
+const MAX_SIDE = pictureLimits.maxSide;
 const MAX_PIXELS = MAX_SIDE * MAX_SIDE;
 
 const animated = (kind: ImageKind) => kind === 'gif' || kind === 'webp';
@@ -48,7 +47,7 @@ export async function reencodeImage(data: Buffer, kind: ImageKind): Promise<Buff
   }
   const frames = metadata.pages ?? 1;
   const height = metadata.pageHeight ?? metadata.height;
-  if (metadata.width > MAX_SIDE || height > MAX_SIDE) throw new Refusal(TOO_LARGE_SIDE);
+  if (metadata.width > MAX_SIDE || height > MAX_SIDE) throw new Refusal(tooWideText);
   if (frames > MAX_FRAMES) throw new Refusal(TOO_MANY_FRAMES);
   if (metadata.width * height * frames > MAX_PIXELS) throw new Refusal(TOO_MANY_PIXELS);
   try {

@@ -1,5 +1,6 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { notAPictureText } from '@qinghe/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
 import { Refusal } from '../http/envelope';
@@ -11,7 +12,6 @@ import { reencodeImage } from './reencode';
 import { deleteUpload, reserveUpload } from './upload.repository';
 import { newUploadName } from './upload-names';
 
-const NOT_AN_IMAGE = '只能上传PNG、JPEG、WebP或GIF图片';
 const QUOTA_FULL = '图片空间已用完，无法继续上传';
 
 /** Checks, cleans and stores one picture of the member; gives its file name. */
@@ -22,7 +22,7 @@ export async function storeUpload(
   original: Buffer,
 ): Promise<string> {
   const kind = detectImageKind(original);
-  if (kind === null) throw new Refusal(NOT_AN_IMAGE);
+  if (kind === null) throw new Refusal(notAPictureText);
   const cleaned = await reencodeImage(original, kind);
 
   const member = await findMemberById(db, memberId);

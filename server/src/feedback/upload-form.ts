@@ -1,11 +1,7 @@
+import { tooLargeText } from '@qinghe/contract';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from '../http/envelope';
 import { type Form, readForm } from '../http/form';
-
-const MB = 1024 * 1024;
-
-const sizeText = (bytes: number) =>
-  bytes >= MB ? `${Math.floor((bytes / MB) * 10) / 10}MB` : `${Math.ceil(bytes / 1024)}KB`;
 
 /** The upload's form, with an oversized picture refused in words the person can act on. */
 export async function readUploadForm(request: FastifyRequest, maxBytes: number): Promise<Form> {
@@ -13,7 +9,7 @@ export async function readUploadForm(request: FastifyRequest, maxBytes: number):
     return await readForm(request);
   } catch (error) {
     if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new Refusal(`图片不能超过${sizeText(maxBytes)}，请换一张小一些的图片`, 413);
+      throw new Refusal(tooLargeText(maxBytes), 413);
     }
     throw error;
   }

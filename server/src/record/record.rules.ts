@@ -1,11 +1,20 @@
-import { api } from '@qinghe/contract';
+import {
+  amountProblemTexts,
+  api,
+  badEntryDateText,
+  badEntryTypeText,
+  chooseCategoryText,
+  entryLimits,
+  entryTypeCodes,
+  remarkTooLongText,
+} from '@qinghe/contract';
 import { z } from 'zod';
 import { bookId } from '../book/book.rules';
 import { paramsSchema } from '../http/endpoint';
 import { amount, calendarDate, month, positiveId, text } from '../http/form';
 
 export const RECORD_NOT_FOUND = '记录不存在';
-export const CHOOSE_CATEGORY = '请选择记账分类';
+export const CHOOSE_CATEGORY = chooseCategoryText;
 export const BAD_CATEGORY = '记账分类不正确';
 
 const category = z
@@ -17,15 +26,13 @@ const category = z
 const entryFields = {
   book_id: bookId,
   category,
-  type: z.enum(['1', '2'], { error: '记账类型不正确' }).transform(Number),
-  amount: amount({
-    format: '金额格式不正确',
-    'not-positive': '记账金额必须大于0',
-    decimals: '金额最多两位小数',
-    'too-large': '金额不能超过99999999.99',
+  type: z.enum(entryTypeCodes, { error: badEntryTypeText }).transform(Number),
+  amount: amount(amountProblemTexts),
+  remark: text({ max: entryLimits.remarkMaxChars, tooLong: remarkTooLongText, unit: 'chars' }),
+  record_date: calendarDate(badEntryDateText, {
+    min: entryLimits.firstDay,
+    max: entryLimits.lastDay,
   }),
-  remark: text({ max: 50, tooLong: '备注不能超过50个字', unit: 'chars' }),
-  record_date: calendarDate('日期不正确', { min: '2000-01-01', max: '2999-12-31' }),
 };
 
 export const addEntrySchema = paramsSchema(api.recordAdd, entryFields);

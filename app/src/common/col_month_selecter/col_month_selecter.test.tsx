@@ -110,10 +110,10 @@ describe('showColMonthSelecter', () => {
       'the browser back',
       () => window.dispatchEvent(new PopStateEvent('popstate', { state: null })),
     ],
-    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['Escape', () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
   ])('closes without a change on %s', async (_name, leave) => {
     const { onSelect } = show();
-    expect(window.history.state).toHaveProperty('colMonthSelecter');
+    expect(window.history.state).toHaveProperty('kitOverlay');
     act(leave);
     await waitFor(() => expect(dialog()).toBeNull());
     expect(onSelect).not.toHaveBeenCalled();

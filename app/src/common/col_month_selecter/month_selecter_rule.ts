@@ -1,8 +1,11 @@
+import { entryDayRange } from '@qinghe/contract';
 import { ColTransDate, ColTransDateLayout } from '../commponent/col_trans_date';
 
-/** The years a month can be picked in: those the date picker offers and the server's four-digit months hold. */
-export const monthSelecterFirstYear = 2000;
-export const monthSelecterLastYear = 2999;
+const entryDays = entryDayRange();
+
+/** The years a month can be picked in: those an entry may be dated in. */
+export const monthSelecterFirstYear = entryDays.first.getFullYear();
+export const monthSelecterLastYear = entryDays.last.getFullYear();
 
 export const monthSelecterMonths = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const;
 

@@ -1,3 +1,4 @@
+import { entryDayRange } from '@qinghe/contract';
 import { addMonths, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 import { useState } from 'react';
 import {
@@ -22,8 +23,7 @@ export interface ColDatePickerProps {
 }
 
 // The days the server accepts as an entry's date; the calendar offers no other.
-const firstDay = new Date(2000, 0, 1);
-const lastDay = new Date(2999, 11, 31);
+const { first: firstDay, last: lastDay } = entryDayRange();
 const weekdayNames = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
 const formatters: Partial<Formatters> = {

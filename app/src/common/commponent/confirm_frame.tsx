@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useFocusTrap } from '../../infrastructure/kit/focus_trap';
+import { useModal } from '../../infrastructure/kit/modal';
 import styles from './confirm_dialog.module.css';
 
 interface ConfirmFrameProps {
@@ -13,7 +13,7 @@ interface ConfirmFrameProps {
 /** The dimmed layer and the three-piece picture frame shared by the confirmation dialogs. */
 export function ConfirmFrame({ bodyHeight, labelledBy, label, children }: ConfirmFrameProps) {
   // Neither a tap outside nor the back button closes these dialogs, so Escape does not either.
-  const dialog = useFocusTrap<HTMLDivElement>();
+  const { ref: dialog } = useModal<HTMLDivElement>();
 
   return (
     <div className={styles.mask}>

@@ -1,8 +1,16 @@
-import type { ParamsOf, api } from '@qinghe/contract';
+import {
+  entryTypeOfText,
+  expenseType,
+  parseTypedNumber,
+  typedNumberText,
+  type EntryType,
+  type ParamsOf,
+  type TypedNumber,
+  type api,
+} from '@qinghe/contract';
 import type { BookDetailModel } from '../../model/bookDetail';
 import { ColTransDate } from '../../model/col_trans_date';
 import { parseLocalDateTime } from '../../model/local_date_time';
-import { parseTypedNumber, typedNumberText, type TypedNumber } from '../../model/number_text';
 
 /** The entry being created or changed; its wire form is `toMap`. */
 export class AddBookItemRequest {
@@ -10,7 +18,7 @@ export class AddBookItemRequest {
   /** The chosen category's id; 0 while none is chosen. */
   category = 0;
   /** 1 for income, 2 for expense. */
-  type = 2;
+  type: EntryType = expenseType;
   remark = '';
   recordDate = new Date();
   private typedAmount: TypedNumber = { value: 0, real: false };
@@ -23,7 +31,7 @@ export class AddBookItemRequest {
     if (!recordDate) throw new Error(`Invalid date: "${entry.ctime}"`);
     request.bookId = entry.book.id;
     request.category = entry.category.id;
-    request.type = entry.typeTxt === '收入' ? 1 : 2;
+    request.type = entryTypeOfText(entry.typeTxt);
     request.typedAmount = parseTypedNumber(entry.amount);
     request.remark = entry.remark;
     request.recordDate = recordDate;

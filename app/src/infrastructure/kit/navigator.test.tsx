@@ -5,6 +5,7 @@ import { Controller } from './controller';
 import { navigator, type RouteDef } from './navigator';
 import { NavigatorView } from './navigator.view';
 import { overlay } from './overlay';
+import { OverlayHost } from './overlay.host';
 import { registry } from './registry';
 import { resetKitForTests } from './testing';
 import { useController } from './use_controller';
@@ -268,5 +269,66 @@ describe('navigator and the browser history', () => {
     await popped;
     expect(navigator.currentRoute).toBe('/other');
     expect(window.location.hash).toBe('#/other');
+  });
+});
+
+describe('overlays that the back button closes', () => {
+  function showPanel(name: string, closeOnBack = true): () => void {
+    let close!: () => void;
+    act(() => {
+      close = overlay.showWidget(() => <p>{name}</p>, { closeOnBack });
+    });
+    return close;
+  }
+
+  async function browserBack(): Promise<void> {
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    act(() => window.history.back());
+    await popped;
+  }
+
+  function startWithOverlays(): void {
+    start();
+    render(<OverlayHost />);
+    act(() => void navigator.toNamed('/other'));
+  }
+
+  it('closes the topmost such overlay first, then steps back the route', async () => {
+    startWithOverlays();
+    showPanel('panel');
+    showPanel('month');
+    await browserBack();
+    expect(screen.queryByText('month')).toBeNull();
+    expect(screen.getByText('panel')).toBeInTheDocument();
+    await browserBack();
+    expect(screen.queryByText('panel')).toBeNull();
+    expect(navigator.currentRoute).toBe('/other');
+    await browserBack();
+    await waitFor(() => expect(navigator.currentRoute).toBe('/home'));
+  });
+
+  it('is held by a dialog above it that back does not close', async () => {
+    startWithOverlays();
+    showPanel('panel');
+    const closeDialog = showPanel('dialog', false);
+    await browserBack();
+    expect(screen.getByText('panel')).toBeInTheDocument();
+    expect(screen.getByText('dialog')).toBeInTheDocument();
+    act(closeDialog);
+    await browserBack();
+    expect(screen.queryByText('panel')).toBeNull();
+    expect(navigator.currentRoute).toBe('/other');
+  });
+
+  it('takes its history entry away when closed in code, so the next back steps the route', async () => {
+    startWithOverlays();
+    const close = showPanel('panel');
+    act(close);
+    await waitFor(() => expect(window.history.state).not.toHaveProperty('kitOverlay'));
+    act(close);
+    await browserBack();
+    await waitFor(() => expect(navigator.currentRoute).toBe('/home'));
   });
 });

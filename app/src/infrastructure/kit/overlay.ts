@@ -1,4 +1,10 @@
 import { createElement, type ReactNode } from 'react';
+import {
+  currentOverlayLevel,
+  dropOverlayEntry,
+  overlayLevelOf,
+  pushOverlayEntry,
+} from './overlay_history';
 import { LoadingIndicator, TextToast } from './overlay_views';
 
 /** A number runs from -1 (top of the safe area) to +1 (bottom); -0.8 sits near the top. */
@@ -17,7 +23,21 @@ export type OverlayEntry =
       readonly closing: boolean;
       readonly key?: string | undefined;
     }
-  | { readonly id: number; readonly kind: 'layer'; readonly node: ReactNode };
+  | {
+      readonly id: number;
+      readonly kind: 'layer';
+      readonly node: ReactNode;
+      /** Set when the back button closes this layer: the level of its history entry. */
+      readonly backLevel?: number;
+    };
+
+export interface WidgetOptions {
+  /**
+   * The browser's back button closes this overlay (before it steps back a route) unless an
+   * overlay that back does not close, such as a confirmation dialog, lies above it.
+   */
+  closeOnBack?: boolean;
+}
 
 let entries: readonly OverlayEntry[] = [];
 let nextId = 1;
@@ -68,10 +88,49 @@ function closeToast(id: number): void {
   schedule(id, toastAnimationMs, () => remove((candidate) => candidate.id === id));
 }
 
-function showLayer(build: (cancelFunc: () => void) => ReactNode): () => void {
+function backLevels(): number[] {
+  return entries.flatMap((entry) =>
+    entry.kind === 'layer' && entry.backLevel !== undefined ? [entry.backLevel] : [],
+  );
+}
+
+/** Closes the layers whose history entries the browser went back over. */
+function onPopState(event: PopStateEvent): void {
+  const level = overlayLevelOf(event.state);
+  const passed = entries.filter(
+    (entry) => entry.kind === 'layer' && entry.backLevel !== undefined && entry.backLevel > level,
+  );
+  if (passed.length === 0) return;
+  const topLayer = entries.filter((entry) => entry.kind === 'layer').at(-1);
+  if (topLayer?.kind === 'layer' && topLayer.backLevel === undefined) {
+    // An overlay that back does not close holds the ones under it: put their entries back.
+    for (const backLevel of backLevels()) if (backLevel > level) pushOverlayEntry(backLevel);
+    return;
+  }
+  remove((entry) => passed.includes(entry));
+}
+
+let listening = false;
+
+function showLayer(
+  build: (cancelFunc: () => void) => ReactNode,
+  options: WidgetOptions = {},
+): () => void {
   const id = nextId++;
-  const cancelFunc = (): void => remove((entry) => entry.id === id);
-  entries = [...entries, { id, kind: 'layer', node: build(cancelFunc) }];
+  let backLevel: number | undefined;
+  if (options.closeOnBack) {
+    if (!listening) window.addEventListener('popstate', onPopState);
+    listening = true;
+    // An entry left behind by `closeAll` may still be current: stack above it.
+    backLevel = Math.max(currentOverlayLevel(), ...backLevels()) + 1;
+    pushOverlayEntry(backLevel);
+  }
+  const cancelFunc = (): void => {
+    if (!entries.some((entry) => entry.id === id)) return;
+    remove((entry) => entry.id === id);
+    if (backLevel !== undefined) dropOverlayEntry(backLevel);
+  };
+  entries = [...entries, { id, kind: 'layer', node: build(cancelFunc), backLevel }];
   emit();
   return cancelFunc;
 }
@@ -112,10 +171,11 @@ export const overlay = {
     return showLayer(() => createElement(LoadingIndicator));
   },
 
-  showWidget(build: (cancelFunc: () => void) => ReactNode): () => void {
-    return showLayer(build);
+  showWidget(build: (cancelFunc: () => void) => ReactNode, options?: WidgetOptions): () => void {
+    return showLayer(build, options);
   },
 
+  /** Removes every overlay at once; history entries stay for the route change that follows. */
   closeAll(): void {
     remove(() => true);
   },

@@ -1,3 +1,4 @@
+import { yuan } from '@qinghe/contract';
 import { memo } from 'react';
 import type { TotalRecordDatumModel } from '../../model/total_record_datum';
 import styles from './bills_list.module.css';
@@ -13,7 +14,7 @@ export const BillDayHeader = memo(function BillDayHeader({
       <span className={styles.dayText}>{group.dayTxt}</span>
       <span className={styles.weekText}>{group.weekTxt}</span>
       <span className={styles.dayTotals}>
-        支出 ￥{group.outputTotal} 收入 ￥{group.inputTotal}
+        支出 {yuan(group.outputTotal)} 收入 {yuan(group.inputTotal)}
       </span>
     </div>
   );

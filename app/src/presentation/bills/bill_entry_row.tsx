@@ -1,3 +1,4 @@
+import { entryTypeText, expenseType, yuan } from '@qinghe/contract';
 import { Trash2 } from 'lucide-react';
 import { memo, useLayoutEffect, useRef, type FocusEvent } from 'react';
 import type { BookDetailModel } from '../../model/bookDetail';
@@ -61,8 +62,8 @@ export const BillEntryRow = memo(function BillEntryRow({
     if (!e.currentTarget.parentElement?.contains(e.relatedTarget)) onOpen(null);
   };
 
-  const income = entry.typeTxt !== '支出';
-  const amount = `￥${entry.amount}`;
+  const income = entry.typeTxt !== entryTypeText(expenseType);
+  const amount = yuan(entry.amount);
   return (
     <div className={styles.entry} {...{ [swipeRowAttr]: rowKey }}>
       <button

@@ -1,3 +1,4 @@
+import { yuan } from '@qinghe/contract';
 import type { TotalRecordModel } from '../../model/total_record';
 import styles from './bills.screen.module.css';
 
@@ -16,7 +17,7 @@ export function BillsTotals({ totalRecord }: { totalRecord: TotalRecordModel | u
       {columns.map(({ label, amount, className }) => (
         <div key={label} className={styles.totalColumn}>
           <dt className="billsTotal">{label}</dt>
-          <dd className={className}>￥{amount ?? unknownAmount}</dd>
+          <dd className={className}>{yuan(amount ?? unknownAmount)}</dd>
         </div>
       ))}
     </dl>

@@ -1,3 +1,4 @@
+import { entryDayRange } from '@qinghe/contract';
 import { startOfDay, startOfMonth } from 'date-fns';
 import { createContext, useContext, useRef } from 'react';
 import {
@@ -32,8 +33,8 @@ interface CellContext {
 
 const CalendarContext = createContext<CellContext>({ focused: new Date(), groups: [] });
 
-const firstDay = new Date(2000, 0, 1);
-const lastDay = new Date(3000, 0, 1);
+// The days an entry may be dated; the calendar pages no further.
+const { first: firstDay, last: lastDay } = entryDayRange();
 const weekdayNames = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
 const formatters: Partial<Formatters> = {

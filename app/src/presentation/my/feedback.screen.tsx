@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ColImageButton } from '../../common/commponent/colImageButton';
+import { useModal } from '../../infrastructure/kit/modal';
 import { useController } from '../../infrastructure/kit/use_controller';
 import type { ColImageData } from '../../model/col_image_data';
 import { AttachmentTile } from './attachment_tile';
@@ -26,11 +27,11 @@ export function FeedbaackBox({ cancelFunc }: { cancelFunc: () => void }) {
   const form = useController(found);
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
-  const dialog = useRef<HTMLDivElement>(null);
+  // The form itself takes focus, so a screen reader reads its name before the fields.
+  const { ref: dialog } = useModal<HTMLDivElement>({ onEscape: cancelFunc, initialFocus: 'root' });
 
   useEffect(() => {
     found.open();
-    dialog.current?.focus();
     return () => found.close();
   }, [found]);
 
@@ -42,9 +43,6 @@ export function FeedbaackBox({ cancelFunc }: { cancelFunc: () => void }) {
       aria-label="意见反馈"
       tabIndex={-1}
       className={styles.frame}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') cancelFunc();
-      }}
     >
       <div className={styles.capTop}>
         <button type="button" className={styles.close} aria-label="关闭" onClick={cancelFunc}>

@@ -1,3 +1,8 @@
+import {
+  feedbackContentTooLongText,
+  feedbackLimits,
+  feedbackTitleTooLongText,
+} from '@qinghe/contract';
 import { describe, expect, it } from 'vitest';
 import { colUploadStatus } from '../../model/col_image_data';
 import {
@@ -34,6 +39,20 @@ describe('feedbackSendRule', () => {
       toast: emptyFieldsText,
     },
     { case: 'an empty title', attachments: [], title: '', content: '内容', toast: emptyFieldsText },
+    {
+      case: 'a title one character over the limit',
+      attachments: [],
+      title: '😀'.repeat(feedbackLimits.titleMaxChars + 1),
+      content: '内容',
+      toast: feedbackTitleTooLongText,
+    },
+    {
+      case: 'a content one character over the limit',
+      attachments: [],
+      title: '标题',
+      content: '字'.repeat(feedbackLimits.contentMaxChars + 1),
+      toast: feedbackContentTooLongText,
+    },
     {
       case: 'a title of spaces only',
       attachments: [pic(done, 'u1')],
@@ -79,6 +98,12 @@ describe('feedbackSendRule', () => {
       attach,
       leftOut,
     });
+  });
+
+  it('sends a title and a content exactly as long as the limits, emoji counted as one', () => {
+    const title = '😀'.repeat(feedbackLimits.titleMaxChars);
+    const content = '😀'.repeat(feedbackLimits.contentMaxChars);
+    expect(feedbackSendRule([], title, content)).toMatchObject({ kind: 'send', title, content });
   });
 
   it.each([

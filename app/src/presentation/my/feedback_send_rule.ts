@@ -1,8 +1,13 @@
+import {
+  feedbackContentTooLongText,
+  feedbackLimits,
+  feedbackTitleTooLongText,
+} from '@qinghe/contract';
 import { colUploadStatus } from '../../model/col_image_data';
 
 export const stillUploadingText = '有图片没有上传完成';
 export const emptyFieldsText = '请填写反馈信息';
-export const maxAttachments = 4;
+export const maxAttachments = feedbackLimits.maxAttachments;
 
 export interface AttachmentState {
   readonly url: string;
@@ -23,7 +28,8 @@ export type SendDecision =
 
 /**
  * Whether the form may be sent, checked in this order: a picture still uploading, then a title or
- * content that is empty once trimmed (the server refuses blank text).
+ * content that is empty once trimmed (the server refuses blank text), then one the server
+ * would find too long.
  */
 export function feedbackSendRule(
   attachments: readonly AttachmentState[],
@@ -37,6 +43,12 @@ export function feedbackSendRule(
   const trimmedContent = content.trim();
   if (trimmedTitle === '' || trimmedContent === '') {
     return { kind: 'refuse', toast: emptyFieldsText };
+  }
+  if ([...trimmedTitle].length > feedbackLimits.titleMaxChars) {
+    return { kind: 'refuse', toast: feedbackTitleTooLongText };
+  }
+  if ([...trimmedContent].length > feedbackLimits.contentMaxChars) {
+    return { kind: 'refuse', toast: feedbackContentTooLongText };
   }
   const done = attachments.filter((item) => item.status === colUploadStatus.done);
   return {

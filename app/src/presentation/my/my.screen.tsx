@@ -22,11 +22,14 @@ function UidText({ globalData }: { globalData: GlobalData }) {
 }
 
 function openFeedback(): void {
-  overlay.showWidget((cancelFunc) => (
-    <div className={styles.feedbackLayer}>
-      <FeedbaackBox cancelFunc={cancelFunc} />
-    </div>
-  ));
+  overlay.showWidget(
+    (cancelFunc) => (
+      <div className={styles.feedbackLayer}>
+        <FeedbaackBox cancelFunc={cancelFunc} />
+      </div>
+    ),
+    { closeOnBack: true },
+  );
 }
 
 function openPrivacy(): void {

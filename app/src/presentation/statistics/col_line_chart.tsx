@@ -1,3 +1,4 @@
+import { yuan } from '@qinghe/contract';
 import { Area, AreaChart, Tooltip, XAxis, YAxis } from 'recharts';
 import type { ChartDailyModel } from '../../model/chart_daily_model';
 
@@ -47,7 +48,7 @@ export function ColLineChart({ daily, date, width }: ColLineChartProps) {
       <Tooltip
         cursor={{ stroke: lineColour, strokeDasharray: '3 3' }}
         labelFormatter={(x) => `${month}.${String(x).padStart(2, '0')}`}
-        formatter={(value) => [`￥${Number(value).toFixed(2)}`, '']}
+        formatter={(value) => [yuan(Number(value).toFixed(2)), '']}
         separator=""
         contentStyle={{
           padding: '2px 8px',

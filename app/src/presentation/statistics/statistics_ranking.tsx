@@ -1,3 +1,4 @@
+import { yuan } from '@qinghe/contract';
 import type { ChartCategoryModel } from '../../model/chart_category_model';
 import { rateFraction, rateText } from './share_rate';
 import styles from './statistics.screen.module.css';
@@ -14,7 +15,7 @@ export function StatisticsRanking({ categories }: { categories: readonly ChartCa
           <div className={styles.rankBody}>
             <div className={styles.rankLine}>
               <span className={styles.rankName}>{category.catName}</span>
-              <span className={styles.rankAmount}>￥{category.amount}</span>
+              <span className={styles.rankAmount}>{yuan(category.amount)}</span>
             </div>
             <div className={styles.rankBar} aria-hidden="true">
               <div

@@ -1,3 +1,4 @@
+import { entryTypeText, expenseType, incomeType, yuan, type EntryTypeText } from '@qinghe/contract';
 import { BookTotalType } from '../../model/book_total_type';
 import type { ChartCategoryModel } from '../../model/chart_category_model';
 import type { ChartTotalModel } from '../../model/chart_total_model';
@@ -5,8 +6,8 @@ import type { ChartTotalModel } from '../../model/chart_total_model';
 /** What a value of an absent report, or of no selected category, reads. */
 export const noValue = '--';
 
-export function typeWord(type: BookTotalType): '收入' | '支出' {
-  return type === BookTotalType.input ? '收入' : '支出';
+export function typeWord(type: BookTotalType): EntryTypeText {
+  return entryTypeText(type === BookTotalType.input ? incomeType : expenseType);
 }
 
 export function trendTitle(type: BookTotalType): string {
@@ -34,10 +35,10 @@ export function totalsTexts(type: BookTotalType, report: ChartTotalModel | undef
   const word = typeWord(type);
   return {
     totalLabel: `总计${word}`,
-    total: `￥ ${report?.total ?? noValue}`,
+    total: yuan(report?.total ?? noValue, { gap: true }),
     count: `总共消费${report?.totalAmount ?? noValue}笔`,
     averageLabel: `日均${word}`,
-    average: `￥${report?.average ?? noValue}`,
+    average: yuan(report?.average ?? noValue),
   };
 }
 
@@ -59,7 +60,7 @@ export function topDayTexts(type: BookTotalType, report: ChartTotalModel | undef
     label: `本月最高${word}:`,
     day: top?.formatDay ?? noValue,
     middle: `这一天，你${word}了`,
-    amount: `￥${top?.amount ?? noValue}`,
+    amount: yuan(top?.amount ?? noValue),
   };
 }
 
@@ -77,6 +78,6 @@ export function pieLineTexts(
   return {
     name: category?.catName ?? noValue,
     middle: `你${typeWord(type)}了`,
-    amount: `￥${category?.amount ?? noValue} `,
+    amount: `${yuan(category?.amount ?? noValue)} `,
   };
 }

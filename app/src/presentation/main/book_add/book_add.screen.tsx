@@ -1,3 +1,4 @@
+import { entryTypeText, expenseType, incomeType } from '@qinghe/contract';
 import { LoadFailed } from '../../../common/commponent/load_failed';
 import { useState } from 'react';
 import { ColTitleBar } from '../../../common/commponent/col_title_bar';
@@ -6,13 +7,13 @@ import { useController } from '../../../infrastructure/kit/use_controller';
 import styles from './book_add.screen.module.css';
 import { CategorySelecter } from './category_selecter';
 import { ColKeyboard } from './col_keyboard/colKeyboard';
-import { BookAddController, expenseType, incomeType } from './controllers/book_add.controller';
+import { BookAddController } from './controllers/book_add.controller';
 import { TypeSelectButton } from './type_select_button';
 
-const typeButtons = [
-  { type: expenseType, label: '支出' },
-  { type: incomeType, label: '收入' },
-] as const;
+const typeButtons = ([expenseType, incomeType] as const).map((type) => ({
+  type,
+  label: entryTypeText(type),
+}));
 
 /** Records a new entry, or edits the one the screen was opened with. */
 export function BookAddScreen() {

@@ -1,3 +1,9 @@
+import {
+  amountProblemTexts,
+  badEntryDateText,
+  entryLimits,
+  remarkTooLongText,
+} from '@qinghe/contract';
 import { describe, expect, it } from 'vitest';
 import { checkEntryAmount, clipRemark, remarkCount, remarkOrDateProblem } from './entry_rules';
 
@@ -7,18 +13,21 @@ describe('checkEntryAmount', () => {
     { amount: 0.1 + 0.2, result: { ok: true, amount: 0.3 } },
     { amount: 1999998, result: { ok: true, amount: 1999998 } },
     { amount: 0.01, result: { ok: true, amount: 0.01 } },
-    { amount: 0, result: { ok: false, message: '记账金额必须大于0' } },
-    { amount: -2, result: { ok: false, message: '记账金额必须大于0' } },
-    { amount: 0.001, result: { ok: false, message: '记账金额必须大于0' } },
-    { amount: 100_000_000, result: { ok: false, message: '金额不能超过99999999.99' } },
-    { amount: Number.NaN, result: { ok: false, message: '金额格式不正确' } },
+    { amount: 99999999.99, result: { ok: true, amount: 99999999.99 } },
+    { amount: 0, result: { ok: false, message: amountProblemTexts['not-positive'] } },
+    { amount: -0, result: { ok: false, message: amountProblemTexts['not-positive'] } },
+    { amount: -2, result: { ok: false, message: amountProblemTexts['not-positive'] } },
+    { amount: 0.001, result: { ok: false, message: amountProblemTexts['not-positive'] } },
+    { amount: 100_000_000, result: { ok: false, message: amountProblemTexts['too-large'] } },
+    { amount: Number.NaN, result: { ok: false, message: amountProblemTexts.format } },
   ])('$amount', ({ amount, result }) => {
     expect(checkEntryAmount(amount)).toEqual(result);
   });
 });
 
 describe('remark rules', () => {
-  const fifty = '一'.repeat(50);
+  const max = entryLimits.remarkMaxChars;
+  const fifty = '一'.repeat(max);
   it.each([
     { remark: '', clipped: '', count: null },
     { remark: '午饭', clipped: '午饭', count: null },
@@ -27,7 +36,7 @@ describe('remark rules', () => {
     { remark: fifty, clipped: fifty, count: '50/50' },
     { remark: `${fifty}二`, clipped: fifty, count: '51/50' },
     // Each emoji is one character of two UTF-16 units; none is cut in half.
-    { remark: '😀'.repeat(51), clipped: '😀'.repeat(50), count: '51/50' },
+    { remark: '😀'.repeat(max + 1), clipped: '😀'.repeat(max), count: '51/50' },
   ])(
     '$remark.length units: clipped to the limit, counted near it',
     ({ remark, clipped, count }) => {
@@ -37,13 +46,13 @@ describe('remark rules', () => {
   );
 
   it.each([
-    { remark: '😀'.repeat(50), date: new Date(2026, 11, 20), problem: null },
-    { remark: '一'.repeat(51), date: new Date(2026, 11, 20), problem: '备注不能超过50个字' },
+    { remark: '😀'.repeat(max), date: new Date(2026, 11, 20), problem: null },
+    { remark: '一'.repeat(max + 1), date: new Date(2026, 11, 20), problem: remarkTooLongText },
     { remark: '', date: new Date(2000, 0, 1, 23, 59), problem: null },
     { remark: '', date: new Date(2999, 11, 31, 12), problem: null },
-    { remark: '', date: new Date(1999, 11, 31), problem: '日期不正确' },
-    { remark: '', date: new Date(3000, 0, 1), problem: '日期不正确' },
-    { remark: '', date: new Date(Number.NaN), problem: '日期不正确' },
+    { remark: '', date: new Date(1999, 11, 31), problem: badEntryDateText },
+    { remark: '', date: new Date(3000, 0, 1), problem: badEntryDateText },
+    { remark: '', date: new Date(Number.NaN), problem: badEntryDateText },
   ])('remark of $remark.length, date $date: $problem', ({ remark, date, problem }) => {
     expect(remarkOrDateProblem(remark, date)).toBe(problem);
   });

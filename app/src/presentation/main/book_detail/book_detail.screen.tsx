@@ -1,3 +1,4 @@
+import { entryTypeText, expenseType, yuan } from '@qinghe/contract';
 import { useState } from 'react';
 import { ColConfirmBox } from '../../../common/commponent/colConfirmBox';
 import { ColImageButton } from '../../../common/commponent/colImageButton';
@@ -13,7 +14,7 @@ import { BookDetailController } from './controllers/book_detail.controller';
 
 /** Category icon and name, and the amount in the colour of its type. */
 function TypePrice({ item }: { item: BookDetailModel }) {
-  const expense = item.typeTxt === '支出';
+  const expense = item.typeTxt === entryTypeText(expenseType);
   return (
     <div className={styles.typePrice}>
       <span className={styles.iconRing}>
@@ -24,7 +25,7 @@ function TypePrice({ item }: { item: BookDetailModel }) {
         className={styles.price}
         style={{ color: expense ? 'var(--output-color)' : 'var(--input-color)' }}
       >
-        ￥{item.amount}
+        {yuan(item.amount)}
       </span>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { ColShowToast } from '../../../common/commponent/functions';
 import { registry } from '../../../infrastructure/kit/registry';
-import { useFocusTrap } from '../../../infrastructure/kit/focus_trap';
+import { useModal } from '../../../infrastructure/kit/modal';
 import { useController } from '../../../infrastructure/kit/use_controller';
 import type { BookModel } from '../../../model/book';
 import { GlobalData } from '../../globalData';
@@ -95,7 +95,7 @@ export function ColBookManage({ cancelFunc, top, left, onSelect }: ColBookManage
     cancelFunc();
   };
 
-  const layer = useFocusTrap<HTMLDivElement>({
+  const { ref: layer } = useModal<HTMLDivElement>({
     onEscape: close,
     initialFocus: '[aria-pressed="true"]',
   });

@@ -1,3 +1,4 @@
+import { yuan } from '@qinghe/contract';
 import { ChevronsDown } from 'lucide-react';
 import type { DatumModel } from '../../../model/datum_model';
 import styles from './today.module.css';
@@ -25,7 +26,7 @@ export function TodayDetailData({ day }: { day: DatumModel }) {
               <TodayDataItem
                 key={entry.id}
                 left={entry.category.catName}
-                right={`-￥${entry.amount}`}
+                right={yuan(entry.amount, { sign: '-' })}
                 record_id={entry.id}
               />
             ))}
@@ -36,7 +37,7 @@ export function TodayDetailData({ day }: { day: DatumModel }) {
       {expenses.length > 0 && <TodayDataSeparator />}
       {hasIncome(day.inputTotal) && (
         <>
-          <TodayDataItem left="今日收入" right={`+￥${day.inputTotal}`} income />
+          <TodayDataItem left="今日收入" right={yuan(day.inputTotal, { sign: '+' })} income />
           <TodayDataSeparator />
         </>
       )}

@@ -25,7 +25,7 @@ import { startLossyProxy } from '../../../testing/lossy_proxy';
 import { adoptNodeFormParts } from '../../../testing/node_form_parts';
 import { startRealServer, type RealServer } from '../../../testing/real_server';
 import { emptyFieldsText, stillUploadingText } from '../feedback_send_rule';
-import { notAPictureText, pictureLimits, tooLargeText, tooWideText } from '../picture_rule';
+import { notAPictureText, pictureLimits, tooLargeText, tooWideText } from '@qinghe/contract';
 import { FeedbackFormController } from './feedback_form.controller';
 
 let server: RealServer;
@@ -132,7 +132,7 @@ describe('FeedbackFormController', () => {
           [new Uint8Array([0xff, 0xd8, 0xff]), new Uint8Array(pictureLimits.maxBytes)],
           'big.jpg',
         ),
-      text: tooLargeText,
+      text: tooLargeText(),
     },
     {
       refused: 'a picture wider than the server keeps',

@@ -1,3 +1,4 @@
+import { pictureKindOf } from '@qinghe/contract';
 import { ColShowToast } from '../../../common/commponent/functions';
 import { errorText } from '../../../common/request/error_text';
 import { SaveKey } from '../../../common/request/save_key';
@@ -7,7 +8,7 @@ import { Controller } from '../../../infrastructure/kit/controller';
 import { ColImageData, colUploadStatus } from '../../../model/col_image_data';
 import { imagePicker } from '../../../platform/imagePicker';
 import { feedbackSendRule, maxAttachments, sentText } from '../feedback_send_rule';
-import { pictureKindOf, pictureRefusal } from '../picture_rule';
+import { pictureRefusal } from '../picture_rule';
 
 export const uploadAnswerText = '图片上传失败，请重试';
 

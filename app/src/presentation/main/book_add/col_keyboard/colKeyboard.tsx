@@ -1,3 +1,4 @@
+import { yuan } from '@qinghe/contract';
 import { useState } from 'react';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColImageButton } from '../../../../common/commponent/colImageButton';
@@ -81,16 +82,19 @@ export function ColKeyboard({
 
   const openDatePicker = () => {
     if (editing) return;
-    overlay.showWidget((cancel) => (
-      <DatePickerLayer
-        initDate={selectDay}
-        onCancel={cancel}
-        onSelect={(day) => {
-          setSelectDay(day);
-          cancel();
-        }}
-      />
-    ));
+    overlay.showWidget(
+      (cancel) => (
+        <DatePickerLayer
+          initDate={selectDay}
+          onCancel={cancel}
+          onSelect={(day) => {
+            setSelectDay(day);
+            cancel();
+          }}
+        />
+      ),
+      { closeOnBack: true },
+    );
   };
 
   const today = isToday(selectDay);
@@ -123,7 +127,7 @@ export function ColKeyboard({
           </span>
         )}
         <output className={styles.amount} aria-label="金额">
-          ￥{formatShowTxt(keys)}
+          {yuan(formatShowTxt(keys))}
         </output>
       </div>
       <div className={styles.dateRow}>

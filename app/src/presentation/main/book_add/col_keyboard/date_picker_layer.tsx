@@ -1,6 +1,5 @@
-import type { MouseEvent } from 'react';
 import { ColDatePicker } from '../../../../common/commponent/col_date_picker';
-import { useFocusTrap } from '../../../../infrastructure/kit/focus_trap';
+import { useModal } from '../../../../infrastructure/kit/modal';
 import styles from './colKeyboard.module.css';
 
 interface DatePickerLayerProps {
@@ -11,13 +10,11 @@ interface DatePickerLayerProps {
 
 /** The date picker over a dimmed backdrop; a tap on the backdrop itself closes it. */
 export function DatePickerLayer({ initDate, onSelect, onCancel }: DatePickerLayerProps) {
-  const layer = useFocusTrap<HTMLDivElement>({
+  const { ref: layer, tapBackdrop } = useModal<HTMLDivElement>({
     onEscape: onCancel,
+    onBackdrop: onCancel,
     initialFocus: '[data-theme="selected"]',
   });
-  const tapBackdrop = (e: MouseEvent<HTMLDivElement>) => {
-    if (e.target === e.currentTarget) onCancel();
-  };
   return (
     <div
       ref={layer}

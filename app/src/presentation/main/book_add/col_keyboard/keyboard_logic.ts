@@ -1,4 +1,4 @@
-import { addDecimalTexts } from './decimal_text';
+import { sumText } from '@qinghe/contract';
 
 export type KeyboardOperator = '+' | '-';
 
@@ -35,7 +35,8 @@ export function tapCharAction(state: KeyboardState, c: string): KeyboardState {
 
 /** The pending expression's value as text: whole results without a point, others in shortest form. */
 export function calculate(state: KeyboardState): string {
-  return addDecimalTexts(state.firstNum, state.secondNum, state.operate !== '+');
+  // An operand not typed yet counts as zero.
+  return sumText(state.firstNum || '0', state.secondNum || '0', state.operate !== '+');
 }
 
 /** A second operator first evaluates a complete pending expression; right after another it replaces it. */

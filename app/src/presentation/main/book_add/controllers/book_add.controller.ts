@@ -1,3 +1,4 @@
+import { chooseCategoryText, expenseType, incomeType, type EntryType } from '@qinghe/contract';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { entriesChanged } from '../../../../common/events/entries_changed';
@@ -15,9 +16,6 @@ import { GlobalData } from '../../../globalData';
 import { pageOfCategory } from '../category_pages';
 import { checkEntryAmount, remarkOrDateProblem } from '../entry_rules';
 import { saveFailureText } from './save_failure_text';
-
-export const incomeType = 1;
-export const expenseType = 2;
 
 /** The entry screen's state: the entry being built, and the categories of its type. */
 export class BookAddController extends Controller {
@@ -61,7 +59,7 @@ export class BookAddController extends Controller {
   }
 
   /** Shows the categories of `type` with `categoryId` selected (0 for none). */
-  async changeCategoryType(type: number, categoryId: number): Promise<void> {
+  async changeCategoryType(type: EntryType, categoryId: number): Promise<void> {
     const service = CategoryService.getInstance();
     let list: CategoryModel[];
     try {
@@ -106,7 +104,9 @@ export class BookAddController extends Controller {
       return;
     }
     if (this.addBookItem.category === 0) {
-      ColShowToast(this.categoryError === undefined ? '请选择记账分类' : '分类没能加载，请先重试');
+      ColShowToast(
+        this.categoryError === undefined ? chooseCategoryText : '分类没能加载，请先重试',
+      );
       return;
     }
     const problem = remarkOrDateProblem(remark, date);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 
 const tabbable = [
   'a[href]',
@@ -16,25 +16,36 @@ function tabStops(root: HTMLElement): HTMLElement[] {
   );
 }
 
-export interface FocusTrapOptions {
-  /** Runs on Escape; leave it out where a tap outside would not close the overlay either. */
+export interface ModalOptions {
+  /** Runs on Escape; leave it out where nothing but the overlay's own buttons closes it. */
   onEscape?: () => void;
-  /** A selector inside the overlay for the element to focus on opening; else the first stop. */
+  /** Runs on a tap of the backdrop (the element given `tapBackdrop`) itself, not of its content. */
+  onBackdrop?: () => void;
+  /**
+   * What takes focus on opening: a selector inside the overlay, `'root'` for the overlay's own
+   * element (give it `tabIndex={-1}`), or by default its first tab stop.
+   */
   initialFocus?: string;
 }
 
+export interface Modal<T extends HTMLElement> {
+  /** For the overlay's outermost element: focus stays inside it and Escape is heard there. */
+  ref: RefObject<T | null>;
+  /** The backdrop's click handler. */
+  tapBackdrop: (event: MouseEvent<HTMLElement>) => void;
+}
+
 /**
- * For an overlay that holds focus while it is open: focus moves in when it opens, Tab and
- * Shift+Tab go round its own controls, Escape closes it where that is allowed, and focus goes
- * back to where it was when it closes.
+ * For a view shown on the overlay layer that holds focus while it is open: focus moves in when
+ * it opens, Tab and Shift+Tab go round its own controls, Escape and a backdrop tap do what the
+ * options say, and focus goes back to the element that had it before, once the view is removed.
+ * The back button is the opener's choice (`overlay.showWidget(build, { closeOnBack: true })`).
  */
-export function useFocusTrap<T extends HTMLElement>(
-  options: FocusTrapOptions = {},
-): RefObject<T | null> {
+export function useModal<T extends HTMLElement>(options: ModalOptions = {}): Modal<T> {
   const ref = useRef<T>(null);
   // Read while rendering: by the time effects run, an autofocused field has already taken focus.
   const [opener] = useState(() => document.activeElement);
-  const { onEscape, initialFocus } = options;
+  const { onEscape, onBackdrop, initialFocus } = options;
   const escape = useRef(onEscape);
 
   useEffect(() => {
@@ -45,8 +56,12 @@ export function useFocusTrap<T extends HTMLElement>(
     const root = ref.current;
     if (!root) return;
     if (!root.contains(document.activeElement)) {
-      const preferred = initialFocus ? root.querySelector<HTMLElement>(initialFocus) : null;
-      (preferred ?? tabStops(root)[0] ?? root).focus();
+      const preferred =
+        initialFocus && initialFocus !== 'root'
+          ? root.querySelector<HTMLElement>(initialFocus)
+          : null;
+      const first = initialFocus === 'root' ? undefined : tabStops(root)[0];
+      (preferred ?? first ?? root).focus();
     }
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && escape.current) {
@@ -78,5 +93,8 @@ export function useFocusTrap<T extends HTMLElement>(
     };
   }, [initialFocus, opener]);
 
-  return ref;
+  const tapBackdrop = (event: MouseEvent<HTMLElement>) => {
+    if (event.target === event.currentTarget) onBackdrop?.();
+  };
+  return { ref, tapBackdrop };
 }

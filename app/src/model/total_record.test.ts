@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { differenceText } from '@qinghe/contract';
 import { TotalRecordModel } from './total_record';
-import { differenceText, parseTypedNumber, realText, typedNumberText } from './number_text';
 
 const balanceOf = (inputTotal: string, outputTotal: string) =>
   new TotalRecordModel({ inputTotal, outputTotal, data: [], budget: '' }).balance;
@@ -35,27 +35,4 @@ describe('balance', () => {
       expect(() => differenceText('0', text)).toThrow();
     },
   );
-});
-
-describe('typed numbers', () => {
-  it.each([
-    ['12', 12, false, '12'],
-    ['12.50', 12.5, true, '12.5'],
-    ['3.0', 3, true, '3.0'],
-    [' -7 ', -7, false, '-7'],
-    ['0.1', 0.1, true, '0.1'],
-  ])('%j reads as %d (real %s) and is written %j', (text, value, real, written) => {
-    const number = parseTypedNumber(text);
-    expect(number).toEqual({ value, real });
-    expect(typedNumberText(number)).toBe(written);
-  });
-
-  it.each([
-    [0.1 + 0.2, '0.30000000000000004'],
-    [8, '8.0'],
-    [-0.5, '-0.5'],
-    [Infinity, 'Infinity'],
-  ])('the real %d is written %j', (value, written) => {
-    expect(realText(value)).toBe(written);
-  });
 });

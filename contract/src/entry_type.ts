@@ -1,0 +1,27 @@
+/** An entry's kind as the app sends it ("type"): 1 income, 2 expense. */
+export type EntryType = 1 | 2;
+
+export const incomeType = 1 satisfies EntryType;
+export const expenseType = 2 satisfies EntryType;
+
+/** The kind as the server writes it on an entry ("type_txt"). */
+export type EntryTypeText = '收入' | '支出';
+
+export const entryTypeTexts: Readonly<Record<EntryType, EntryTypeText>> = {
+  [incomeType]: '收入',
+  [expenseType]: '支出',
+};
+
+/** The codes a request may carry, as their texts. */
+export const entryTypeCodes = [String(incomeType), String(expenseType)] as ['1', '2'];
+
+export const badEntryTypeText = '记账类型不正确';
+
+export function entryTypeText(type: EntryType): EntryTypeText {
+  return entryTypeTexts[type];
+}
+
+/** The kind of an entry from its "type_txt": income only for exactly "收入", else expense. */
+export function entryTypeOfText(text: string): EntryType {
+  return text === entryTypeTexts[incomeType] ? incomeType : expenseType;
+}
