@@ -20,18 +20,22 @@ export function browserWechat(): WechatBridge {
     registerApi: () => Promise.resolve(true),
     isInstalled: () => Promise.resolve(true),
     sendAuth() {
-      overlay.showWidget((cancel) => (
-        <WechatSheet
-          onAllow={(name) => {
-            cancel();
-            send({ kind: 'auth', errCode: 0, code: `dev-${name}` });
-          }}
-          onDeny={() => {
-            cancel();
-            send({ kind: 'auth', errCode: deniedErrCode });
-          }}
-        />
-      ));
+      const deny = () => send({ kind: 'auth', errCode: deniedErrCode });
+      overlay.showWidget(
+        (cancel) => (
+          <WechatSheet
+            onAllow={(name) => {
+              cancel();
+              send({ kind: 'auth', errCode: 0, code: `dev-${name}` });
+            }}
+            onDeny={() => {
+              cancel();
+              deny();
+            }}
+          />
+        ),
+        { closeOnBack: true, onBack: deny },
+      );
       return Promise.resolve(true);
     },
     subscribe(listener) {

@@ -16,7 +16,7 @@ export function WechatSheet({ onAllow, onDeny }: WechatSheetProps) {
   const hintId = useId();
   const trimmed = name.trim().normalize('NFC');
   const problem = devNicknameProblem(trimmed);
-  const { ref: sheet } = useModal<HTMLElement>({ initialFocus: 'input' });
+  const { ref: sheet } = useModal<HTMLElement>({ initialFocus: 'input', onEscape: onDeny });
 
   return (
     <div className={styles.scrim}>

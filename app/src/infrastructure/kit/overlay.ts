@@ -29,6 +29,7 @@ export type OverlayEntry =
       readonly node: ReactNode;
       /** Set when the back button closes this layer: the level of its history entry. */
       readonly backLevel?: number;
+      readonly onBack?: (() => void) | undefined;
     };
 
 export interface WidgetOptions {
@@ -37,6 +38,8 @@ export interface WidgetOptions {
    * overlay that back does not close, such as a confirmation dialog, lies above it.
    */
   closeOnBack?: boolean;
+  /** Runs when the back button has closed it, as the overlay's own "no" would (deny, cancel). */
+  onBack?: () => void;
 }
 
 let entries: readonly OverlayEntry[] = [];
@@ -108,6 +111,7 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   remove((entry) => passed.includes(entry));
+  for (const entry of passed) if (entry.kind === 'layer') entry.onBack?.();
 }
 
 let listening = false;
@@ -130,7 +134,14 @@ function showLayer(
     remove((entry) => entry.id === id);
     if (backLevel !== undefined) dropOverlayEntry(backLevel);
   };
-  entries = [...entries, { id, kind: 'layer', node: build(cancelFunc), backLevel }];
+  const layer = {
+    id,
+    kind: 'layer',
+    node: build(cancelFunc),
+    backLevel,
+    onBack: options.onBack,
+  } as const;
+  entries = [...entries, layer];
   emit();
   return cancelFunc;
 }

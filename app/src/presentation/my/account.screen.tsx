@@ -17,20 +17,23 @@ function confirmThen(
   question: string,
   action: () => Promise<void>,
 ): void {
-  overlay.showWidget((cancelFunc) => (
-    <ColConfirmBox
-      cancelFunc={cancelFunc}
-      question={question}
-      yesTitle="确定"
-      yesFun={() => {
-        cancelFunc();
-        const closeLoading = overlay.showLoading();
-        action()
-          .catch((error: unknown) => controller.showFailure(error))
-          .finally(closeLoading);
-      }}
-    />
-  ));
+  overlay.showWidget(
+    (cancelFunc) => (
+      <ColConfirmBox
+        cancelFunc={cancelFunc}
+        question={question}
+        yesTitle="确定"
+        yesFun={() => {
+          cancelFunc();
+          const closeLoading = overlay.showLoading();
+          action()
+            .catch((error: unknown) => controller.showFailure(error))
+            .finally(closeLoading);
+        }}
+      />
+    ),
+    { closeOnBack: true },
+  );
 }
 
 /** Account management: sign out, or delete the account. */

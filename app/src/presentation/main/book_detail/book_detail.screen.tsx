@@ -57,14 +57,17 @@ export function BookDetailScreen() {
   const item = ctrl.bookItem;
 
   const askDelete = () => {
-    overlay.showWidget((cancelFunc) => (
-      <ColConfirmBox
-        cancelFunc={cancelFunc}
-        question="确定删除吗? "
-        yesTitle="确定"
-        yesFun={() => void ctrl.delItem(cancelFunc)}
-      />
-    ));
+    overlay.showWidget(
+      (cancelFunc) => (
+        <ColConfirmBox
+          cancelFunc={cancelFunc}
+          question="确定删除吗? "
+          yesTitle="确定"
+          yesFun={() => void ctrl.delItem(cancelFunc)}
+        />
+      ),
+      { closeOnBack: true },
+    );
   };
 
   return (

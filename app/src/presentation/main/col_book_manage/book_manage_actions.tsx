@@ -32,59 +32,65 @@ function oneAtATime<A extends unknown[]>(run: (...args: A) => Promise<void>): (.
 
 /** Asks for a new book's name; the new book becomes the current one. */
 export function addBook({ globalData, closePanel }: BookManageContext): void {
-  overlay.showWidget((closeDialog) => (
-    <ColConfirmInputBox
-      cancelFunc={closeDialog}
-      initText=""
-      yesFun={oneAtATime(async (title: string) => {
-        const problem = bookTitleProblem(title, false);
-        if (problem) {
-          ColShowToast(problem);
-          return;
-        }
-        let added: { id: number };
-        try {
-          added = await BookService.addBook(title);
-        } catch (error) {
-          ColShowToast(errorText(error));
-          return;
-        }
-        entriesChanged.publish({ kind: 'book', bookId: added.id });
-        closeDialog();
-        closePanel();
-        globalData.changeCurrentBookId(added.id);
-        ColShowToast('添加成功');
-        void globalData.refreshBookList();
-      })}
-    />
-  ));
+  overlay.showWidget(
+    (closeDialog) => (
+      <ColConfirmInputBox
+        cancelFunc={closeDialog}
+        initText=""
+        yesFun={oneAtATime(async (title: string) => {
+          const problem = bookTitleProblem(title, false);
+          if (problem) {
+            ColShowToast(problem);
+            return;
+          }
+          let added: { id: number };
+          try {
+            added = await BookService.addBook(title);
+          } catch (error) {
+            ColShowToast(errorText(error));
+            return;
+          }
+          entriesChanged.publish({ kind: 'book', bookId: added.id });
+          closeDialog();
+          closePanel();
+          globalData.changeCurrentBookId(added.id);
+          ColShowToast('添加成功');
+          void globalData.refreshBookList();
+        })}
+      />
+    ),
+    { closeOnBack: true },
+  );
 }
 
 /** Asks for the selected book's new name; the dialog and the panel close whatever the answer. */
 export function renameBook({ globalData, closePanel }: BookManageContext, book: BookModel): void {
-  overlay.showWidget((closeDialog) => (
-    <ColConfirmInputBox
-      cancelFunc={closeDialog}
-      initText={book.title}
-      noTitle="取消"
-      yesFun={oneAtATime(async (title: string) => {
-        const problem = bookTitleProblem(title, true);
-        if (problem) {
-          ColShowToast(problem);
-          return;
-        }
-        try {
-          await BookService.editBook(book.id, title);
-          entriesChanged.publish({ kind: 'book', bookId: book.id });
-        } catch (error) {
-          ColShowToast(errorText(error));
-        }
-        void globalData.refreshBookList();
-        closeDialog();
-        closePanel();
-      })}
-    />
-  ));
+  overlay.showWidget(
+    (closeDialog) => (
+      <ColConfirmInputBox
+        cancelFunc={closeDialog}
+        initText={book.title}
+        noTitle="取消"
+        yesFun={oneAtATime(async (title: string) => {
+          const problem = bookTitleProblem(title, true);
+          if (problem) {
+            ColShowToast(problem);
+            return;
+          }
+          try {
+            await BookService.editBook(book.id, title);
+            entriesChanged.publish({ kind: 'book', bookId: book.id });
+          } catch (error) {
+            ColShowToast(errorText(error));
+          }
+          void globalData.refreshBookList();
+          closeDialog();
+          closePanel();
+        })}
+      />
+    ),
+    { closeOnBack: true },
+  );
 }
 
 export const deleteQuestion = '删除后将清空数据且无法找回\n确认删除吗??';
@@ -95,23 +101,26 @@ export function deleteBook({ globalData, closePanel }: BookManageContext, book: 
     ColShowToast('至少要保留一本账本');
     return;
   }
-  overlay.showWidget((closeDialog) => (
-    <ColConfirmBox
-      cancelFunc={closeDialog}
-      question={deleteQuestion}
-      yesTitle="确认"
-      yesFun={oneAtATime(async () => {
-        try {
-          await BookService.delBook(book.id);
-        } catch (error) {
-          ColShowToast(errorText(error));
-          return;
-        }
-        entriesChanged.publish({ kind: 'book', bookId: book.id });
-        void globalData.refreshBookList();
-        closeDialog();
-        closePanel();
-      })}
-    />
-  ));
+  overlay.showWidget(
+    (closeDialog) => (
+      <ColConfirmBox
+        cancelFunc={closeDialog}
+        question={deleteQuestion}
+        yesTitle="确认"
+        yesFun={oneAtATime(async () => {
+          try {
+            await BookService.delBook(book.id);
+          } catch (error) {
+            ColShowToast(errorText(error));
+            return;
+          }
+          entriesChanged.publish({ kind: 'book', bookId: book.id });
+          void globalData.refreshBookList();
+          closeDialog();
+          closePanel();
+        })}
+      />
+    ),
+    { closeOnBack: true },
+  );
 }
