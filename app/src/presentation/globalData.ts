@@ -169,11 +169,15 @@ export class GlobalData extends Controller {
       const member = await MemberService.info();
       this.#signedIn(member);
       void this.refreshBookList();
+      // Home goes under the ad at once, so the back button during the ad leads home, not to sign-in.
+      navigator.offAllNamed('/home');
       void navigator.push(() =>
         createElement(SplashPage, {
           androidId: config.adSplashId,
           iosId: config.adSplashId,
-          onComplete: () => navigator.offAllNamed('/home'),
+          onComplete: () => {
+            if (navigator.currentRoute === '') navigator.back();
+          },
         }),
       );
     } catch (error) {

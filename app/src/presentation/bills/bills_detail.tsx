@@ -1,3 +1,4 @@
+import { onTabListKey } from '../../common/commponent/tab_keys';
 import { LoadFailed } from '../../common/commponent/load_failed';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { navigator } from '../../infrastructure/kit/navigator';
@@ -70,7 +71,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
 
   return (
     <section className={styles.detail}>
-      <div className={styles.tabBar} role="tablist" aria-label="账单视图">
+      <div className={styles.tabBar} role="tablist" aria-label="账单视图" onKeyDown={onTabListKey}>
         {tabs.map((label, index) => (
           <button
             key={label}
@@ -78,6 +79,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
             role="tab"
             id={`bills-tab-${index}`}
             aria-selected={tab === index}
+            tabIndex={tab === index ? 0 : -1}
             aria-controls="bills-tab-panel"
             className={tab === index ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
             onClick={() => setTab(index)}
