@@ -26,34 +26,36 @@ export function HomeScreen() {
       <div className={styles.body} key={curPage}>
         {homeTabSlots[curPage]?.page()}
       </div>
-      <div className={styles.bar} role="tablist" aria-label="主导航" onKeyDown={onTabListKey}>
-        {homeTabSlots.map(({ item }, index) =>
-          index === homeSlots.centre ? (
-            <div
-              key={index}
-              className={styles.slot}
-              aria-hidden="true"
-              onClick={() => void controller.changeCurPage(index)}
-            />
-          ) : (
-            <button
-              key={index}
-              type="button"
-              role="tab"
-              aria-selected={index === curPage}
-              tabIndex={index === curPage ? 0 : -1}
-              className={index === curPage ? `${styles.slot} ${styles.selected}` : styles.slot}
-              onClick={() => void controller.changeCurPage(index)}
-            >
-              <span className={styles.icon}>
-                <img src={item.icon} alt="" className={styles.plain} />
-                <img src={item.activeIcon} alt="" className={styles.active} />
-              </span>
-              <span className={styles.label}>{item.label}</span>
-            </button>
-          ),
-        )}
-      </div>
+      <nav className={styles.bar}>
+        <div className={styles.tabs} role="tablist" aria-label="主导航" onKeyDown={onTabListKey}>
+          {homeTabSlots.map(({ item }, index) =>
+            index === homeSlots.centre ? (
+              <div
+                key={index}
+                className={styles.slot}
+                aria-hidden="true"
+                onClick={() => void controller.changeCurPage(index)}
+              />
+            ) : (
+              <button
+                key={index}
+                type="button"
+                role="tab"
+                aria-selected={index === curPage}
+                tabIndex={index === curPage ? 0 : -1}
+                className={index === curPage ? `${styles.slot} ${styles.selected}` : styles.slot}
+                onClick={() => void controller.changeCurPage(index)}
+              >
+                <span className={styles.icon}>
+                  <img src={item.icon} alt="" className={styles.plain} />
+                  <img src={item.activeIcon} alt="" className={styles.active} />
+                </span>
+                <span className={styles.label}>{item.label}</span>
+              </button>
+            ),
+          )}
+        </div>
+      </nav>
       <button
         type="button"
         className={styles.add}

@@ -42,7 +42,7 @@ export function AccountScreen() {
 
   return (
     <CommonBody>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <ColTitleBar title="账户管理" />
         <div className={styles.column}>
           <ColImageButton
@@ -66,7 +66,7 @@ export function AccountScreen() {
             注销账号
           </a>
         </div>
-      </div>
+      </main>
     </CommonBody>
   );
 }

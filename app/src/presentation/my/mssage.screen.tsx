@@ -49,7 +49,7 @@ export function MessageScreen() {
 
   return (
     <CommonBody>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <ColTitleBar title="消息" />
         <div className={styles.panel}>
           <div className={styles.strip}>
@@ -92,7 +92,7 @@ export function MessageScreen() {
             ))}
           </ListPanel>
         </div>
-      </div>
+      </main>
     </CommonBody>
   );
 }

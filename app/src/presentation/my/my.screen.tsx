@@ -49,7 +49,7 @@ export function MyScreen() {
 
   return (
     <CommonBody>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <header className={styles.titleBar}>
           <h1 className={styles.title}>我的</h1>
         </header>
@@ -102,7 +102,7 @@ export function MyScreen() {
             </footer>
           </div>
         </div>
-      </div>
+      </main>
     </CommonBody>
   );
 }

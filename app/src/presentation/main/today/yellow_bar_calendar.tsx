@@ -15,10 +15,11 @@ export function YellowBarCalendar() {
       onClick={() => void registry.find(HomeController).changeCurPage(homeSlots.bills)}
     >
       <span className={styles.calendarRings} aria-hidden="true" />
-      <span className={styles.calendarDay}>
+      {/* The leaf's date is a picture of today, not the button's name. */}
+      <span className={styles.calendarDay} aria-hidden="true">
         {ColTransDate({ day: today, layout: ColTransDateLayout.day2 })}
       </span>
-      <span className={styles.calendarMonth}>
+      <span className={styles.calendarMonth} aria-hidden="true">
         {ColTransDate({ day: today, layout: ColTransDateLayout.y2m })}
       </span>
     </button>
