@@ -43,6 +43,9 @@ export async function measureTextContrast(page: Page): Promise<TextContrast[]> {
       if (!owner || seen.has(owner) || (node.textContent ?? '').trim() === '') continue;
       seen.add(owner);
       if (owner.closest('input, textarea, [inert], svg')) continue;
+      // Text kept for screen readers only (a 1 px clipped box) is not drawn.
+      const own = owner.getBoundingClientRect();
+      if (own.width < 2 || own.height < 2) continue;
       const style = getComputedStyle(owner);
       if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue;
       const range = document.createRange();

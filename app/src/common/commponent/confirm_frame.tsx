@@ -35,7 +35,7 @@ export function ConfirmFrame({
         className={styles.frame}
       >
         <div className={styles.capTop} />
-        <div className={styles.body} style={{ height: `calc(${bodyHeight} * var(--h))` }}>
+        <div className={styles.body} style={{ minHeight: `calc(${bodyHeight} * var(--h))` }}>
           {children}
         </div>
         <div className={styles.capBottom} />

@@ -10,9 +10,11 @@ const marked = (state: unknown) => (state as Record<string, unknown> | null)?.[m
 /** Until released, one back press runs `onBack` instead of leaving; the release takes the step back. */
 export function holdBackStep(onBack: () => void): () => void {
   let held = true;
+  const base = JSON.stringify(window.history.state);
   window.history.pushState({ ...(window.history.state as object | null), [markKey]: true }, '');
+  // Only a return to the entry under the step takes it; closing an overlay above it does not.
   const onPopState = (event: PopStateEvent) => {
-    if (marked(event.state)) return;
+    if (JSON.stringify(event.state) !== base) return;
     held = false;
     window.removeEventListener('popstate', onPopState);
     onBack();

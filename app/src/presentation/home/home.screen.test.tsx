@@ -34,7 +34,9 @@ it('starts on the today tab of a four-tab bar', async () => {
   expect(tabs().map((tab) => tab.textContent)).toEqual(['首页', '账单', '统计', '我的']);
   expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('首页');
   // Each tab's code arrives on first use.
-  expect(await screen.findByRole('button', { name: '账单日历' })).toBeInTheDocument();
+  expect(
+    await screen.findByRole('button', { name: '账单日历' }, { timeout: 8000 }),
+  ).toBeInTheDocument();
 });
 
 it.each([

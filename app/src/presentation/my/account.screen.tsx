@@ -43,7 +43,7 @@ export function AccountScreen() {
   return (
     <CommonBody>
       <main className={styles.page}>
-        <ColTitleBar title="账户管理" />
+        <ColTitleBar title="账户管理" className="normal666" />
         <div className={styles.column}>
           <ColImageButton
             image="/assets/my/account_quit_but.png"

@@ -50,7 +50,7 @@ export function MessageScreen() {
   return (
     <CommonBody>
       <main className={styles.page}>
-        <ColTitleBar title="消息" />
+        <ColTitleBar title="消息" className="normal666" />
         <div className={styles.panel}>
           <div className={styles.strip}>
             <div className={styles.tabs} role="tablist" aria-label="消息" onKeyDown={onTabListKey}>

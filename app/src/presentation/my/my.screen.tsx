@@ -51,7 +51,7 @@ export function MyScreen() {
     <CommonBody>
       <main className={styles.page}>
         <header className={styles.titleBar}>
-          <h1 className={styles.title}>我的</h1>
+          <h1 className="normal666">我的</h1>
         </header>
         <div className={styles.scroller}>
           <div className={styles.column}>

@@ -11,11 +11,11 @@ export function YellowBarCalendar() {
     <button
       type="button"
       className={styles.calendar}
-      aria-label="账单日历"
       onClick={() => void registry.find(HomeController).changeCurPage(homeSlots.bills)}
     >
       <span className={styles.calendarRings} aria-hidden="true" />
-      {/* The leaf's date is a picture of today, not the button's name. */}
+      {/* The leaf's date is a picture of today; the button is named by what it opens. */}
+      <span className="visually-hidden">账单日历</span>
       <span className={styles.calendarDay} aria-hidden="true">
         {ColTransDate({ day: today, layout: ColTransDateLayout.day2 })}
       </span>
