@@ -63,7 +63,7 @@ const selector = (page: Page) => page.getByRole('dialog', { name: '选择月份'
 const total = (page: Page, label: string) =>
   page.locator('dl div').filter({ hasText: label }).locator('dd');
 const entryRow = (page: Page, category: string, amount: string, type = '支出') =>
-  button(page, `${category} ${type} ￥${amount}`);
+  button(page, `${category} ￥${amount} ${type} ${amount} 元`);
 
 /** A screenshot once the toasts have gone and every slide and fade has come to rest. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -196,7 +196,7 @@ describe('the bills tab on a phone of 360 × 800', () => {
     const action = page
       .locator('[data-swipe-row]')
       .filter({ has: row })
-      .getByRole('button', { name: '删除' });
+      .getByRole('button', { name: /^删除 / });
     await expect.poll(() => row.getAttribute('class')).toMatch(/open/);
     await shot(page, 'bills-swiped-360');
     await action.tap();

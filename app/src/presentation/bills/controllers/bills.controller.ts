@@ -113,6 +113,8 @@ export class BillsController extends Controller {
     } finally {
       this.#deleting.delete(entry.id);
     }
+    // Said in the toasts' live region too, so a screen reader hears that the row went.
+    ColShowToast('已删除');
     entriesChanged.publish({
       kind: 'days',
       bookId: entry.book.id,
