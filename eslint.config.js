@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import checkFile from 'eslint-plugin-check-file';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
@@ -20,14 +22,79 @@ const boundary = (files, patterns, ignores = []) => ({
 const controllerFiles = [
   'app/src/presentation/**/controllers/**',
   'app/src/presentation/globalData.ts',
-  // The book panel's actions are its controller: the panel has no controller class of its own.
-  'app/src/presentation/main/col_book_manage/book_manage_actions.tsx',
 ];
 
 const routeTable = {
   regex: through('navigation'),
   message: 'Only the start-up code reads the route table; open routes by name with the navigator.',
 };
+
+/** The feature folders under `presentation/`; each reaches the others only through `common/`. */
+const features = ['home', 'main', 'bills', 'statistics', 'first_login', 'my'];
+
+/**
+ * Another feature's folder in an import path. The book panel stays in `main/col_book_manage`,
+ * where the design puts it, and is shared with the bills and statistics titles.
+ */
+const otherFeatures = (feature) => ({
+  regex: `(^|/)(${features
+    .filter((other) => other !== feature)
+    .map((other) => (other === 'main' ? 'main(?!/col_book_manage(/|$))' : other))
+    .join('|')})(/|$)`,
+  message: 'A feature reaches another only through common/, the registry or the navigator.',
+});
+
+// The home screen is where the tabs meet: it shows their pages and its binding makes their
+// controllers, as the route table does for routes.
+const homeComposition = [
+  'app/src/presentation/home/tab_pages.tsx',
+  'app/src/presentation/home/home.controller.binding.ts',
+];
+
+const controllerPatterns = [
+  {
+    regex: '\\.screen$',
+    message: 'A controller knows no screen; screens read controllers.',
+  },
+  {
+    regex: '\\.controller$',
+    message:
+      'A controller does not reach into another screen’s controller; publish on a signal (common/events) instead.',
+  },
+  routeTable,
+];
+
+const screenPatterns = [
+  {
+    regex: through('service', 'request'),
+    allowTypeImports: true,
+    message: 'Screens go through their controller for data; only types come from services.',
+  },
+  routeTable,
+];
+
+/**
+ * File names that the design fixes, kept as they are; every other file follows its workspace's
+ * case (lower snake case in the app, the contract and e2e; lower kebab case in the server).
+ */
+const fixedFileNames = [
+  'app/src/vite-env.d.ts',
+  'app/src/presentation/globalData*.{ts,tsx}',
+  'app/src/presentation/commonBody.tsx',
+  'app/src/model/bookDetail.ts',
+  'app/src/common/commponent/col{BackButton,ConfirmBox,ConfirmInpuBox,ImageButton,SwiperPaginationBuilder}*.{ts,tsx}',
+  'app/src/presentation/main/book_add/col_keyboard/colKeyboard*.{ts,tsx}',
+  'app/src/platform/{adNetwork,imagePicker,keyValueStore}*.{ts,tsx}',
+  // Older files keep their names.
+  'app/art/contactSheet.ts',
+  'app/art/parts/tabIcon.ts',
+];
+
+const migrations = 'server/src/db/migrations/*.ts';
+
+const fileNames = (conventions, options = {}) => ({
+  'check-file/filename-naming-convention': ['error', conventions, options],
+});
 
 export default tseslint.config(
   {
@@ -87,6 +154,16 @@ export default tseslint.config(
     ],
   ),
   boundary(
+    ['app/src/common/actions/**', 'app/src/common/query/**'],
+    [
+      {
+        regex: through('presentation'),
+        message: 'Queries and actions serve controllers; they import no controller or screen.',
+      },
+      routeTable,
+    ],
+  ),
+  boundary(
     [
       'app/src/common/commponent/**',
       'app/src/common/col_ad/**',
@@ -114,28 +191,54 @@ export default tseslint.config(
       routeTable,
     ],
   ),
-  boundary(controllerFiles, [
-    {
-      regex: '\\.screen$',
-      message: 'A controller knows no screen; screens read controllers.',
+  boundary(controllerFiles, controllerPatterns),
+  boundary(['app/src/presentation/**'], screenPatterns, controllerFiles),
+  // A file's later boundary replaces the earlier one, so each feature's adds to both.
+  ...features.flatMap((feature) => {
+    const folder = `app/src/presentation/${feature}/`;
+    const controllers = [
+      `${folder}**/controllers/**`,
+      ...controllerFiles.filter((file) => file.startsWith(folder)),
+    ];
+    return [
+      boundary(
+        [`${folder}**`],
+        [...screenPatterns, otherFeatures(feature)],
+        [...controllers, ...homeComposition],
+      ),
+      boundary(controllers, [...controllerPatterns, otherFeatures(feature)]),
+    ];
+  }),
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'contract/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
-    {
-      regex: '\\.controller$',
-      message:
-        'A controller does not reach into another screen’s controller; publish on a signal (common/events) instead.',
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    routeTable,
-  ]),
-  boundary(
-    ['app/src/presentation/**'],
-    [
-      {
-        regex: through('service', 'request'),
-        allowTypeImports: true,
-        message: 'Screens go through their controller for data; only types come from services.',
-      },
-      routeTable,
-    ],
-    controllerFiles,
-  ),
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: [...fixedFileNames, migrations],
+    plugins: { 'check-file': checkFile },
+    rules: fileNames(
+      { '{app,contract,e2e}/**/*.{ts,tsx}': 'SNAKE_CASE', 'server/**/*.ts': 'KEBAB_CASE' },
+      { ignoreMiddleExtensions: true },
+    ),
+  },
+  {
+    // Migrations run in the order of their numbers: "0005_budgets.ts".
+    files: [migrations],
+    plugins: { 'check-file': checkFile },
+    rules: fileNames({ [migrations]: '+([0-9])_+([a-z0-9_])' }),
+  },
 );

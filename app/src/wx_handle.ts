@@ -1,5 +1,6 @@
 import { ColShowToast } from './common/commponent/functions';
 import { ColCache } from './common/local_data/col_cache';
+import { queryClient } from './common/query/queries';
 import { errorText } from './common/request/error_text';
 import { MemberService } from './common/service/member';
 import { config } from './config';
@@ -87,6 +88,8 @@ export class WxHandle {
     try {
       const login = await MemberService.login(openid);
       await ColCache.token.setCache(login.token);
+      // A new session: nothing read under another token applies.
+      queryClient.clear();
     } catch (error) {
       console.log(`login error: ${errorText(error)}`);
       return;

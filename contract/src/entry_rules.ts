@@ -1,5 +1,4 @@
-import { parseLocalDateTime } from './local_date_time';
-import { formatCents, maxAmountCents, type AmountProblem } from './money';
+import { maxAmountCents, type AmountProblem } from './money';
 
 /** What an entry may hold; the server refuses anything else with the texts below. */
 export const entryLimits = {
@@ -19,16 +18,6 @@ export const amountProblemTexts: Readonly<Record<AmountProblem, string>> = {
   format: '金额格式不正确',
   'not-positive': '记账金额必须大于0',
   decimals: '金额最多两位小数',
-  'too-large': `金额不能超过${formatCents(maxAmountCents)}`,
+  // A whole number of cents over 100 prints exactly in its shortest form.
+  'too-large': `金额不能超过${maxAmountCents / 100}`,
 };
-
-function localDay(text: string): Date {
-  const day = parseLocalDateTime(text);
-  if (!day) throw new Error(`Invalid day: "${text}"`);
-  return day;
-}
-
-/** The first and the last day an entry may be dated, at local midnight, for calendars. */
-export function entryDayRange(): { first: Date; last: Date } {
-  return { first: localDay(entryLimits.firstDay), last: localDay(entryLimits.lastDay) };
-}

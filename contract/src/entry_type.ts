@@ -7,13 +7,13 @@ export const expenseType = 2 satisfies EntryType;
 /** The kind as the server writes it on an entry ("type_txt"). */
 export type EntryTypeText = '收入' | '支出';
 
-export const entryTypeTexts: Readonly<Record<EntryType, EntryTypeText>> = {
-  [incomeType]: '收入',
-  [expenseType]: '支出',
-};
+export const entryTypeTexts = { 1: '收入', 2: '支出' } as const satisfies Record<
+  EntryType,
+  EntryTypeText
+>;
 
-/** The codes a request may carry, as their texts. */
-export const entryTypeCodes = [String(incomeType), String(expenseType)] as ['1', '2'];
+/** The codes a request may carry, as texts: those of `incomeType` and `expenseType`. */
+export const entryTypeCodes = ['1', '2'] as const;
 
 export const badEntryTypeText = '记账类型不正确';
 

@@ -6,6 +6,7 @@ export * from './entry_type';
 export * from './feedback_rules';
 export * from './local_date_time';
 export * from './money';
+export * from './money_text';
 export * from './picture_rules';
 export * from './records';
 export * from './dev_nickname';

@@ -2,16 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   differenceText,
   formatCents,
-  isPositiveText,
-  isZeroText,
   parseAmount,
   parseTypedNumber,
   realText,
   roundToCents,
-  sumText,
   typedNumberText,
-  yuan,
 } from './money';
+import { signOf, sumText, yuan } from './money_text';
 
 describe('parseAmount', () => {
   it.each([
@@ -105,15 +102,14 @@ describe('differenceText (balances of the totals the server sends as text)', () 
 
 describe('number texts', () => {
   it.each([
-    ['0.00', false, true],
-    ['-0', false, true],
-    ['0.01', true, false],
-    ['-0.01', false, false],
-    ['99999999.99', true, false],
-    ['1e-7', true, false],
-  ])('%j: positive %s, zero %s', (text, positive, zero) => {
-    expect(isPositiveText(text)).toBe(positive);
-    expect(isZeroText(text)).toBe(zero);
+    ['0.00', 0],
+    ['-0', 0],
+    ['0.01', 1],
+    ['-0.01', -1],
+    ['99999999.99', 1],
+    ['1e-7', 1],
+  ])('%j has the sign %i', (text, sign) => {
+    expect(signOf(text)).toBe(sign);
   });
 });
 

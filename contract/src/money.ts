@@ -42,7 +42,7 @@ export function formatCents(cents: number | string | bigint): string {
 }
 
 /** A decimal number as `coefficient` × 10^`exponent`, and whether its text was a real literal. */
-interface Decimal {
+export interface Decimal {
   readonly coefficient: bigint;
   readonly exponent: number;
   readonly real: boolean;
@@ -55,7 +55,7 @@ const decimalLiteral = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 const maxExactShift = 400;
 
 /** Reads a decimal literal: sign, digits, point, exponent, surrounding blanks; "12." is 12. */
-function parseDecimal(text: string): Decimal {
+export function parseDecimal(text: string): Decimal {
   const trimmed = text.trim();
   const match = decimalLiteral.exec(trimmed);
   const whole = match?.[2] ?? '';
@@ -69,33 +69,11 @@ function parseDecimal(text: string): Decimal {
   };
 }
 
-function aligned(a: Decimal, b: Decimal): { a: bigint; b: bigint; exponent: number } {
+/** Both numbers' coefficients at their common (smaller) exponent. */
+export function aligned(a: Decimal, b: Decimal): { a: bigint; b: bigint; exponent: number } {
   const exponent = Math.min(a.exponent, b.exponent);
   const scaled = (d: Decimal) => d.coefficient * 10n ** BigInt(d.exponent - exponent);
   return { a: scaled(a), b: scaled(b), exponent };
-}
-
-/** `coefficient` × 10^`exponent` in plain digits, without trailing zeros: "2.75", "-0.5", "3". */
-function plainText(coefficient: bigint, exponent: number): string {
-  const sign = coefficient < 0n ? '-' : '';
-  const digits = (coefficient < 0n ? -coefficient : coefficient).toString();
-  if (exponent >= 0) return coefficient === 0n ? '0' : `${sign}${digits}${'0'.repeat(exponent)}`;
-  const scale = -exponent;
-  const padded = digits.padStart(scale + 1, '0');
-  const whole = padded.slice(0, padded.length - scale);
-  const fraction = padded.slice(padded.length - scale).replace(/0+$/, '');
-  if (whole === '0' && fraction === '') return '0';
-  return fraction ? `${sign}${whole}.${fraction}` : `${sign}${whole}`;
-}
-
-/**
- * The exact sum or difference of two decimal texts, written in plain digits: a whole result
- * without a point, any other in its shortest form ("2.75", "-0.5"); zero is "0", never "-0".
- * What the amount keypad computes.
- */
-export function sumText(a: string, b: string, subtract = false): string {
-  const sum = aligned(parseDecimal(a), parseDecimal(b));
-  return plainText(subtract ? sum.a - sum.b : sum.a + sum.b, sum.exponent);
 }
 
 /** A number read from text, remembering whether the text was an integer or a real literal. */
@@ -147,26 +125,4 @@ export function roundToCents(text: string): bigint {
   const magnitude = negative ? -coefficient : coefficient;
   const rounded = (magnitude + divisor / 2n) / divisor;
   return negative ? -rounded : rounded;
-}
-
-/** Whether a number text reads as more than zero, exactly ("0.00" is not, "0.01" is). */
-export function isPositiveText(text: string): boolean {
-  return parseDecimal(text).coefficient > 0n;
-}
-
-/** Whether a number text reads as zero ("0", "0.00", "-0"). */
-export function isZeroText(text: string): boolean {
-  return parseDecimal(text).coefficient === 0n;
-}
-
-export interface YuanOptions {
-  /** Put before "￥": "+￥12" for income, "-￥12" for expense. */
-  sign?: '+' | '-';
-  /** One blank between "￥" and the amount, where a screen sets it apart. */
-  gap?: boolean;
-}
-
-/** An amount text as the screens show it: after "￥", exactly as given. */
-export function yuan(amount: string, { sign, gap }: YuanOptions = {}): string {
-  return `${sign ?? ''}￥${gap ? ' ' : ''}${amount}`;
 }

@@ -4,7 +4,4 @@ import { recordClass } from './record_class';
 /** A category of entries; `img` is the address of its icon. */
 export class CategoryModel extends recordClass(categoryRecord, {
   rename: { cat_name: 'catName' },
-}) {
-  static readonly fromJson = (json: unknown): CategoryModel =>
-    new CategoryModel(CategoryModel.decode(json));
-}
+}) {}

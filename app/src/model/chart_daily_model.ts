@@ -7,9 +7,6 @@ import { recordClass } from './record_class';
 export class ChartDailyModel extends recordClass(chartDailyRecord, {
   fields: { day: localDateField },
 }) {
-  static readonly fromJson = (json: unknown): ChartDailyModel =>
-    new ChartDailyModel(ChartDailyModel.decode(json));
-
   /** The day as "MM.dd", the label the screens show. */
   get formatDay(): string {
     return ColTransDate({ day: this.day, layout: ColTransDateLayout.mdDot });

@@ -24,7 +24,4 @@ export class ChartTotalModel extends recordClass(chartTotalRecord, {
     max_daily: maxDaily,
     category: listOf(ChartCategoryModel),
   },
-}) {
-  static readonly fromJson = (json: unknown): ChartTotalModel =>
-    new ChartTotalModel(ChartTotalModel.decode(json));
-}
+}) {}

@@ -13,6 +13,4 @@ export class DatumModel extends recordClass(groupDayRecord, {
     input_total: 'inputTotal',
   },
   fields: { output: listOf(BookDetailModel), input: listOf(BookDetailModel) },
-}) {
-  static readonly fromJson = (json: unknown): DatumModel => new DatumModel(DatumModel.decode(json));
-}
+}) {}

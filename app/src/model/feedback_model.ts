@@ -5,7 +5,4 @@ import { recordClass } from './record_class';
 /** A feedback the member sent; `attach` holds the addresses of its images. */
 export class FeedbackModel extends recordClass(feedbackRecord, {
   fields: { ctime: localDateField },
-}) {
-  static readonly fromJson = (json: unknown): FeedbackModel =>
-    new FeedbackModel(FeedbackModel.decode(json));
-}
+}) {}

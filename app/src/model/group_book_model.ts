@@ -6,7 +6,4 @@ import { listOf, recordClass } from './record_class';
 export class GroupRecordModel extends recordClass(groupMonthRecord, {
   rename: { input_total: 'inputTotal', output_total: 'outputTotal' },
   fields: { data: listOf(DatumModel) },
-}) {
-  static readonly fromJson = (json: unknown): GroupRecordModel =>
-    new GroupRecordModel(GroupRecordModel.decode(json));
-}
+}) {}

@@ -2,7 +2,4 @@ import { memberLoginRecord } from '@qinghe/contract';
 import { recordClass } from './record_class';
 
 /** The answer to a login: the session token to store, and the member's user id. */
-export class MemberLoginModel extends recordClass(memberLoginRecord) {
-  static readonly fromJson = (json: unknown): MemberLoginModel =>
-    new MemberLoginModel(MemberLoginModel.decode(json));
-}
+export class MemberLoginModel extends recordClass(memberLoginRecord) {}

@@ -5,7 +5,4 @@ import { recordClass } from './record_class';
 /** A message from the service to the member. */
 export class MessageModel extends recordClass(messageRecord, {
   fields: { ctime: localDateField },
-}) {
-  static readonly fromJson = (json: unknown): MessageModel =>
-    new MessageModel(MessageModel.decode(json));
-}
+}) {}

@@ -49,22 +49,38 @@ const chartTotal = {
 const message = { id: 1, title: '回复', content: '已处理', type: 2, ctime: '2024-05-07', ico: '' };
 
 const records: [string, (json: unknown) => { toJson(): unknown }, Json][] = [
-  ['BookModel', BookModel.fromJson, book],
-  ['CategoryModel', CategoryModel.fromJson, category],
-  ['BookDetailModel', BookDetailModel.fromJson, detail],
-  ['TotalRecordDatumModel', TotalRecordDatumModel.fromJson, billDay],
-  ['TotalRecordModel', TotalRecordModel.fromJson, { ...totals, data: [billDay], budget: '0.00' }],
-  ['DatumModel', DatumModel.fromJson, groupDay],
-  ['GroupRecordModel', GroupRecordModel.fromJson, { ...totals, data: [groupDay] }],
-  ['ChartDailyModel', ChartDailyModel.fromJson, chartDaily],
-  ['ChartCategoryModel', ChartCategoryModel.fromJson, chartCategory],
-  ['ChartTotalModel', ChartTotalModel.fromJson, chartTotal],
-  ['MemberLoginModel', MemberLoginModel.fromJson, { token: 'tok', uid: 'u-1' }],
-  ['MemberInfoModel', MemberInfoModel.fromJson, { id: 5, uid: 'u-1', is_vip: false }],
-  ['MessageModel', MessageModel.fromJson, message],
+  ['BookModel', (json: unknown) => BookModel.fromJson(json), book],
+  ['CategoryModel', (json: unknown) => CategoryModel.fromJson(json), category],
+  ['BookDetailModel', (json: unknown) => BookDetailModel.fromJson(json), detail],
+  ['TotalRecordDatumModel', (json: unknown) => TotalRecordDatumModel.fromJson(json), billDay],
+  [
+    'TotalRecordModel',
+    (json: unknown) => TotalRecordModel.fromJson(json),
+    { ...totals, data: [billDay], budget: '0.00' },
+  ],
+  ['DatumModel', (json: unknown) => DatumModel.fromJson(json), groupDay],
+  [
+    'GroupRecordModel',
+    (json: unknown) => GroupRecordModel.fromJson(json),
+    { ...totals, data: [groupDay] },
+  ],
+  ['ChartDailyModel', (json: unknown) => ChartDailyModel.fromJson(json), chartDaily],
+  ['ChartCategoryModel', (json: unknown) => ChartCategoryModel.fromJson(json), chartCategory],
+  ['ChartTotalModel', (json: unknown) => ChartTotalModel.fromJson(json), chartTotal],
+  [
+    'MemberLoginModel',
+    (json: unknown) => MemberLoginModel.fromJson(json),
+    { token: 'tok', uid: 'u-1' },
+  ],
+  [
+    'MemberInfoModel',
+    (json: unknown) => MemberInfoModel.fromJson(json),
+    { id: 5, uid: 'u-1', is_vip: false },
+  ],
+  ['MessageModel', (json: unknown) => MessageModel.fromJson(json), message],
   [
     'FeedbackModel',
-    FeedbackModel.fromJson,
+    (json: unknown) => FeedbackModel.fromJson(json),
     {
       id: 2,
       title: '建议',
@@ -121,14 +137,14 @@ describe('record decoding', () => {
     [
       'an entry inside a day',
       { ...billDay, data: [{ ...detail, amount: 12.5 }] },
-      TotalRecordDatumModel.fromJson,
+      (json: unknown) => TotalRecordDatumModel.fromJson(json),
     ],
     ['an income entry of a group day', { ...groupDay, input: [null] }, DatumModel.fromJson],
     ['a day of the series', { ...chartDaily, day: '2024-02-30' }, ChartDailyModel.fromJson],
     [
       'a feedback attachment',
       { id: 2, title: '', content: '', ctime: '2024-05-07', attach: [1] },
-      FeedbackModel.fromJson,
+      (json: unknown) => FeedbackModel.fromJson(json),
     ],
   ])('fails on a broken value in %s', (_, json, fromJson: (json: unknown) => unknown) => {
     expect(() => fromJson(json)).toThrow();

@@ -45,6 +45,8 @@ export interface RecordClass<S extends z.ZodMiniObject, F> {
   /** The fields of a record the contract already decoded. */
   fieldsOf(record: Wire<S>): F;
   fromRecord<T>(this: new (fields: F) => T, record: Wire<S>): T;
+  /** Decodes a wire object strictly into the class; see `decode`. */
+  fromJson<T>(this: new (fields: F) => T, json: unknown): T;
 }
 
 /**
@@ -94,6 +96,10 @@ export function recordClass<
 
     static fromRecord<T>(this: new (fields: F) => T, record: Wire<S>): T {
       return new this(fieldsOf(record));
+    }
+
+    static fromJson<T>(this: new (fields: F) => T, json: unknown): T {
+      return new this(fieldsOf(schema.parse(json)));
     }
 
     toJson(): Json<S> {

@@ -7,9 +7,6 @@ export class TotalRecordModel extends recordClass(billMonthRecord, {
   rename: { input_total: 'inputTotal', output_total: 'outputTotal' },
   fields: { data: listOf(TotalRecordDatumModel) },
 }) {
-  static readonly fromJson = (json: unknown): TotalRecordModel =>
-    new TotalRecordModel(TotalRecordModel.decode(json));
-
   /** Income minus expense: "30" when both totals are integers, else a real such as "30.5" or "30.0". */
   get balance(): string {
     return differenceText(this.inputTotal, this.outputTotal);

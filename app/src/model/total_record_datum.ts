@@ -11,7 +11,4 @@ export class TotalRecordDatumModel extends recordClass(billDayRecord, {
     week_txt: 'weekTxt',
   },
   fields: { data: listOf(BookDetailModel) },
-}) {
-  static readonly fromJson = (json: unknown): TotalRecordDatumModel =>
-    new TotalRecordDatumModel(TotalRecordDatumModel.decode(json));
-}
+}) {}

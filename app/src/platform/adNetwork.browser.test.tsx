@@ -80,7 +80,9 @@ describe('sample ads', () => {
 
     expect(await c.load(bridge)).toBe(true);
     expect(seen).toEqual([]);
-    act(() => vi.advanceTimersByTime(sampleReadyDelayMs));
+    act(() => {
+      vi.advanceTimersByTime(sampleReadyDelayMs);
+    });
     expect(seen).toEqual([`${c.type} onReady`]);
 
     await act(() => c.show(bridge));
@@ -104,14 +106,18 @@ describe('sample ads', () => {
     vi.useFakeTimers();
     const events = splash(browserAdNetwork('sample'));
     expect(screen.getByText('3s')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(sampleSplashMs - 1));
+    act(() => {
+      vi.advanceTimersByTime(sampleSplashMs - 1);
+    });
     expect(events.filter((e) => e.method === 'onADTick')).toEqual([
       { method: 'onADTick', time: 3000 },
       { method: 'onADTick', time: 2000 },
       { method: 'onADTick', time: 1000 },
     ]);
     expect(events.some((e) => e.method === 'onClose')).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(events.at(-1)).toEqual({ method: 'onClose' });
   });
 

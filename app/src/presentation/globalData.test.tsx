@@ -2,6 +2,9 @@ import '../testing/ads_off';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColCache } from '../common/local_data/col_cache';
+import { addBook } from '../common/actions/add_book';
+import { signOut } from '../common/actions/sign_out';
+import { entriesChanged } from '../common/events/entries_changed';
 import { ColLocalData } from '../common/local_data/col_local_data';
 import { BookService } from '../common/service/book';
 import { MemberService } from '../common/service/member';
@@ -108,17 +111,19 @@ describe('refreshBookList', () => {
     expect(ColCache.currentBookId.value).toBe(5);
   });
 
-  it('keeps the same list object and replaces its contents', async () => {
+  it('keeps the same list object, and asks once for calls that overlap or follow soon', async () => {
     const { ids } = await signedInWithBooks(2);
     const list = globalData.books;
+    const request = vi.spyOn(BookService, 'bookList');
+    await Promise.all([globalData.refreshBookList(), globalData.refreshBookList()]);
     await globalData.refreshBookList();
-    await globalData.refreshBookList();
+    expect(request).toHaveBeenCalledOnce();
     expect(globalData.books).toBe(list);
     expect(list.map((book) => book.id)).toEqual(ids);
   });
 
-  it('lets the most recently started load win over a slower earlier one', async () => {
-    const { token, ids } = await signedInWithBooks(1);
+  it('never lets an answer sent before a book was added replace the list after it', async () => {
+    const { ids } = await signedInWithBooks(1);
     await ColCache.currentBookId.setCache(ids[1] ?? 0);
     const real = BookService.bookList.bind(BookService);
     let releaseOld = () => {};
@@ -134,13 +139,12 @@ describe('refreshBookList', () => {
 
     const oldLoad = globalData.refreshBookList();
     await answered;
-    await server.test.post('/r-book/r-add', { title: '新账本' }, token);
-    await globalData.refreshBookList();
+    await addBook('新账本');
+    await waitFor(() => expect(globalData.books).toHaveLength(3));
     const latest = globalData.books.map((book) => book.id);
     releaseOld();
     await oldLoad;
 
-    expect(latest).toHaveLength(3);
     expect(globalData.books.map((book) => book.id)).toEqual(latest);
     expect(globalData.currentBookId).toBe(ids[1]);
   });
@@ -150,7 +154,8 @@ describe('refreshBookList', () => {
     await globalData.refreshBookList();
     config.apiBaseUrl = 'http://127.0.0.1:9';
 
-    await act(() => globalData.refreshBookList());
+    // A book changed elsewhere: the list is asked for again in the background.
+    act(() => entriesChanged.publish({ kind: 'book', bookId: ids[0] ?? 0 }));
 
     expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeInTheDocument();
     expect(globalData.books.map((book) => book.id)).toEqual(ids);
@@ -205,7 +210,7 @@ describe('initMemberInfo', () => {
   });
 });
 
-describe('endSession', () => {
+describe('signing out', () => {
   it('forgets the member, the books and what is stored', async () => {
     await signedInWithBooks(1);
     await act(() => globalData.initMemberInfo());
@@ -213,7 +218,7 @@ describe('endSession', () => {
     const seen = vi.fn();
     globalData.subscribe(seen);
 
-    await globalData.endSession();
+    await act(() => signOut());
 
     expect(globalData.memberInfo).toBeUndefined();
     expect(globalData.books).toEqual([]);

@@ -2,11 +2,12 @@ import { createElement } from 'react';
 import { SplashPage } from '../common/col_ad/splash_page';
 import { ColShowToast } from '../common/commponent/functions';
 import { ColCache } from '../common/local_data/col_cache';
+import { entriesChanged } from '../common/events/entries_changed';
 import { StoredSession } from '../common/local_data/stored_session';
+import { queries, queryClient } from '../common/query/queries';
+import { QueryObserver } from '../common/query/query_observer';
 import { errorText } from '../common/request/error_text';
 import { isHttpError, offlineText } from '../common/request/http_error';
-import { BookService } from '../common/service/book';
-import { MemberService } from '../common/service/member';
 import { config } from '../config';
 import { Controller } from '../infrastructure/kit/controller';
 import { navigator } from '../infrastructure/kit/navigator';
@@ -58,42 +59,52 @@ export class GlobalData extends Controller {
   /** The same list object for the whole run; its contents are replaced. */
   readonly books: BookModel[] = [];
   currentBookId = 0;
-  private bookListLoads = 0;
   /** Set while home shows the stored session and the start's check has not yet answered. */
   #resumed = false;
-  #startLoad: Promise<unknown> | undefined;
+  readonly #member = new QueryObserver<MemberInfoModel>(queryClient, (member) => {
+    this.memberInfo = member;
+    StoredSession.saveMember(member);
+  });
+  /** A book list refreshed in the background (after a book was added, renamed, deleted) lands too. */
+  readonly #bookList = new QueryObserver<BookModel[]>(
+    queryClient,
+    (books) => this.#takeBooks(books),
+    (error) => ColShowToast(errorText(error)),
+  );
+
+  #unsubscribe: () => void = () => {};
+
+  override onInit(): void {
+    // A sign-out or account deletion: nothing of the member stays in memory.
+    this.#unsubscribe = entriesChanged.subscribe((change) => {
+      if (change.kind === 'all') this.#forget();
+    });
+  }
+
+  override onClose(): void {
+    this.#unsubscribe();
+    this.#member.stop();
+    this.#bookList.stop();
+  }
 
   /** The current book; the first one when the current id is not listed; none without books. */
   get currentBook(): BookModel | undefined {
     return this.books.find((book) => book.id === this.currentBookId) ?? this.books[0];
   }
 
+  /**
+   * Shows the cached list at once and asks the server when it is stale; a call while a request is
+   * on its way shares it, so the today tab may call this each time it is shown.
+   */
   async refreshBookList(): Promise<void> {
     try {
-      await this.#loadBookList();
+      await this.#bookList.show(queries.books());
     } catch (error) {
       ColShowToast(errorText(error));
     }
   }
 
-  /** Whether the start's own book list load is still out; the today tab need not ask again. */
-  get refreshingAtStart(): boolean {
-    return this.#startLoad !== undefined;
-  }
-
-  /** Fails only when this is the latest load; an overtaken load ends quietly. */
-  async #loadBookList(): Promise<void> {
-    // Loads overlap (each showing of the today tab starts one): only the latest started may land,
-    // so a slow old reply can neither drop a book just added nor move the current book.
-    const load = ++this.bookListLoads;
-    let received: BookModel[];
-    try {
-      received = await BookService.bookList();
-    } catch (error) {
-      if (load === this.bookListLoads) throw error;
-      return;
-    }
-    if (load !== this.bookListLoads) return;
+  #takeBooks(received: readonly BookModel[]): void {
     this.books.splice(0, this.books.length, ...received);
     StoredSession.saveBooks(this.books);
     void this.updateCurrentBookId();
@@ -111,17 +122,13 @@ export class GlobalData extends Controller {
     if (first) this.changeCurrentBookId(first.id);
   }
 
-  /**
-   * Forgets the member after a sign-out or account deletion: the stored token and book go, so
-   * the next start asks for sign-in instead of checking a dead session.
-   */
-  async endSession(): Promise<void> {
+  /** Drops the member, the books and the current book; answers still on their way are ignored. */
+  #forget(): void {
+    this.#member.stop();
+    this.#bookList.stop();
     this.memberInfo = undefined;
     this.books.splice(0, this.books.length);
     this.currentBookId = 0;
-    await ColCache.token.setCache('');
-    await ColCache.currentBookId.setCache(0);
-    await StoredSession.clear();
     this.update();
   }
 
@@ -166,8 +173,8 @@ export class GlobalData extends Controller {
     }
     const closeLoading = overlay.showLoading();
     try {
-      const member = await MemberService.info();
-      this.#signedIn(member);
+      await this.#member.show(queries.member());
+      this.#signedIn();
       void this.refreshBookList();
       // Home goes under the ad at once, so the back button during the ad leads home, not to sign-in.
       navigator.offAllNamed('/home');
@@ -194,12 +201,12 @@ export class GlobalData extends Controller {
    * sign-in through the request layer; any other failure keeps what is shown and says so once.
    */
   async #checkResumedSession(): Promise<void> {
-    const books = this.#loadBookList();
-    this.#startLoad = books;
-    const [member, list] = await Promise.allSettled([MemberService.info(), books]);
-    this.#startLoad = undefined;
+    const [member, list] = await Promise.allSettled([
+      this.#member.show(queries.member()),
+      this.#bookList.show(queries.books()),
+    ]);
     if (member.status === 'fulfilled') {
-      this.#signedIn(member.value);
+      this.#signedIn();
       // Home is already under the ad; closing the ad only uncovers it.
       void navigator.push(() =>
         createElement(SplashPage, {
@@ -219,9 +226,7 @@ export class GlobalData extends Controller {
     }
   }
 
-  #signedIn(member: MemberInfoModel): void {
-    this.memberInfo = member;
-    StoredSession.saveMember(member);
-    analytics.onProfileSignIn(String(member.id));
+  #signedIn(): void {
+    if (this.memberInfo) analytics.onProfileSignIn(String(this.memberInfo.id));
   }
 }

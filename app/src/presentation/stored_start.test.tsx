@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ColTransDate, ColTransDateLayout } from '../common/commponent/col_trans_date';
 import { ColCache, tmpCache } from '../common/local_data/col_cache';
 import { StoredSession } from '../common/local_data/stored_session';
+import { queryClient } from '../common/query/queries';
 import { BookService } from '../common/service/book';
 import { MemberService } from '../common/service/member';
 import { config } from '../config';
@@ -54,6 +55,8 @@ afterEach(() => {
 function startRun(): void {
   cleanup();
   resetKitForTests();
+  // A new run starts with nothing in memory.
+  queryClient.clear();
   signInDrawn = false;
   registry.put(GlobalData, () => new GlobalData());
   navigator.setRoutes([

@@ -20,5 +20,7 @@ export function overlayOnFakeClock(): void {
 
 /** Moves the fake clock on inside `act`, so the host shows what the timers changed. */
 export function advance(ms: number): void {
-  act(() => vi.advanceTimersByTime(ms));
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 }

@@ -114,7 +114,9 @@ describe('showColMonthSelecter', () => {
   ])('closes without a change on %s', async (_name, leave) => {
     const { onSelect } = show();
     expect(window.history.state).toHaveProperty('kitOverlay');
-    act(leave);
+    act(() => {
+      leave();
+    });
     await waitFor(() => expect(dialog()).toBeNull());
     expect(onSelect).not.toHaveBeenCalled();
   });

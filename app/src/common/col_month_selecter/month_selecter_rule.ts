@@ -1,11 +1,11 @@
-import { entryDayRange } from '@qinghe/contract';
+import { entryLimits } from '@qinghe/contract';
 import { ColTransDate, ColTransDateLayout } from '../commponent/col_trans_date';
 
-const entryDays = entryDayRange();
+const yearOf = (day: string) => Number(day.slice(0, 4));
 
 /** The years a month can be picked in: those an entry may be dated in. */
-export const monthSelecterFirstYear = entryDays.first.getFullYear();
-export const monthSelecterLastYear = entryDays.last.getFullYear();
+export const monthSelecterFirstYear = yearOf(entryLimits.firstDay);
+export const monthSelecterLastYear = yearOf(entryLimits.lastDay);
 
 export const monthSelecterMonths = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const;
 

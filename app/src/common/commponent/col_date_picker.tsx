@@ -1,4 +1,3 @@
-import { entryDayRange } from '@qinghe/contract';
 import { addMonths, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 import { useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import { useSwipeable } from 'react-swipeable';
 import styles from './col_date_picker.module.css';
 import { colDatePickerDayTheme, colDayItemBackground, colDayItemLabel } from './col_day_item_theme';
 import { ColTransDate, ColTransDateLayout } from './col_trans_date';
+import { entryDayRange } from '../../model/entry_day_range';
 
 export interface ColDatePickerProps {
   /** The day the calendar opens on, shown with the selected look. */
@@ -23,7 +23,7 @@ export interface ColDatePickerProps {
 }
 
 // The days the server accepts as an entry's date; the calendar offers no other.
-const { first: firstDay, last: lastDay } = entryDayRange();
+const { first: firstDay, last: lastDay } = entryDayRange;
 const weekdayNames = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
 const formatters: Partial<Formatters> = {

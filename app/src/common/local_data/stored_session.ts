@@ -34,7 +34,7 @@ function write(entry: tmpCache, json: unknown): void {
 
 function decodeBooks(json: unknown): BookModel[] {
   if (!Array.isArray(json)) throw new TypeError('not a list');
-  return json.map(BookModel.fromJson);
+  return json.map((book) => BookModel.fromJson(book));
 }
 
 function decodeToday(json: unknown): StoredToday {
@@ -44,7 +44,7 @@ function decodeToday(json: unknown): StoredToday {
 }
 
 export const StoredSession = {
-  member: (): MemberInfoModel | undefined => read(member, MemberInfoModel.fromJson),
+  member: (): MemberInfoModel | undefined => read(member, (json) => MemberInfoModel.fromJson(json)),
   saveMember: (value: MemberInfoModel): void => write(member, value.toJson()),
 
   books: (): BookModel[] | undefined => read(books, decodeBooks),

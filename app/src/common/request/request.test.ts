@@ -99,18 +99,18 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 describe('colRequest', () => {
   it('sends an empty bearer before the store has loaded and the stored token after', async () => {
     replies.set('/r-member/r-info', json(200, { code: 0, msg: 'ok', data: {} }));
-    await colRequest('/r-member/r-info');
+    await colRequest(api.memberInfo, {}, { reply: z.unknown() });
     expect(seen[0]?.authorization?.trim()).toBe('Bearer');
 
     await ColLocalData.pre_init();
     await ColCache.token.setCache('tok-9');
-    await colRequest('/r-member/r-info');
+    await colRequest(api.memberInfo, {}, { reply: z.unknown() });
     expect(seen[1]?.authorization).toBe('Bearer tok-9');
   });
 
   it('hands over an accepted envelope whatever its msg', async () => {
     replies.set('/r-book/r-list', json(200, { code: 0, msg: 'anything', data: [1, 2] }));
-    expect(await colRequest('/r-book/r-list')).toEqual([1, 2]);
+    expect(await colRequest(api.bookList, {}, { reply: z.unknown() })).toEqual([1, 2]);
     expect(calls.events).toEqual(['REQUEST[GET] => PATH: /r-book/r-list']);
   });
 
@@ -122,7 +122,7 @@ describe('colRequest', () => {
     ['no object', 'Exception'],
   ])('refuses the envelope %j', async (body, text) => {
     replies.set('/r-book/r-add', json(200, body));
-    const error = await failureOf(colRequest('/r-book/r-add', { method: 'post' }));
+    const error = await failureOf(colRequest(api.bookAdd, { title: '旅行' }));
     expect(String(error)).toBe(text);
     expect(calls.events).toEqual(['REQUEST[POST] => PATH: /r-book/r-add']);
   });
@@ -147,7 +147,7 @@ describe('colRequest', () => {
 
   it('returns to sign-in on HTTP 401 and fails with the expiry message', async () => {
     replies.set('/r-member/r-info', json(401, { code: 401, msg: '登录失效' }));
-    const error = await failureOf(colRequest('/r-member/r-info'));
+    const error = await failureOf(colRequest(api.memberInfo));
     expect(error instanceof HttpError && error.message).toBe('登录失效,请重新登陆');
     expect(calls.events).toEqual([
       'REQUEST[GET] => PATH: /r-member/r-info',
@@ -160,7 +160,7 @@ describe('colRequest', () => {
 
   it('passes HTTP 500 on without touching the route', async () => {
     replies.set('/r-record/r-all', json(500, { code: 500, msg: 'boom' }));
-    const error = await failureOf(colRequest('/r-record/r-all'));
+    const error = await failureOf(colRequest(api.recordAll, { book_id: 3, range: '2024-05' }));
     expect(error instanceof HttpError && error.status).toBe(500);
     expect(calls.events).toEqual([
       'REQUEST[GET] => PATH: /r-record/r-all',
@@ -171,11 +171,11 @@ describe('colRequest', () => {
   it('gives up on a server that does not answer in time', async () => {
     const saved = { ...requestTimeouts };
     Object.assign(requestTimeouts, { connectMs: 100, receiveMs: 100 });
-    replies.set('/r-slow', () => undefined);
+    replies.set('/r-member/r-info', () => undefined);
     try {
-      const error = await failureOf(colRequest('/r-slow'));
+      const error = await failureOf(colRequest(api.memberInfo));
       expect(error instanceof HttpError && error.message).toBe('请求超时，请稍后再试');
-      expect(calls.events).toContain('ERROR[null] => PATH: /r-slow');
+      expect(calls.events).toContain('ERROR[null] => PATH: /r-member/r-info');
     } finally {
       Object.assign(requestTimeouts, saved);
     }
@@ -183,7 +183,7 @@ describe('colRequest', () => {
 
   it('sends GET arguments as the query and no body', async () => {
     replies.set('/r-record/r-list', json(200, { code: 0, data: null }));
-    await colRequest('/r-record/r-list', { args: { book_id: 3, range: '2024-05', none: null } });
+    await colRequest(api.recordList, { book_id: 3, range: '2024-05' }, { reply: z.unknown() });
     expect(seen[0]).toMatchObject({
       method: 'GET',
       url: '/r-record/r-list?book_id=3&range=2024-05',
@@ -194,20 +194,14 @@ describe('colRequest', () => {
   it('sends POST arguments as multipart parts, files with their name and type', async () => {
     replies.set('/r-feedback/r-upload', json(200, { code: 0, data: 'u' }));
     const file = new File(['PNGDATA'], 'shot.png', { type: 'image/png' });
-    await colRequest('/r-feedback/r-upload', {
-      method: 'POST',
-      args: { book_id: 3, amount: 12.5, range: '2024-05', imageFile: file, skipped: undefined },
-    });
+    await colRequest(api.feedbackUpload, { type: 'record', imageFile: file });
     const request = seen[0];
     expect(request?.url).toBe('/r-feedback/r-upload');
     expect(request?.contentType).toMatch(/^multipart\/form-data; boundary=/);
     const body = request?.body ?? '';
-    expect(body).toMatch(/name="book_id"\r\n\r\n3\r\n/);
-    expect(body).toMatch(/name="amount"\r\n\r\n12.5\r\n/);
-    expect(body).toMatch(/name="range"\r\n\r\n2024-05\r\n/);
+    expect(body).toMatch(/name="type"\r\n\r\nrecord\r\n/);
     expect(body).toMatch(
       /name="imageFile"; filename="shot.png"\r\nContent-Type: image\/png\r\n\r\nPNGDATA/,
     );
-    expect(body).not.toContain('skipped');
   });
 });

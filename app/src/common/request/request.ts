@@ -6,9 +6,9 @@ import { CustomInterceptors } from './custom_interceptors';
 import { envelopeData } from './envelope';
 import { HttpError, offlineText, statusText, timeoutText } from './http_error';
 
-export type RequestArg = string | number | Blob | null | undefined;
+type RequestArg = string | number | Blob | null | undefined;
 
-export interface RequestOptions<T> {
+interface RequestOptions<T> {
   args?: Record<string, RequestArg>;
   /** "GET" when absent, compared without regard to case. */
   method?: string;
@@ -79,13 +79,11 @@ export function colRequest<E extends Endpoint, T>(
   args: ParamsOf<E>,
   options: CallOptions<E, T> & { reply: z.ZodMiniType<T> },
 ): Promise<T>;
-export function colRequest<T = unknown>(path: string, options?: RequestOptions<T>): Promise<T>;
 export function colRequest(
-  target: string | Endpoint,
+  target: Endpoint,
   second?: object,
   options: { reply?: z.ZodMiniType; idempotencyKey?: string } = {},
 ): Promise<unknown> {
-  if (typeof target === 'string') return send(target, (second ?? {}) as RequestOptions<unknown>);
   const key = options.idempotencyKey;
   return send(target.path, {
     args: (second ?? {}) as Record<string, RequestArg>,

@@ -11,9 +11,8 @@ export class FeedbackService {
     content: string,
     attach: string,
     idempotencyKey?: string,
-  ): Promise<true> {
+  ): Promise<void> {
     await colRequest(api.feedbackAdd, { title, content, attach }, { idempotencyKey });
-    return true;
   }
 
   static async message(page: number): Promise<MessageModel[]> {

@@ -16,14 +16,12 @@ export class MemberService {
     return MemberInfoModel.fromRecord(await colRequest(api.memberInfo));
   }
 
-  static async logout(): Promise<true> {
+  static async logout(): Promise<void> {
     await colRequest(api.memberLogout);
-    return true;
   }
 
   /** Deletes the member's account and data on the server. */
-  static async logoff(): Promise<true> {
+  static async logoff(): Promise<void> {
     await colRequest(api.memberLogoff);
-    return true;
   }
 }

@@ -51,7 +51,7 @@ afterEach(() => {
 async function newEntry({ bookId }: Member, amount: number): Promise<AddBookItemRequest> {
   const request = new AddBookItemRequest();
   request.bookId = bookId;
-  request.category = (await new CategoryService().getOutput)[0]?.id ?? 0;
+  request.category = (await new CategoryService().theList()).output[0]?.id ?? 0;
   request.amount = amount;
   request.recordDate = may7;
   return request;
@@ -224,7 +224,7 @@ const endpoints: [string, string, Scenario][] = [
     'logout',
     'POST /r-member/r-logout',
     async () => {
-      await expect(MemberService.logout()).resolves.toBe(true);
+      await expect(MemberService.logout()).resolves.toBeUndefined();
       await expect(MemberService.info()).rejects.toThrow('登录失效,请重新登陆');
     },
   ],
@@ -232,7 +232,7 @@ const endpoints: [string, string, Scenario][] = [
     'logoff',
     'POST /r-member/r-logoff',
     async () => {
-      await expect(MemberService.logoff()).resolves.toBe(true);
+      await expect(MemberService.logoff()).resolves.toBeUndefined();
       await expect(MemberService.info()).rejects.toThrow('登录失效,请重新登陆');
     },
   ],
@@ -240,7 +240,7 @@ const endpoints: [string, string, Scenario][] = [
     'feedback add',
     'POST /r-feedback/r-add',
     async () => {
-      await expect(FeedbackService.add('建议', '很好用', '')).resolves.toBe(true);
+      await expect(FeedbackService.add('建议', '很好用', '')).resolves.toBeUndefined();
       const [sent] = await FeedbackService.feedback(0);
       expect([sent?.title, sent?.content, sent?.attach]).toEqual(['建议', '很好用', []]);
     },
@@ -404,10 +404,10 @@ describe('decoding and sending, against fixed replies', () => {
   });
 
   it.each([
-    ['logout', () => MemberService.logout(), true],
-    ['editBook', () => BookService.editBook(9, '出差'), undefined],
-  ])('%s reads nothing from the reply', async (_, call, result) => {
+    ['logout', () => MemberService.logout()],
+    ['editBook', () => BookService.editBook(9, '出差')],
+  ])('%s reads nothing from the reply', async (_, call) => {
     fixed.answer({ any: 1 });
-    await expect(call()).resolves.toBe(result);
+    await expect(call()).resolves.toBeUndefined();
   });
 });

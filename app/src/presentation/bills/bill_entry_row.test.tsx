@@ -65,7 +65,9 @@ describe('BillEntryRow', () => {
     vi.useFakeTimers();
     const { onEdit, content } = show();
     fireEvent.pointerDown(content, { clientX: 100, clientY: 10 });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     fireEvent.pointerUp(content);
     fireEvent.click(content);
     expect(content).toHaveClass('open');
@@ -77,7 +79,9 @@ describe('BillEntryRow', () => {
     const { content } = show();
     fireEvent.pointerDown(content, { clientX: 100, clientY: 10 });
     fireEvent.pointerMove(content, { clientX: 100, clientY: 40 });
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     expect(content).not.toHaveClass('open');
   });
 

@@ -1,4 +1,3 @@
-import { entryDayRange } from '@qinghe/contract';
 import { startOfDay, startOfMonth } from 'date-fns';
 import { createContext, useContext, useRef } from 'react';
 import {
@@ -18,6 +17,7 @@ import type { TotalRecordModel } from '../../model/total_record';
 import type { TotalRecordDatumModel } from '../../model/total_record_datum';
 import { billCalendarCell } from './bill_calendar_cell';
 import styles from './col_bill_calendar.module.css';
+import { entryDayRange } from '../../model/entry_day_range';
 
 export interface ColBillCalendarProps {
   /** Its month is the month shown, its day the highlighted one. */
@@ -35,7 +35,7 @@ interface CellContext {
 const CalendarContext = createContext<CellContext>({ focused: new Date(), groups: [] });
 
 // The days an entry may be dated; the calendar pages no further.
-const { first: firstDay, last: lastDay } = entryDayRange();
+const { first: firstDay, last: lastDay } = entryDayRange;
 const weekdayNames = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
 const formatters: Partial<Formatters> = {

@@ -33,11 +33,11 @@ function tabs() {
 it('starts on the today tab of a four-tab bar', async () => {
   expect(tabs().map((tab) => tab.textContent)).toEqual(['首页', '账单', '统计', '我的']);
   expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('首页');
-  // Each tab's code arrives on first use.
+  // Each tab's code arrives on first use; compiling it can take a while on a busy machine.
   expect(
-    await screen.findByRole('button', { name: '账单日历' }, { timeout: 8000 }),
+    await screen.findByRole('button', { name: '账单日历' }, { timeout: 10_000 }),
   ).toBeInTheDocument();
-});
+}, 15_000);
 
 it.each([
   { tab: '账单', page: '账单' },
@@ -56,6 +56,13 @@ it.each([
   },
   15_000,
 );
+
+it("shows the bills tab after a tap on today's calendar leaf", async () => {
+  await userEvent.click(
+    await screen.findByRole('button', { name: '账单日历' }, { timeout: 10_000 }),
+  );
+  expect(await screen.findByRole('tab', { name: '账单', selected: true })).toBeInTheDocument();
+}, 15_000);
 
 it('opens a new entry from the round add button', async () => {
   await userEvent.click(screen.getByRole('button', { name: '记一笔' }));

@@ -1,3 +1,4 @@
+import { renameBook } from '../../common/actions/rename_book';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +9,6 @@ import { OverlayHost } from '../../infrastructure/kit/overlay.host';
 import { registry } from '../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../infrastructure/kit/testing';
 import { GlobalData } from '../globalData';
-import { HomeController } from '../home/controllers/home.controller';
 import { MainController } from './controllers/main.controller';
 import { MainScreen } from './main.screen';
 import { startLedgerServer, type Entry, type LedgerServer } from '../../testing/ledger_server';
@@ -31,6 +31,8 @@ afterEach(() => vi.restoreAllMocks());
 const today = new Date();
 
 /** A fresh member with today's entries, on a home route whose only page is the today screen. */
+const calendarTap = vi.fn<() => void>();
+
 async function showToday(entries: Omit<Entry, 'bookId' | 'date'>[] = []) {
   const { token, bookId } = await ledger.signInFresh();
   const recorded = [];
@@ -41,10 +43,9 @@ async function showToday(entries: Omit<Entry, 'bookId' | 'date'>[] = []) {
   navigator.setRoutes([
     {
       name: '/home',
-      page: () => <MainScreen />,
+      page: () => <MainScreen onCalendarTap={calendarTap} />,
       binding: {
         dependencies() {
-          registry.put(HomeController, () => new HomeController());
           registry.put(MainController, () => new MainController());
         },
       },
@@ -129,10 +130,9 @@ describe('the yellow bar', () => {
     expect(within(panel).getByRole('button', { name: '默认账本' })).toBeInTheDocument();
   });
 
-  it("shows today's leaf and switches home to the bills tab", async () => {
+  it("shows today's leaf and hands a tap to its owner", async () => {
     await showToday();
-    const home = registry.find(HomeController);
-    const change = vi.spyOn(home, 'changeCurPage').mockResolvedValue();
+    calendarTap.mockClear();
     const leaf = screen.getByRole('button', { name: '账单日历' });
 
     expect(leaf).toHaveTextContent(
@@ -141,14 +141,13 @@ describe('the yellow bar', () => {
     );
     await userEvent.click(leaf);
 
-    expect(change).toHaveBeenCalledWith(1);
+    expect(calendarTap).toHaveBeenCalledOnce();
   });
 
   it('reads "默认账本" while the session has no book', async () => {
-    const { token, bookId } = await showToday();
-    await ledger.real.test.post('/r-book/r-edit', { id: bookId, title: '日常' }, token);
+    const { bookId } = await showToday();
+    await renameBook(bookId, '日常');
     const globalData = registry.find(GlobalData);
-    await globalData.refreshBookList();
     expect(await screen.findByRole('button', { name: '日常' })).toBeInTheDocument();
 
     globalData.books.splice(0);

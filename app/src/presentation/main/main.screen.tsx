@@ -8,17 +8,22 @@ import { BookTitle } from './today/book_title';
 import { TodayDetail } from './today/today_detail';
 import { YellowBarCalendar } from './today/yellow_bar_calendar';
 
+export interface MainScreenProps {
+  /** What a tap on the date does; home shows its bills tab. */
+  onCalendarTap?: () => void;
+}
+
 /**
  * The today tab: the current book, today's date and today's card. Each showing reloads the book
  * list (unless the start is loading it already), and the session state then reloads today's data
  * for the current book.
  */
-export function MainScreen() {
+export function MainScreen({ onCalendarTap }: MainScreenProps = {}) {
   const [globalData] = useState(() => registry.find(GlobalData));
   const [controller] = useState(() => registry.find(MainController));
 
   useEffect(() => {
-    if (!globalData.refreshingAtStart) void globalData.refreshBookList();
+    void globalData.refreshBookList();
   }, [globalData]);
 
   return (
@@ -27,7 +32,7 @@ export function MainScreen() {
         <img className={styles.kiko} src="/assets/images/kiko.png" alt="" />
         <div className={styles.yellowBar}>
           <BookTitle globalData={globalData} />
-          <YellowBarCalendar />
+          <YellowBarCalendar onTap={onCalendarTap} />
         </div>
         <div className={styles.strip} aria-hidden="true" />
         <TodayDetail globalData={globalData} controller={controller} />

@@ -201,10 +201,14 @@ describe('BillsController and the entries-changed signal', () => {
     expect(amounts(controller.totalRecord)).toEqual(['3.00']);
   });
 
-  it('drops the figures when the member leaves', async () => {
+  it('asks nothing more once closed with its route (a sign-out closes home)', async () => {
     const { bookId } = await ledger.signInFresh();
     await controller.changeBook(bookId);
-    entriesChanged.publish({ kind: 'all' });
-    expect(controller.totalRecord).toBeUndefined();
+    const request = vi.spyOn(BookItemService, 'totalList');
+    controller.onClose();
+
+    entriesChanged.publish({ kind: 'days', bookId, days: [controller.currentDate] });
+
+    expect(request).not.toHaveBeenCalled();
   });
 });

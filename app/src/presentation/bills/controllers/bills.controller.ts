@@ -1,27 +1,18 @@
 import { ColShowToast } from '../../../common/commponent/functions';
-import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
-import {
-  entriesChanged,
-  isSameMonthText,
-  touchesMonth,
-  type EntriesChange,
-} from '../../../common/events/entries_changed';
+import { ColTransDate } from '../../../common/commponent/col_trans_date';
+import { deleteEntry } from '../../../common/actions/delete_entry';
+import { isSameMonthText } from '../../../common/events/entries_changed';
+import { queries, queryClient } from '../../../common/query/queries';
 import { errorText } from '../../../common/request/error_text';
-import { BookItemService } from '../../../common/service/book_item';
+import { QueryObserver } from '../../../common/query/query_observer';
 import { Controller } from '../../../infrastructure/kit/controller';
 import type { BookDetailModel } from '../../../model/bookDetail';
-import { parseLocalDateTime } from '../../../model/local_date_time';
 import type { TotalRecordModel } from '../../../model/total_record';
 import { billsErrorText } from './bills_error_text';
 
 interface MonthOfBook {
   readonly bookId: number;
   readonly month: Date;
-}
-
-/** The day an entry is recorded on; its `ctime` is "yyyy.MM.dd". */
-function entryDay(entry: BookDetailModel): Date | null {
-  return parseLocalDateTime(entry.ctime.replaceAll('.', '-'));
 }
 
 /**
@@ -35,22 +26,19 @@ export class BillsController extends Controller {
   totalRecord: TotalRecordModel | undefined = undefined;
   /** The book whose month `totalRecord` holds; 0 while none is shown. */
   shownBookId = 0;
-  /** The last month asked for: what a write must touch for the bills to reload. */
+  /** The last month asked for; the cache asks again when a write touches it. */
   #requested: MonthOfBook | null = null;
   /** Why the month last asked for could not be loaded, while nothing of it is shown. */
   loadError: string | undefined = undefined;
-  /** Numbers the loads, so an answer that arrives after a newer load started is dropped. */
-  #latestLoad = 0;
-  readonly #deleting = new Set<number>();
-  #unsubscribe: () => void = () => {};
+  readonly #month = new QueryObserver<TotalRecordModel>(
+    queryClient,
+    (record) => this.#show(record),
+    (error) => this.#failed(error),
+  );
 
-  override onInit(): void {
-    this.#unsubscribe = entriesChanged.subscribe((change) => this.#onEntriesChanged(change));
-  }
-
+  // A sign-out closes the home route, and this controller with it.
   override onClose(): void {
-    this.#unsubscribe();
-    this.#latestLoad += 1;
+    this.#month.stop();
   }
 
   /** The book the bills follow: the one last asked for. */
@@ -59,12 +47,12 @@ export class BillsController extends Controller {
   }
 
   /**
-   * Loads `month` of book `bookId`; without `month`, the month last asked for. `currentDate`
-   * becomes `month` once it has loaded; a failure keeps what is shown and toasts why.
+   * Shows `month` of book `bookId`; without `month`, the month last asked for. A month held in the
+   * cache is shown at once and asked again only when stale. `currentDate` becomes `month` together
+   * with its figures; a failure keeps what is shown and toasts why.
    */
   async changeBook(bookId: number, month?: Date): Promise<void> {
     month ??= this.#requested?.month ?? this.currentDate;
-    const load = ++this.#latestLoad;
     this.#requested = { bookId, month };
     if (bookId !== this.shownBookId && this.totalRecord) {
       this.totalRecord = undefined;
@@ -72,23 +60,10 @@ export class BillsController extends Controller {
       this.update();
     }
     try {
-      const record = await BookItemService.totalList(
-        bookId,
-        ColTransDate({ day: month, layout: ColTransDateLayout.ym }),
-      );
-      if (load !== this.#latestLoad) return;
-      this.currentDate = month;
-      this.totalRecord = record;
-      this.loadError = undefined;
-      this.shownBookId = bookId;
+      await this.#month.show(queries.month(bookId, month));
     } catch (error) {
-      if (load !== this.#latestLoad) return;
-      this.loadError = billsErrorText(error);
-      ColShowToast(this.loadError);
-      this.update();
-      return;
+      this.#failed(error);
     }
-    this.update();
   }
 
   /** A day of the shown month chosen in the calendar; the month is loaded already. */
@@ -101,39 +76,31 @@ export class BillsController extends Controller {
     this.update();
   }
 
-  /** Deletes the entry; the entries-changed signal then reloads the month. */
+  /** Deletes the entry; the cache then asks for the month again. A failure is toasted. */
   async deleteItem(entry: BookDetailModel): Promise<void> {
-    if (this.#deleting.has(entry.id)) return;
-    this.#deleting.add(entry.id);
     try {
-      await BookItemService.delItem(entry.id);
+      await deleteEntry(entry);
     } catch (error) {
       ColShowToast(errorText(error));
       return;
-    } finally {
-      this.#deleting.delete(entry.id);
     }
     // Said in the toasts' live region too, so a screen reader hears that the row went.
     ColShowToast('已删除');
-    entriesChanged.publish({
-      kind: 'days',
-      bookId: entry.book.id,
-      days: [entryDay(entry) ?? this.currentDate],
-    });
   }
 
-  #onEntriesChanged(change: EntriesChange): void {
-    if (change.kind === 'all') {
-      this.#latestLoad += 1;
-      this.#requested = null;
-      this.totalRecord = undefined;
-      this.shownBookId = 0;
-      this.update();
-      return;
-    }
+  #failed(error: unknown): void {
+    this.loadError = billsErrorText(error);
+    ColShowToast(this.loadError);
+    this.update();
+  }
+
+  #show(record: TotalRecordModel): void {
     const requested = this.#requested;
-    if (requested && touchesMonth(change, requested.bookId, requested.month)) {
-      void this.changeBook(requested.bookId, requested.month);
-    }
+    if (!requested) return;
+    this.currentDate = requested.month;
+    this.totalRecord = record;
+    this.loadError = undefined;
+    this.shownBookId = requested.bookId;
+    this.update();
   }
 }

@@ -24,12 +24,7 @@ const expense = [category(1, '餐饮'), category(2, '交通'), category(3, '购�
 const income = [category(21, '工资'), category(22, '奖金')];
 
 const categories = {
-  get getOutput() {
-    return Promise.resolve(expense);
-  },
-  get getInput() {
-    return Promise.resolve(income);
-  },
+  theList: () => Promise.resolve({ input: income, output: expense }),
 } as unknown as CategoryService;
 
 const editedEntry = BookDetailModel.fromJson({

@@ -1,9 +1,10 @@
 import { ColConfirmBox } from '../../../common/commponent/colConfirmBox';
 import { ColConfirmInputBox } from '../../../common/commponent/colConfirmInpuBox';
+import { addBook as addBookAction } from '../../../common/actions/add_book';
+import { deleteBook as deleteBookAction } from '../../../common/actions/delete_book';
+import { renameBook as renameBookAction } from '../../../common/actions/rename_book';
+import { showFailure } from '../../../common/actions/show_failure';
 import { ColShowToast } from '../../../common/commponent/functions';
-import { entriesChanged } from '../../../common/events/entries_changed';
-import { errorText } from '../../../common/request/error_text';
-import { BookService } from '../../../common/service/book';
 import { overlay } from '../../../infrastructure/kit/overlay';
 import type { BookModel } from '../../../model/book';
 import type { GlobalData } from '../../globalData';
@@ -43,19 +44,17 @@ export function addBook({ globalData, closePanel }: BookManageContext): void {
             ColShowToast(problem);
             return;
           }
-          let added: { id: number };
+          let added: number;
           try {
-            added = await BookService.addBook(title);
+            added = await addBookAction(title);
           } catch (error) {
-            ColShowToast(errorText(error));
+            showFailure(error);
             return;
           }
-          entriesChanged.publish({ kind: 'book', bookId: added.id });
           closeDialog();
           closePanel();
-          globalData.changeCurrentBookId(added.id);
+          globalData.changeCurrentBookId(added);
           ColShowToast('添加成功');
-          void globalData.refreshBookList();
         })}
       />
     ),
@@ -64,7 +63,7 @@ export function addBook({ globalData, closePanel }: BookManageContext): void {
 }
 
 /** Asks for the selected book's new name; the dialog and the panel close whatever the answer. */
-export function renameBook({ globalData, closePanel }: BookManageContext, book: BookModel): void {
+export function renameBook({ closePanel }: BookManageContext, book: BookModel): void {
   overlay.showWidget(
     (closeDialog) => (
       <ColConfirmInputBox
@@ -78,12 +77,10 @@ export function renameBook({ globalData, closePanel }: BookManageContext, book: 
             return;
           }
           try {
-            await BookService.editBook(book.id, title);
-            entriesChanged.publish({ kind: 'book', bookId: book.id });
+            await renameBookAction(book.id, title);
           } catch (error) {
-            ColShowToast(errorText(error));
+            showFailure(error);
           }
-          void globalData.refreshBookList();
           closeDialog();
           closePanel();
         })}
@@ -109,13 +106,11 @@ export function deleteBook({ globalData, closePanel }: BookManageContext, book: 
         yesTitle="确认"
         yesFun={oneAtATime(async () => {
           try {
-            await BookService.delBook(book.id);
+            await deleteBookAction(book.id);
           } catch (error) {
-            ColShowToast(errorText(error));
+            showFailure(error);
             return;
           }
-          entriesChanged.publish({ kind: 'book', bookId: book.id });
-          void globalData.refreshBookList();
           closeDialog();
           closePanel();
         })}

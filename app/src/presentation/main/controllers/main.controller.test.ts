@@ -2,7 +2,10 @@ import { subDays } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
-import { entriesChanged, type EntriesChange } from '../../../common/events/entries_changed';
+import { saveEntry } from '../../../common/actions/save_entry';
+import { entriesChanged } from '../../../common/events/entries_changed';
+import { AddBookItemRequest } from '../../../common/service/add_book_item_request';
+import { CategoryService } from '../../../common/service/category';
 import { BookItemService } from '../../../common/service/book_item';
 import { registry } from '../../../infrastructure/kit/registry';
 import { resetKitForTests } from '../../../infrastructure/kit/testing';
@@ -123,33 +126,20 @@ describe('keeping the card current', () => {
   }
 
   const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
-  const yesterday = subDays(today, 1);
 
-  it.each<[string, EntriesChange, boolean]>([
-    ['a save today in the shown book', { kind: 'days', bookId: shownBook, days: [today] }, true],
-    ['a save yesterday', { kind: 'days', bookId: shownBook, days: [yesterday] }, false],
-    [
-      'an edit from today to yesterday',
-      { kind: 'days', bookId: shownBook, days: [today, yesterday] },
-      true,
-    ],
-    [
-      'an edit from yesterday to today',
-      { kind: 'days', bookId: shownBook, days: [yesterday, today] },
-      true,
-    ],
-    ['a save today in another book', { kind: 'days', bookId: otherBook, days: [today] }, false],
-    // The session's book-list reload that follows each book write moves the card (below).
-    ['a rename of the shown book', { kind: 'book', bookId: shownBook }, false],
-    // Signing out closes the home route, and this controller with it.
-    ['a sign-out', { kind: 'all' }, false],
-  ])('%s reloads today: %s', (_what, change, reloads) => {
-    const { reload } = registered();
+  it('shows an entry saved today at once, asked again through the cache', async () => {
+    const { bookId } = await ledger.signInFresh();
+    const controller = new MainController();
+    await controller.refreshTodayData(bookId);
+    expect(controller.todayData).toBeUndefined();
+    const [food] = (await CategoryService.getInstance().theList()).output;
+    const request = Object.assign(new AddBookItemRequest(), { bookId, category: food?.id ?? 0 });
+    request.amount = 4;
 
-    entriesChanged.publish(change);
+    await saveEntry(request, 'today-card');
 
-    if (reloads) expect(reload).toHaveBeenCalledExactlyOnceWith(shownBook);
-    else expect(reload).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(controller.todayData?.outputTotal).toBe('4.00'));
+    controller.onClose();
   });
 
   it('follows the current book once per change, and not without books', async () => {

@@ -1,65 +1,57 @@
 import { ColShowToast } from '../../../common/commponent/functions';
-import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
-import {
-  entriesChanged,
-  touchesDay,
-  type EntriesChange,
-} from '../../../common/events/entries_changed';
+import { ColTransDate } from '../../../common/commponent/col_trans_date';
 import { StoredSession } from '../../../common/local_data/stored_session';
+import { queries, queryClient } from '../../../common/query/queries';
+import { QueryObserver } from '../../../common/query/query_observer';
 import { errorText } from '../../../common/request/error_text';
-import { BookItemService } from '../../../common/service/book_item';
 import { Controller } from '../../../infrastructure/kit/controller';
 import { registry } from '../../../infrastructure/kit/registry';
 import type { DatumModel } from '../../../model/datum_model';
 import { GlobalData } from '../../globalData';
 
-function storeDay(day: Date): string {
-  return ColTransDate({ day, layout: ColTransDateLayout.ymd });
-}
-
 /**
  * Today's day group of the current book, for the today screen. Once registered it keeps itself
- * current: it follows the session's current book and the entries-changed signal.
+ * current: it follows the session's current book, and the cache asks again when a write touches
+ * today.
  */
 export class MainController extends Controller {
   todayData: DatumModel | undefined = undefined;
-  /** Numbers the reloads, so a slow answer for a book left behind cannot replace a newer one. */
-  #latestLoad = 0;
+  /** The book and day ("yyyy-MM-dd") of the card shown. */
+  #shown = { bookId: 0, day: '' };
+  readonly #today = new QueryObserver<DatumModel | undefined>(
+    queryClient,
+    (data) => {
+      this.todayData = data;
+      StoredSession.saveToday(this.#shown.bookId, this.#shown.day, data);
+      this.update();
+    },
+    (error) => ColShowToast(errorText(error)),
+  );
   #reloadQueued = false;
-  #unsubscribe: (() => void)[] = [];
+  #unsubscribe: () => void = () => {};
 
   override onInit(): void {
     const session = registry.find(GlobalData);
     // A start drawn from the store shows the card it last loaded until the refresh lands.
-    this.todayData = StoredSession.today(session.currentBookId, storeDay(new Date())) ?? undefined;
-    this.#unsubscribe = [
-      session.subscribe(() => this.#followSession(session)),
-      entriesChanged.subscribe((change) => this.#onEntriesChanged(session, change)),
-    ];
+    this.todayData =
+      StoredSession.today(session.currentBookId, ColTransDate({ day: new Date() })) ?? undefined;
+    this.#unsubscribe = session.subscribe(() => this.#followSession(session));
   }
 
   override onClose(): void {
-    for (const unsubscribe of this.#unsubscribe) unsubscribe();
-    this.#unsubscribe = [];
+    this.#unsubscribe();
+    this.#today.stop();
   }
 
   async refreshTodayData(bookId: number): Promise<void> {
-    const load = ++this.#latestLoad;
     const now = new Date();
+    this.#shown = { bookId, day: ColTransDate({ day: now }) };
     try {
-      const month = await BookItemService.getGroupList(
-        bookId,
-        ColTransDate({ day: now, layout: ColTransDateLayout.ym }),
-      );
-      if (load !== this.#latestLoad) return;
-      const today = ColTransDate({ day: now, layout: ColTransDateLayout.mdDot });
-      this.todayData = month.data.find((day) => day.dayTxt === today);
-      StoredSession.saveToday(bookId, storeDay(now), this.todayData);
+      await this.#today.show(queries.today(bookId, now));
     } catch (error) {
-      if (load !== this.#latestLoad) return;
       ColShowToast(errorText(error));
+      this.update();
     }
-    this.update();
   }
 
   /**
@@ -74,17 +66,5 @@ export class MainController extends Controller {
       this.#reloadQueued = false;
       void this.refreshTodayData(session.currentBookId);
     });
-  }
-
-  /**
-   * Only entries on today's date of the current book change the card. A book change (added,
-   * renamed, deleted) comes with a reload of the session's book list, which `#followSession`
-   * answers; a sign-out ends this controller with its route.
-   */
-  #onEntriesChanged(session: GlobalData, change: EntriesChange): void {
-    if (change.kind !== 'days') return;
-    if (touchesDay(change, session.currentBookId, new Date())) {
-      void this.refreshTodayData(session.currentBookId);
-    }
   }
 }

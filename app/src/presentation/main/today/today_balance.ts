@@ -1,4 +1,4 @@
-import { differenceText, isPositiveText, isZeroText, yuan } from '@qinghe/contract';
+import { differenceText, signOf, yuan } from '@qinghe/contract';
 
 /** The day's net balance as shown: its text, and whether it reads as income or expense. */
 export interface TodayBalance {
@@ -13,11 +13,11 @@ export interface TodayBalance {
  */
 export function todayBalance(inputTotal: string, outputTotal: string): TodayBalance {
   const surplus = differenceText(inputTotal, outputTotal);
-  if (isPositiveText(surplus)) return { text: yuan(surplus, { sign: '+' }), income: true };
+  if (signOf(surplus) > 0) return { text: yuan(surplus, { sign: '+' }), income: true };
   return { text: yuan(differenceText(outputTotal, inputTotal), { sign: '-' }), income: false };
 }
 
 /** Whether the day's income total reads as a number other than zero ("0.00" does not). */
 export function hasIncome(inputTotal: string): boolean {
-  return !isZeroText(inputTotal);
+  return signOf(inputTotal) !== 0;
 }

@@ -2,7 +2,7 @@ import { pictureKindOf } from '@qinghe/contract';
 import { ColShowToast } from '../../../common/commponent/functions';
 import { errorText } from '../../../common/request/error_text';
 import { SaveKey } from '../../../common/request/save_key';
-import { FeedbackService } from '../../../common/service/feedback';
+import { sendFeedback } from '../../../common/actions/send_feedback';
 import { UploadService } from '../../../common/service/upload';
 import { Controller } from '../../../infrastructure/kit/controller';
 import { ColImageData, colUploadStatus } from '../../../model/col_image_data';
@@ -82,7 +82,7 @@ export class FeedbackFormController extends Controller {
     this.sending = true;
     this.update();
     try {
-      await FeedbackService.add(sentTitle, sentContent, attach, key);
+      await sendFeedback({ title: sentTitle, content: sentContent, attach }, key);
     } catch (error) {
       this.#sendKey.failed(error);
       this.sending = false;

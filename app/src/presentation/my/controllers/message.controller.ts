@@ -1,15 +1,16 @@
 import { ColShowToast } from '../../../common/commponent/functions';
+import { PagedList } from '../../../common/query/paged_list';
+import { feedbackQueries } from '../../../common/query/feedback_queries';
+import { queryClient } from '../../../common/query/queries';
 import { errorText } from '../../../common/request/error_text';
-import { FeedbackService } from '../../../common/service/feedback';
 import { Controller } from '../../../infrastructure/kit/controller';
 import type { FeedbackModel } from '../../../model/feedback_model';
 import type { MessageModel } from '../../../model/message_model';
-import { PagedList } from './paged_list';
 
 /** The messages screen's two lists: the member's feedback and the messages to the member. */
 export class MessageController extends Controller {
-  readonly feedback = new PagedList<FeedbackModel>((page) => FeedbackService.feedback(page));
-  readonly messages = new PagedList<MessageModel>((page) => FeedbackService.message(page));
+  readonly feedback = new PagedList<FeedbackModel>(queryClient, feedbackQueries.feedback);
+  readonly messages = new PagedList<MessageModel>(queryClient, feedbackQueries.messages);
   #closed = false;
 
   get feedbackList(): readonly FeedbackModel[] {

@@ -70,14 +70,12 @@ async function record(type: 1 | 2, nth: number, amount: string, day: Date): Prom
   return category.cat_name;
 }
 
-/** A controller as the home binding makes it, once its first load has ended. */
+/** A controller as the home binding makes it, once the tab has been shown and has loaded. */
 async function initialised(): Promise<StatisticsController> {
-  const loaded = vi.spyOn(StatisticsController.prototype, 'selectData');
   const controller = new StatisticsController();
   made.push(controller);
   controller.onInit();
-  await loaded.mock.results[0]?.value;
-  loaded.mockRestore();
+  await controller.selectData();
   return controller;
 }
 
@@ -92,7 +90,16 @@ function failType(failing: 1 | 2) {
 }
 
 describe('selectData', () => {
-  it('loads the income report, then the expense report, of the first day of this month', async () => {
+  it('loads nothing until the tab asks', () => {
+    const chart = vi.spyOn(BookItemService, 'chartTotal');
+    const controller = new StatisticsController();
+    made.push(controller);
+    controller.onInit();
+    globalData.changeCurrentBookId(bookId);
+    expect(chart).not.toHaveBeenCalled();
+  });
+
+  it('loads both reports of this month side by side', async () => {
     const food = await record(2, 0, '30', thisMonth);
     const transport = await record(2, 1, '12.5', thisMonth);
     await record(2, 1, '40', thisMonth);
@@ -109,11 +116,9 @@ describe('selectData', () => {
     const controller = await initialised();
 
     expect(controller.currentDate).toEqual(thisMonth);
-    expect(calls).toEqual([
+    expect(calls.slice(0, 2)).toEqual([
       `start ${bookId} ${ym(thisMonth)} 1`,
-      'end 1',
       `start ${bookId} ${ym(thisMonth)} 2`,
-      'end 2',
     ]);
     const expense = controller.outputReport;
     expect([expense?.total, expense?.totalAmount]).toEqual(['82.50', 3]);
@@ -140,19 +145,18 @@ describe('selectData', () => {
   it('shows a failed type as absent after a month change and keeps the other', async () => {
     await record(2, 0, '20', lastMonth);
     await record(1, 0, '300', lastMonth);
-    await record(1, 0, '50', thisMonth);
+    await record(2, 0, '50', thisMonth);
     const controller = await initialised();
-    await controller.changeMonth(lastMonth);
-    expect(controller.outputReport?.total).toBe('20.00');
+    expect(controller.outputReport?.total).toBe('50.00');
     const failing = failType(2);
 
-    await controller.changeMonth(thisMonth);
+    await controller.changeMonth(lastMonth);
 
     expect(ColShowToast).toHaveBeenCalledTimes(1);
     expect(ColShowToast).toHaveBeenCalledWith('Error: Network Error');
     expect(controller.outputReport).toBeUndefined();
     expect(controller.outputCategory).toBeUndefined();
-    expect(controller.inputReport?.total).toBe('50.00');
+    expect(controller.inputReport?.total).toBe('300.00');
     expect(failing).toHaveBeenCalledTimes(2);
     expect(controller.loadError).toBe('Error: Network Error');
   });
@@ -163,16 +167,17 @@ describe('selectData', () => {
     const shown = controller.inputReport;
     failType(1);
 
-    await controller.selectData();
+    entriesChanged.publish({ kind: 'days', bookId, days: [thisMonth] });
 
-    expect(ColShowToast).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(ColShowToast).toHaveBeenCalledTimes(1));
     expect(controller.inputReport).toBe(shown);
     expect(controller.outputReport?.totalAmount).toBe(0);
   });
 
   it('lets the latest month win over an earlier load that answers last', async () => {
+    const nextMonth = addMonths(thisMonth, 1);
     await record(2, 0, '7', lastMonth);
-    await record(2, 0, '9', thisMonth);
+    await record(2, 0, '9', nextMonth);
     const controller = await initialised();
     const real = BookItemService.chartTotal.bind(BookItemService);
     const held: (() => void)[] = [];
@@ -184,16 +189,30 @@ describe('selectData', () => {
     );
 
     const older = controller.changeMonth(lastMonth);
-    const newer = controller.changeMonth(thisMonth);
-    held[1]?.();
-    await vi.waitFor(() => expect(held).toHaveLength(3));
+    const newer = controller.changeMonth(nextMonth);
+    expect(held).toHaveLength(4);
     held[2]?.();
+    held[3]?.();
     await newer;
     held[0]?.();
+    held[1]?.();
     await older;
 
-    expect(controller.currentDate).toEqual(thisMonth);
+    expect(controller.currentDate).toEqual(nextMonth);
     expect(controller.outputReport?.total).toBe('9.00');
+  });
+
+  it('shows a month held in the cache without asking again', async () => {
+    await record(2, 0, '7', lastMonth);
+    const controller = await initialised();
+    await controller.changeMonth(lastMonth);
+    const chart = vi.spyOn(BookItemService, 'chartTotal');
+
+    await controller.changeMonth(thisMonth);
+    await controller.changeMonth(lastMonth);
+
+    expect(chart).not.toHaveBeenCalled();
+    expect(controller.outputReport?.total).toBe('7.00');
   });
 });
 
@@ -218,6 +237,7 @@ describe('selectCategoryPie', () => {
 describe('the current book', () => {
   it('loads a book that becomes current, once when the picker also loads it', async () => {
     const controller = await initialised();
+    const shownOfBook = controller.outputReport;
     const other = await ledger.addBook(token, '旅行');
     const chart = vi.spyOn(BookItemService, 'chartTotal');
 
@@ -228,9 +248,10 @@ describe('the current book', () => {
 
     expect(chart.mock.calls.map((call) => call[0])).toEqual([other, other]);
 
+    // Back to a book whose reports are held: shown without asking again.
     globalData.changeCurrentBookId(bookId);
-    await vi.waitFor(() => expect(chart).toHaveBeenCalledTimes(4));
-    expect(chart.mock.calls.slice(2).map((call) => call[0])).toEqual([bookId, bookId]);
+    await vi.waitFor(() => expect(controller.outputReport).toBe(shownOfBook));
+    expect(chart).toHaveBeenCalledTimes(2);
   });
 });
 

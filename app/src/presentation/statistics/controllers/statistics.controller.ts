@@ -1,10 +1,9 @@
 import { isHttpError } from '../../../common/request/http_error';
-import { startOfMonth } from 'date-fns';
 import { ColShowToast } from '../../../common/commponent/functions';
-import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
-import { entriesChanged, touchesMonth } from '../../../common/events/entries_changed';
+import { queries, queryClient } from '../../../common/query/queries';
+import type { Query } from '../../../common/query/query_client';
+import { QueryObserver } from '../../../common/query/query_observer';
 import { errorText } from '../../../common/request/error_text';
-import { BookItemService } from '../../../common/service/book_item';
 import { Controller } from '../../../infrastructure/kit/controller';
 import { registry } from '../../../infrastructure/kit/registry';
 import { BookTotalType } from '../../../model/book_total_type';
@@ -15,7 +14,21 @@ import { GlobalData } from '../../globalData';
 /** The report "type" the server takes for each kind. */
 const reportTypes = { [BookTotalType.input]: 1, [BookTotalType.output]: 2 } as const;
 
-/** The statistics tab: one month's income and expense reports of the current book. */
+const types = [BookTotalType.input, BookTotalType.output] as const;
+
+/** The first day of the month of `day`, at 00:00. */
+const startOfMonth = (day: Date): Date => new Date(day.getFullYear(), day.getMonth(), 1);
+
+function showFailure(error: unknown): void {
+  ColShowToast(errorText(error));
+  if (!isHttpError(error)) console.log(String(error));
+}
+
+/**
+ * The statistics tab: one month's income and expense reports of the current book. Nothing is
+ * loaded until the tab asks (`selectData`); after that the cache asks again when a write touches
+ * the month shown.
+ */
 export class StatisticsController extends Controller {
   /** Its month is the month shown; the first day at 00:00 once initialised. */
   currentDate: Date = new Date();
@@ -24,34 +37,24 @@ export class StatisticsController extends Controller {
   outputReport: ChartTotalModel | undefined = undefined;
   inputCategory: ChartCategoryModel | undefined = undefined;
   outputCategory: ChartCategoryModel | undefined = undefined;
-  /** The book and month each shown report was loaded for. */
-  #loadedFor: Record<BookTotalType, string | undefined> = {
-    [BookTotalType.input]: undefined,
-    [BookTotalType.output]: undefined,
-  };
   /** Why a report of the month shown could not be loaded, while it has none to show. */
   loadError: string | undefined = undefined;
-  /** Numbers the loads, so a slow answer for a month left behind cannot replace a newer one. */
-  #latestLoad = 0;
-  /** The book of the latest load started. */
+  readonly #reports = {
+    [BookTotalType.input]: this.#observer(BookTotalType.input),
+    [BookTotalType.output]: this.#observer(BookTotalType.output),
+  };
+  /** The book of the latest load started; 0 until the tab has asked. */
   #requestedBook = 0;
-  #unsubscribe: (() => void)[] = [];
+  #unsubscribe: () => void = () => {};
 
   override onInit(): void {
     this.currentDate = startOfMonth(new Date());
-    this.#unsubscribe = [
-      entriesChanged.subscribe((change) => {
-        if (touchesMonth(change, this.globalData.currentBookId, this.currentDate)) {
-          void this.selectData();
-        }
-      }),
-      this.globalData.subscribe(() => this.#followCurrentBook()),
-    ];
-    void this.selectData();
+    this.#unsubscribe = this.globalData.subscribe(() => this.#followCurrentBook());
   }
 
   override onClose(): void {
-    for (const unsubscribe of this.#unsubscribe.splice(0)) unsubscribe();
+    this.#unsubscribe();
+    for (const type of types) this.#reports[type].stop();
   }
 
   /** Shows the month of `day` from its first day at once, and loads it. */
@@ -69,22 +72,13 @@ export class StatisticsController extends Controller {
     return type === BookTotalType.input ? this.inputCategory : this.outputCategory;
   }
 
-  /** Loads the income report, then the expense report; each failure is shown on its own. */
+  /** Loads both reports side by side; each failure is shown on its own. */
   async selectData(): Promise<void> {
-    // Counted before the book check, so a load for a book that has gone cannot land later.
-    const load = ++this.#latestLoad;
     const bookId = this.globalData.currentBookId;
     if (bookId === 0) return;
     this.#requestedBook = bookId;
-    const month = ColTransDate({ day: this.currentDate, layout: ColTransDateLayout.ym });
-    let failure: string | undefined;
-    for (const type of [BookTotalType.input, BookTotalType.output]) {
-      const loaded = await this.#load(type, bookId, month);
-      if (load !== this.#latestLoad) return;
-      if (loaded instanceof Error) failure = errorText(loaded);
-      this.#store(type, loaded instanceof Error ? undefined : loaded, `${bookId}/${month}`);
-    }
-    this.loadError = failure;
+    this.loadError = undefined;
+    await Promise.all(types.map((type) => this.#load(type, bookId)));
     this.update();
   }
 
@@ -99,46 +93,51 @@ export class StatisticsController extends Controller {
   }
 
   /**
-   * A book that became current some other way (added, or the current one deleted) is loaded
-   * too. Checked after the change has run its course, so a pick whose callback loads already
-   * is not loaded twice.
+   * Once the tab has asked, a book that became current some other way (added, or the current one
+   * deleted) is loaded too. Checked after the change has run its course, so a pick whose
+   * callback loads already is not loaded twice.
    */
   #followCurrentBook(): void {
     queueMicrotask(() => {
       const bookId = this.globalData.currentBookId;
-      if (bookId !== 0 && bookId !== this.#requestedBook) void this.selectData();
+      if (this.#requestedBook !== 0 && bookId !== 0 && bookId !== this.#requestedBook) {
+        void this.selectData();
+      }
     });
   }
 
-  async #load(
-    type: BookTotalType,
-    bookId: number,
-    month: string,
-  ): Promise<ChartTotalModel | Error> {
-    try {
-      return await BookItemService.chartTotal(bookId, month, reportTypes[type]);
-    } catch (error) {
-      ColShowToast(errorText(error));
-      if (!isHttpError(error)) console.log(String(error));
-      return error instanceof Error ? error : new Error(String(error));
-    }
+  #observer(type: BookTotalType): QueryObserver<ChartTotalModel> {
+    return new QueryObserver<ChartTotalModel>(
+      queryClient,
+      (report) => {
+        this.#setReport(type, report);
+        this.#setCategory(type, report.category[0]);
+        this.update();
+      },
+      showFailure,
+    );
   }
 
   /**
-   * A failed load keeps the shown report only while it belongs to the same book and month, so
-   * no figures stand under another month's name.
+   * A failed load keeps the shown report only while it belongs to the same book and month (the
+   * cache holds an answer of that query, which was shown at once), so no figures stand under
+   * another month's name.
    */
-  #store(type: BookTotalType, report: ChartTotalModel | undefined, key: string): void {
-    if (report === undefined) {
-      if (this.#loadedFor[type] === key) return;
-      this.#loadedFor[type] = undefined;
+  async #load(type: BookTotalType, bookId: number): Promise<void> {
+    const query: Query<ChartTotalModel> = queries.report(
+      bookId,
+      this.currentDate,
+      reportTypes[type],
+    );
+    try {
+      await this.#reports[type].show(query);
+    } catch (error) {
+      showFailure(error);
+      if (queryClient.peek(query.key)) return;
+      this.loadError = errorText(error);
       this.#setReport(type, undefined);
       this.#setCategory(type, undefined);
-      return;
     }
-    this.#loadedFor[type] = key;
-    this.#setReport(type, report);
-    this.#setCategory(type, report.category[0]);
   }
 
   #setReport(type: BookTotalType, report: ChartTotalModel | undefined): void {

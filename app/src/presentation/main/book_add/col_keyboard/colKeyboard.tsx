@@ -20,7 +20,7 @@ import {
   type KeyboardOperator,
   type KeyboardState,
 } from './keyboard_logic';
-import { clipRemark, remarkCount } from '../entry_rules';
+import { clipRemark, remarkCount } from './remark_rule';
 import { OneKey } from './one_key';
 import { physicalKeyAction } from './physical_key';
 

@@ -1,8 +1,10 @@
 import '../../../../testing/ads_off';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { subDays } from 'date-fns';
+import { touchedToday } from '../../../../testing/touched_today';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
+import { queryClient } from '../../../../common/query/queries';
 import { HttpError } from '../../../../common/request/http_error';
 import { BookItemService } from '../../../../common/service/book_item';
 import { CategoryService } from '../../../../common/service/category';
@@ -62,7 +64,7 @@ async function openEntryScreen(args?: Record<string, unknown>) {
 }
 
 async function expenseCategories() {
-  return [...(await CategoryService.getInstance().getOutput)];
+  return [...(await CategoryService.getInstance().theList()).output];
 }
 
 async function recordedToday() {
@@ -90,16 +92,16 @@ async function entryDated(date: Date, categoryId: number): Promise<Entry> {
 
 describe('BookAddController for a new entry', () => {
   it('says why it has no categories when they cannot load, and takes them on a retry', async () => {
-    const service = CategoryService.getInstance();
     const lost = new HttpError('网络连接失败，请检查网络后重试', null, '/r-record/r-category');
-    const getter = vi.spyOn(service, 'getOutput', 'get').mockReturnValue(Promise.reject(lost));
+    queryClient.clear();
+    const fetched = vi.spyOn(CategoryService.getInstance(), 'theList').mockRejectedValue(lost);
     void navigator.toNamed('/book-add');
     const ctrl = registry.find(BookAddController);
     await waitFor(() => expect(ctrl.categoryError).toBe(lost.message));
     await ctrl.submit(12, new Date(), '', false);
     expect(await screen.findByText('分类没能加载，请先重试')).toBeInTheDocument();
 
-    getter.mockRestore();
+    fetched.mockRestore();
     await ctrl.changeCategoryType(2, 0);
     expect(ctrl.categoryError).toBeUndefined();
     expect(ctrl.categoryList).toEqual(await expenseCategories());
@@ -115,7 +117,7 @@ describe('BookAddController for a new entry', () => {
   });
 
   it('saves with "完成", reloads today, says "记录成功" and closes with "refresh"', async () => {
-    const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+    const published = vi.spyOn(entriesChanged, 'publish');
     const { ctrl, result } = await openEntryScreen();
     const [food] = await expenseCategories();
     ctrl.changeCategory(food?.id ?? 0);
@@ -124,7 +126,7 @@ describe('BookAddController for a new entry', () => {
 
     expect(await result).toBe('refresh');
     expect(await screen.findByText('记录成功')).toBeInTheDocument();
-    expect(refresh).toHaveBeenCalledWith(bookId);
+    expect(touchedToday(published, bookId)).toBe(true);
     const [saved] = await recordedToday();
     expect(saved?.amount).toBe('15.50');
     expect(saved?.remark).toBe('午饭');
@@ -135,7 +137,7 @@ describe('BookAddController for a new entry', () => {
   it('keeps the screen open after "再记一笔", back on expense with no category', async () => {
     const { ctrl, result } = await openEntryScreen();
     await ctrl.changeCategoryType(1, 0);
-    const [salary] = await CategoryService.getInstance().getInput;
+    const [salary] = (await CategoryService.getInstance().theList()).input;
     ctrl.changeCategory(salary?.id ?? 0);
     const settled = vi.fn();
     void result.then(settled);
@@ -152,14 +154,14 @@ describe('BookAddController for a new entry', () => {
   });
 
   it('does not reload today for an entry dated yesterday', async () => {
-    const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+    const published = vi.spyOn(entriesChanged, 'publish');
     const { ctrl, result } = await openEntryScreen();
     ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
 
     await ctrl.submit(8, subDays(new Date(), 1), '', false);
 
     expect(await result).toBe('refresh');
-    expect(refresh).not.toHaveBeenCalled();
+    expect(touchedToday(published, bookId)).toBe(false);
   });
 
   it('records one entry when "完成" is tapped again while the save is on its way', async () => {
@@ -284,7 +286,7 @@ describe('BookAddController refusals', () => {
   ])(
     'shows the server’s words and keeps everything when it refuses $what',
     async ({ again, toast }) => {
-      const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+      const published = vi.spyOn(entriesChanged, 'publish');
       registry.find(GlobalData).currentBookId = 999999;
       const { ctrl } = await openEntryScreen();
       ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
@@ -293,7 +295,7 @@ describe('BookAddController refusals', () => {
 
       expect(await screen.findByText(toast)).toBeInTheDocument();
       expect(navigator.currentRoute).toBe('/book-add');
-      expect(refresh).not.toHaveBeenCalled();
+      expect(touchedToday(published, bookId)).toBe(false);
       expect(ctrl.savedAgain).toBe(0);
       expect(ctrl.addBookItem.amount).toBe(5);
       expect(ctrl.addBookItem.remark).toBe('晚饭');
@@ -333,7 +335,7 @@ describe('BookAddController for an entry being edited', () => {
   });
 
   it('saves the change, says "修改成功" and closes with "refresh"', async () => {
-    const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+    const published = vi.spyOn(entriesChanged, 'publish');
     const yesterday = subDays(new Date(), 1);
     const entry = await entryDated(yesterday, (await expenseCategories())[0]?.id ?? 0);
     const { ctrl, result } = await openEntryScreen({ book_item: entry });
@@ -342,7 +344,7 @@ describe('BookAddController for an entry being edited', () => {
 
     expect(await result).toBe('refresh');
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
-    expect(refresh).not.toHaveBeenCalled();
+    expect(touchedToday(published, bookId)).toBe(false);
     const saved = await BookItemService.getInfo(entry.id);
     expect(saved.amount).toBe('20.05');
     expect(saved.remark).toBe('晚饭');

@@ -1,12 +1,12 @@
 import { chooseCategoryText, expenseType, incomeType, type EntryType } from '@qinghe/contract';
+import { editEntry } from '../../../../common/actions/edit_entry';
+import { saveEntry } from '../../../../common/actions/save_entry';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColShowToast } from '../../../../common/commponent/functions';
-import { entriesChanged } from '../../../../common/events/entries_changed';
+import { queries, queryClient } from '../../../../common/query/queries';
+import { errorText } from '../../../../common/request/error_text';
 import { SaveKey } from '../../../../common/request/save_key';
 import { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
-import { BookItemService } from '../../../../common/service/book_item';
-import { errorText } from '../../../../common/request/error_text';
-import { CategoryService } from '../../../../common/service/category';
 import { Controller } from '../../../../infrastructure/kit/controller';
 import { navigator } from '../../../../infrastructure/kit/navigator';
 import { registry } from '../../../../infrastructure/kit/registry';
@@ -60,10 +60,10 @@ export class BookAddController extends Controller {
 
   /** Shows the categories of `type` with `categoryId` selected (0 for none). */
   async changeCategoryType(type: EntryType, categoryId: number): Promise<void> {
-    const service = CategoryService.getInstance();
     let list: CategoryModel[];
     try {
-      list = await (type === incomeType ? service.getInput : service.getOutput);
+      const lists = await queryClient.fetch(queries.categories());
+      list = type === incomeType ? lists.input : lists.output;
     } catch (error) {
       // A list already shown stays; only an empty one is explained.
       if (this.categoryList.length === 0) {
@@ -124,12 +124,11 @@ export class BookAddController extends Controller {
     this.saving = true;
     this.update();
     try {
-      if (this.bookItem) await BookItemService.edit(request, this.bookItem.id, key);
-      else await BookItemService.add(request, key);
+      if (this.bookItem && this.#savedDay) {
+        await editEntry(request, this.bookItem.id, this.#savedDay, key);
+        this.#savedDay = date;
+      } else await saveEntry(request, key);
       this.#saveKey.succeeded();
-      const days = this.#savedDay ? [this.#savedDay, date] : [date];
-      if (this.#savedDay) this.#savedDay = date;
-      entriesChanged.publish({ kind: 'days', bookId, days });
       ColShowToast(this.bookItem ? '修改成功' : '记录成功');
       if (again) this.recordAnother();
       else if (!this.closed) navigator.back('refresh');

@@ -1,6 +1,7 @@
 import '../../../../testing/ads_off';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { subDays } from 'date-fns';
+import { touchedToday } from '../../../../testing/touched_today';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { entriesChanged, type EntriesChange } from '../../../../common/events/entries_changed';
 import { BookItemService } from '../../../../common/service/book_item';
@@ -163,7 +164,7 @@ describe('BookDetailController deleting', () => {
   ])(
     'deletes an entry dated $when, closes the dialog, says "删除成功" and goes back',
     async ({ date, reloadsToday }) => {
-      const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+      const published = vi.spyOn(entriesChanged, 'publish');
       const id = await recordEntry(date());
       const ctrl = await openDetail(id);
       const closeDialog = vi.fn();
@@ -173,15 +174,15 @@ describe('BookDetailController deleting', () => {
       expect(closeDialog).toHaveBeenCalledOnce();
       expect(await screen.findByText('删除成功')).toBeInTheDocument();
       expect(navigator.currentRoute).toBe('/home');
-      if (reloadsToday) expect(refresh).toHaveBeenCalledWith(bookId);
-      else expect(refresh).not.toHaveBeenCalled();
+      if (reloadsToday) expect(touchedToday(published, bookId)).toBe(true);
+      else expect(touchedToday(published, bookId)).toBe(false);
       const gone = await ledger.real.test.get('/r-record/r-info', { id }, token);
       expect(gone.json<{ code: number }>().code).not.toBe(0);
     },
   );
 
   it('leaves the today card alone when the entry deleted today was in another book', async () => {
-    const refresh = vi.spyOn(registry.find(MainController), 'refreshTodayData');
+    const published = vi.spyOn(entriesChanged, 'publish');
     const otherBook = await ledger.addBook(token, '旅行');
     const { id } = await ledger.record(token, {
       bookId: otherBook,
@@ -194,7 +195,7 @@ describe('BookDetailController deleting', () => {
     await ctrl.delItem(vi.fn());
 
     expect(await screen.findByText('删除成功')).toBeInTheDocument();
-    expect(refresh).not.toHaveBeenCalled();
+    expect(touchedToday(published, bookId)).toBe(false);
   });
 
   it('shows the refusal and stays open when the entry is already gone', async () => {

@@ -1,0 +1,12 @@
+import { entriesChanged } from '../events/entries_changed';
+import { BookItemService } from '../service/book_item';
+import type { AddBookItemRequest } from '../service/add_book_item_request';
+
+/** Stores a new entry (once, whatever the retries with `idempotencyKey`), then tells its day. */
+export async function saveEntry(
+  request: AddBookItemRequest,
+  idempotencyKey: string,
+): Promise<void> {
+  await BookItemService.add(request, idempotencyKey);
+  entriesChanged.publish({ kind: 'days', bookId: request.bookId, days: [request.recordDate] });
+}

@@ -1,0 +1,15 @@
+import { FeedbackService } from '../service/feedback';
+import type { FeedbackModel } from '../../model/feedback_model';
+import type { MessageModel } from '../../model/message_model';
+import { query } from './queries';
+import type { Query } from './query_client';
+import { queryKeys } from './query_keys';
+
+/** The pages of the messages screen, apart so that the first screen carries none of them. */
+export const feedbackQueries = {
+  messages: (page: number): Query<MessageModel[]> =>
+    query(queryKeys.messages(page), () => FeedbackService.message(page)),
+
+  feedback: (page: number): Query<FeedbackModel[]> =>
+    query(queryKeys.feedback(page), () => FeedbackService.feedback(page)),
+};
