@@ -79,7 +79,7 @@ describe('the back button', () => {
 });
 
 describe('the keyboard alone', () => {
-  it('signs in, records an entry, opens the bills and a day in the calendar, and signs out', async () => {
+  it("signs in, records an entry (focus on the new screen's title, back to its opener), opens the bills and a day in the calendar, and signs out", async () => {
     const page = await openPhone(session.browser, session.server.url);
     await tabTo(page, page.getByRole('checkbox', { name: '同意隐私政策' }));
     await page.keyboard.press('Space');
@@ -96,7 +96,14 @@ describe('the keyboard alone', () => {
 
     await tabTo(page, button(page, '记一笔'));
     await page.keyboard.press('Enter');
-    await page.getByRole('heading', { name: '新建账目' }).waitFor();
+    const title = page.getByRole('heading', { name: '新建账目' });
+    await expect.poll(() => title.evaluate((h) => h === document.activeElement)).toBe(true);
+    await page.goBack();
+    await expect
+      .poll(() => button(page, '记一笔').evaluate((b) => b === document.activeElement))
+      .toBe(true);
+    await page.keyboard.press('Enter');
+    await title.waitFor();
     await tabTo(page, button(page, '交通'));
     await page.keyboard.press('Enter');
     await page.keyboard.press('Escape');
