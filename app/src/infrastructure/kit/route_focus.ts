@@ -26,16 +26,17 @@ export function useRouteFocus(
 
   useEffect(() => {
     if (topId === undefined || moving || !stack || topId === shown.current) return;
-    const first = shown.current === undefined;
+    const left = shown.current;
     shown.current = topId;
     // The first page of a run keeps the browser's own start; nobody moved there.
-    if (first) return;
-    const opener = openers.current.get(topId);
-    if (opener === undefined) {
+    if (left === undefined) return;
+    if (topId > left) {
+      // A new page (pages are numbered in the order they open): what had focus opened it.
       openers.current.set(topId, lastFocused.current);
       focusTitle(stack, topId);
       return;
     }
+    const opener = openers.current.get(left);
     for (const id of [...openers.current.keys()]) if (id > topId) openers.current.delete(id);
     if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
       opener.focus({ preventScroll: true });

@@ -56,18 +56,16 @@ export function BookDetailScreen() {
   useController(ctrl);
   const item = ctrl.bookItem;
 
+  // Not closed by back: its yes leaves the screen, and that step back is the navigator's own.
   const askDelete = () => {
-    overlay.showWidget(
-      (cancelFunc) => (
-        <ColConfirmBox
-          cancelFunc={cancelFunc}
-          question="确定删除吗? "
-          yesTitle="确定"
-          yesFun={() => void ctrl.delItem(cancelFunc)}
-        />
-      ),
-      { closeOnBack: true },
-    );
+    overlay.showWidget((cancelFunc) => (
+      <ColConfirmBox
+        cancelFunc={cancelFunc}
+        question="确定删除吗? "
+        yesTitle="确定"
+        yesFun={() => void ctrl.delItem(cancelFunc)}
+      />
+    ));
   };
 
   return (
