@@ -1,7 +1,7 @@
 /**
  * Pictures that text is drawn over. Each has a dark variant under `assets/dark/` (rendered by
- * `npm run art`) and a CSS variable, `--pic-<folder>-<name>`, that theme.css points at the light
- * or the dark one.
+ * `npm run art`) that the dark theme in theme.css names in the picture's CSS variable,
+ * `--pic-<folder>-<name>`; elsewhere the variable is unset and the light picture is drawn.
  */
 export const darkPictures = [
   'assets/bills/bills_type_bg.png',
@@ -34,17 +34,18 @@ export const darkPictures = [
 export type DarkPicture = (typeof darkPictures)[number];
 
 /** The CSS variable naming a picture in the current theme ("assets/images/back_net.png" → "--pic-images-back_net"). */
-export function pictureVariable(path: DarkPicture): string {
+export function pictureVariable(path: string): string {
   return `--pic-${path
+    .replace(/^\//, '')
     .replace(/^assets\//, '')
     .replace(/\.[a-z]+$/, '')
     .replace('/', '-')}`;
 }
 
-const themed = new Set<string>(darkPictures);
-
-/** CSS for a picture named by its URL path: the theme's variable when it has a dark variant. */
+/**
+ * CSS for a picture named by its URL path: its theme variable, which only the dark theme sets
+ * (for the pictures above), falling back to the picture itself.
+ */
 export function pictureCss(url: string): string {
-  const path = url.replace(/^\//, '');
-  return themed.has(path) ? `var(${pictureVariable(path as DarkPicture)})` : `url("${url}")`;
+  return `var(${pictureVariable(url)}, url("${url}"))`;
 }

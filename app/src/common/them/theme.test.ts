@@ -50,16 +50,17 @@ describe('theme.css names each picture text is drawn over', () => {
   const block = (selector: string) =>
     new RegExp(`${selector.replace(/[[\]]/g, '\\$&')}\\s*\\{([^}]*)\\}`).exec(css)?.[1] ?? '';
 
-  it.each(darkPictures)('%s, light by default and dark in the dark theme', (path) => {
+  it.each(darkPictures)('%s, its light self by default and dark in the dark theme', (path) => {
     const name = pictureVariable(path);
-    expect(block(':root')).toContain(`${name}: url('/${path}');`);
+    expect(block(':root')).not.toContain(name);
     expect(block(":root[data-theme='dark']")).toContain(
       `${name}: url('/${path.replace('assets/', 'assets/dark/')}');`,
     );
   });
 
-  it('draws a named picture through its variable, any other by its address', () => {
-    expect(pictureCss('/assets/images/back_net.png')).toBe('var(--pic-images-back_net)');
-    expect(pictureCss('/assets/images/kiko.png')).toBe('url("/assets/images/kiko.png")');
+  it('draws a picture through its variable, falling back to the light picture', () => {
+    expect(pictureCss('/assets/images/back_net.png')).toBe(
+      'var(--pic-images-back_net, url("/assets/images/back_net.png"))',
+    );
   });
 });
