@@ -5,7 +5,7 @@ import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8080';
-const apiPaths = ['/r-', '/sns', '/files', '/icons'];
+const apiPaths = ['/r-', '/sns', '/files', '/icons', '/api'];
 
 export default defineConfig({
   plugins: [
@@ -50,7 +50,7 @@ export default defineConfig({
         // fetched by the browser itself when the app is installed.
         globIgnores: ['assets/first/bg.jpeg', 'assets/icons/*-512.png'],
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/(r-|sns\/|files\/|icons\/)/, /^\/privacy\.html$/],
+        navigateFallbackDenylist: [/^\/(r-|sns\/|files\/|icons\/|api\/)/, /^\/privacy\.html$/],
         // Category icons come from the server by address; kept for offline use, refreshed in
         // the background. API replies are never taken from the worker's cache.
         runtimeCaching: [
@@ -75,6 +75,9 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
+    // Screen tests talk to a real in-process server and load chart code in jsdom; on a loaded
+    // machine that alone can pass 5 s. The limit is there to catch hangs, not to time screens.
+    testTimeout: 15_000,
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });

@@ -1,12 +1,14 @@
 // Lighthouse (mobile, its default simulated throttling) against the built app served by the real
 // server: three runs signed out, three signed in, medians printed. Not part of `npm test`.
-// Lighthouse is installed on first use into a scratch folder outside the workspaces.
-import { execFileSync, spawn } from 'node:child_process';
+// Lighthouse is installed on first use into a scratch folder outside the workspaces. Run with tsx,
+// which loads the server's start helper from its TypeScript source.
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { homedir, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startServer } from '@qinghe/server/testing';
 import { chromium } from 'playwright-core';
 
 const LIGHTHOUSE = '12.8.2';
@@ -44,44 +46,6 @@ async function loadLighthouse() {
     );
   }
   return (await import(pathToFileURL(entry).href)).default;
-}
-
-async function startServer() {
-  const dir = mkdtempSync(path.join(tmpdir(), 'qinghe-lighthouse-'));
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'],
-    {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATABASE_URL: path.join(dir, 'qinghe.db'),
-        UPLOAD_DIR: path.join(dir, 'uploads'),
-        WECHAT_MODE: 'dev',
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  const deadline = Date.now() + 30_000;
-  while (!output.includes('running at')) {
-    if (child.exitCode !== null || Date.now() > deadline) throw new Error(`server: ${output}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    url: `http://127.0.0.1:${port}`,
-    stop: async () => {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
 }
 
 /** A member signed in through the dev code exchange, as the app does; gives the token. */
@@ -131,7 +95,7 @@ function summary(label, results) {
 console.log('Building the app…');
 execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
 const lighthouse = await loadLighthouse();
-const server = await startServer();
+const server = await startServer({ env: { APP_DIST: path.join(repoRoot, 'app', 'dist') } });
 const profile = mkdtempSync(path.join(tmpdir(), 'qinghe-lighthouse-profile-'));
 const port = await freePort();
 const browser = await chromium.launchPersistentContext(profile, {

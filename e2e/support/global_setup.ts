@@ -3,10 +3,15 @@ import { mkdirSync } from 'node:fs';
 import { builtApp, repoRoot, screenshots } from './paths';
 
 /**
- * Builds the app once for every flow, as users get it (vitest's NODE_ENV=test would give React's
- * development build), with sample ads off so screens are not covered.
+ * Makes sure Chromium and the CJK fonts are there (installing them, or stopping with the command
+ * to run), then builds the app once for every flow, as users get it (vitest's NODE_ENV=test would
+ * give React's development build), with sample ads off so screens are not covered.
  */
 export default function setup(): void {
+  execFileSync(process.execPath, ['scripts/e2e-prerequisites.mjs'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
   mkdirSync(screenshots, { recursive: true });
   execFileSync('npm', ['run', 'art', '-w', 'app'], { cwd: repoRoot, stdio: 'inherit' });
   execFileSync(

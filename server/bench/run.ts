@@ -9,7 +9,7 @@ import { EXPENSE } from '../src/domain/entry-type';
 import { LOAD_PROCESSES, type Measurement, measure } from './measure';
 import { type MonthEndpoint, rawSqlTiming } from './raw-sql';
 import { sequentialTiming } from './sequential';
-import { type BenchServer, startServer } from './server';
+import { type RunningServer, startServer } from '../test/start-server';
 import { fillMonth, signIn } from './seed';
 
 const SIZES = [1_000, 10_000, 50_000];
@@ -95,11 +95,14 @@ async function memberOf(databaseUrl: string, bookId: number): Promise<number> {
  */
 async function measureSize(dialect: Dialect, entries: number): Promise<Row[]> {
   const database = await freshDatabase(dialect);
-  const servers: BenchServer[] = [];
+  const servers: RunningServer[] = [];
   try {
-    const cached = await startServer({}, database.url);
+    // An empty WORKERS is the production default: as many as the cores, at most 8.
+    const cached = await startServer({ env: { WORKERS: '', DATABASE_URL: database.url } });
     servers.push(cached);
-    const uncached = await startServer({ WORKERS: '1', MONTH_CACHE_MB: '0' }, database.url);
+    const uncached = await startServer({
+      env: { WORKERS: '1', MONTH_CACHE_MB: '0', DATABASE_URL: database.url },
+    });
     servers.push(uncached);
     console.log(`${dialect}, ${entries} entries: ${cached.workers} caching workers`);
     const member = await signIn(cached.url, 'bench');

@@ -19,6 +19,7 @@ import { fileRoutes } from './feedback/files.routes';
 import { feedbackRoutes } from './feedback/feedback.routes';
 import { loggerOptions } from './http/logging';
 import { memberRoutes, memberSignInRoutes } from './member/member.routes';
+import { openApiRoutes } from './openapi/openapi.routes';
 import { recordRoutes } from './record/record.routes';
 import { reportRoutes } from './report/report.routes';
 import { wechatRoutes } from './wechat/wechat.routes';
@@ -28,8 +29,13 @@ const FIELD_LIMITS = { fieldNameSize: 100, fieldSize: 16 * 1024, fields: 30, fil
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings, db } = deps;
+  // The readable format is for the try-out; a production start never loads its formatter.
+  const logStream =
+    settings.LOG_FORMAT === 'pretty'
+      ? (await import('./http/readable-log')).readableLog()
+      : undefined;
   const app = Fastify({
-    logger: loggerOptions(settings.LOG_LEVEL),
+    logger: loggerOptions(settings.LOG_LEVEL, logStream),
     bodyLimit: 64 * 1024,
     // Behind a load balancer the client's address and scheme come from X-Forwarded-* headers.
     trustProxy: settings.TRUST_PROXY,
@@ -55,6 +61,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await compressReplies(app);
 
   await app.register(healthRoutes, deps);
+  await app.register(openApiRoutes);
   await app.register(iconRoutes);
   await app.register(fileRoutes, deps);
   await app.register(wechatRoutes, deps);

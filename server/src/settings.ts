@@ -71,6 +71,8 @@ const schema = z
     LOG_LEVEL: z
       .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
       .default('info'),
+    // 'pretty': one readable line per request, for a person at a terminal (the try-out).
+    LOG_FORMAT: z.enum(['json', 'pretty']).default('json'),
     TIME_ZONE: timeZone,
     // Unset means live: only a deliberate setting (or the try-out script) accepts dev codes.
     WECHAT_MODE: z.enum(['dev', 'live']).default('live'),

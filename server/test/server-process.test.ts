@@ -1,11 +1,17 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type ServerProcess, isRunning, runServer, serverDir } from './server-process';
+import { repoRoot } from '../src/settings';
+import { type RunningServer, isRunning, tryStartServer } from './start-server';
+
+const serverDir = path.join(repoRoot, 'server');
+/** The compiled server as `npm run start -w server` runs it, with only the settings given. */
+const runServer = (env: Record<string, string>) =>
+  tryStartServer({ env, compiled: true, cleanEnvironment: true });
 
 const SECRET = 'test-ticket-secret-of-at-least-32-chars';
 
-let server: ServerProcess | undefined;
+let server: RunningServer | undefined;
 
 beforeAll(() => {
   // The same build `npm start` makes; it takes well under a second.
@@ -16,7 +22,7 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function started(env: Record<string, string>): Promise<ServerProcess> {
+async function started(env: Record<string, string>): Promise<RunningServer> {
   const start = await runServer(env);
   if (!isRunning(start)) throw new Error(`server did not start:\n${start.output}`);
   server = start;

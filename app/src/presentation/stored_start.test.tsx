@@ -100,7 +100,10 @@ async function signedInBefore() {
   const { token, bookId } = await ledger.signInFresh();
   await ledger.record(token, { bookId, type: 2, amount: '12.5', date: new Date() });
   startRun();
-  await waitFor(async () => expect(await balance()).toHaveTextContent('-￥12.5'));
+  // A whole start against the real server; on a busy machine it takes more than a second.
+  await waitFor(async () => expect(await balance()).toHaveTextContent('-￥12.5'), {
+    timeout: 10_000,
+  });
   await waitFor(() => expect(liveRoutes()).toEqual(['/home']));
   return { token, bookId };
 }

@@ -1,6 +1,6 @@
 // Test support: the real server with members, books and entries made behind the app's back.
 import { api, type ParamsOf } from '@qinghe/contract';
-import { dataOf } from '../../../server/test/harness';
+import { dataOf } from '@qinghe/server/testing';
 import { ColTransDate } from '../common/commponent/col_trans_date';
 import { ColCache } from '../common/local_data/col_cache';
 import { ColLocalData } from '../common/local_data/col_local_data';

@@ -1,7 +1,8 @@
 // Test support: the real server on a loopback port, and the app's request layer pointed at it.
 import type { AddressInfo } from 'node:net';
-import { startTestApp, type TestApp } from '../../../server/test/harness';
+import { startTestApp, type TestApp } from '@qinghe/server/testing';
 import { config } from '../config';
+import { adoptNodeFormParts } from './node_form_parts';
 
 export interface RealServer {
   url: string;
@@ -20,10 +21,13 @@ function adoptNodeArrayBuffer(): void {
 
 /**
  * Starts the server on a fresh SQLite database and points the app's settings at it until `close`.
- * Requests go through Node's fetch, which holds nobody to the browser's cross-origin rules.
+ * Requests go through Node's fetch, which holds nobody to the browser's cross-origin rules; since
+ * Node 22 that fetch sends a form of the test window as the text "[object FormData]", so forms
+ * are Node's own too.
  */
 export async function startRealServer(): Promise<RealServer> {
   adoptNodeArrayBuffer();
+  await adoptNodeFormParts();
   const test = await startTestApp('sqlite');
   await test.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = test.app.server.address() as AddressInfo;

@@ -8,7 +8,7 @@ import { setCacheHeaders } from './static-cache';
 
 const NOT_FOUND: Envelope<null> = { code: 404, msg: '接口不存在', data: null };
 
-const API_PREFIXES = ['/r-', '/sns/', '/files/', '/icons/'];
+const API_PREFIXES = ['/r-', '/sns/', '/files/', '/icons/', '/api/'];
 
 function isApiPath(url: string): boolean {
   return API_PREFIXES.some((prefix) => url.startsWith(prefix));

@@ -21,9 +21,14 @@ interface LoggedRequest {
   ip?: string;
 }
 
-export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+/** `stream` replaces standard output as the destination of pino's JSON lines. */
+export function loggerOptions(
+  level: string,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions['logger'] {
   return {
     level,
+    ...(stream ? { stream } : {}),
     redact: {
       // Headers turn up wherever a plugin logs its options (the multipart parser does at trace).
       paths: ['authorization', 'cookie'].flatMap((header) => [

@@ -7,8 +7,10 @@ import { queryKeys } from './query_keys';
 
 /** The pages of the messages screen, apart so that the first screen carries none of them. */
 export const feedbackQueries = {
+  // Replies are written by the service, never by this app, so no event tells the cache of a new
+  // one: each opening asks again.
   messages: (page: number): Query<MessageModel[]> =>
-    query(queryKeys.messages(page), () => FeedbackService.message(page)),
+    query(queryKeys.messages(page), () => FeedbackService.message(page), 0),
 
   feedback: (page: number): Query<FeedbackModel[]> =>
     query(queryKeys.feedback(page), () => FeedbackService.feedback(page)),

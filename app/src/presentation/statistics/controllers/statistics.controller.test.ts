@@ -1,6 +1,6 @@
 import { addMonths, startOfMonth, subMonths } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataOf } from '../../../../../server/test/harness';
+import { dataOf } from '@qinghe/server/testing';
 import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
 import { entriesChanged } from '../../../common/events/entries_changed';
