@@ -1,4 +1,3 @@
-import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { requireMember } from './auth/bearer';
@@ -11,10 +10,11 @@ import { serveAppDist } from './http/app-dist';
 import { compressReplies } from './http/compression';
 import { clientErrorHandler } from './http/client-errors';
 import { installErrorHandler } from './http/errors';
-import { parseUrlEncoded } from './http/form';
-import { installIdempotency } from './http/idempotency';
+import { acceptMultipart } from './http/multipart';
+import { parseFormBody, parseQuery } from './http/form';
 import { rateLimitStoreOptions } from './http/rate-limit-store';
 import { securityHeaders } from './http/security-headers';
+import { refuseMalformedHosts } from './http/urls';
 import { fileRoutes } from './feedback/files.routes';
 import { feedbackRoutes } from './feedback/feedback.routes';
 import { loggerOptions } from './http/logging';
@@ -40,27 +40,34 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     // Behind a load balancer the client's address and scheme come from X-Forwarded-* headers.
     trustProxy: settings.TRUST_PROXY,
     clientErrorHandler,
+    routerOptions: { querystringParser: parseQuery },
   });
   app.decorateRequest('memberId', 0);
   app.decorateRequest('tokenHash', '');
   installErrorHandler(app);
   await securityHeaders(app, settings);
+  refuseMalformedHosts(app);
 
+  // Only the forms the routes read: any other body is refused as a bad request.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, parseUrlEncoded(String(body))),
+    { parseAs: 'buffer' },
+    (_request, body, done) => {
+      try {
+        done(null, parseFormBody(body as Buffer));
+      } catch (error) {
+        done(error as Error);
+      }
+    },
   );
-  await app.register(fastifyMultipart, {
-    limits: { ...FIELD_LIMITS, fileSize: settings.UPLOAD_MAX_BYTES },
-    throwFileSizeLimit: true,
-  });
-  const rateLimits = await rateLimitStoreOptions(settings, db);
+  acceptMultipart(app, { ...FIELD_LIMITS, fileSize: settings.UPLOAD_MAX_BYTES });
+  const rateLimits = await rateLimitStoreOptions(settings, db, app.log);
   app.addHook('onClose', rateLimits.close);
   await app.register(fastifyRateLimit, { global: false, ...rateLimits.options });
   await compressReplies(app);
 
-  await app.register(healthRoutes, deps);
+  await app.register(healthRoutes, { ...deps, rateLimitStore: rateLimits });
   await app.register(openApiRoutes);
   await app.register(iconRoutes);
   await app.register(fileRoutes, deps);
@@ -68,7 +75,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(memberSignInRoutes, deps);
   await app.register(async (member) => {
     member.addHook('preHandler', requireMember(db));
-    installIdempotency(member, db);
     await member.register(memberRoutes, deps);
     await member.register(bookRoutes, deps);
     await member.register(recordRoutes, deps);

@@ -4,7 +4,7 @@ import { connect } from './db/connect';
 import { migrate } from './db/migrate';
 import { seed } from './db/seed';
 import type { RunningServer } from './serve';
-import { type Settings, loadSettings } from './settings';
+import { type Settings, SettingsError, loadSettings } from './settings';
 
 const DEV_MODE_NOTICE =
   'WECHAT_MODE=dev: any "dev-<name>" code signs in as that user. For trying out only, never in production.';
@@ -32,7 +32,18 @@ async function serveHere(settings: Settings): Promise<RunningServer> {
   return server;
 }
 
-const settings = loadSettings();
+/** A refused setting is the operator's to fix: one line saying which and how, no stack trace. */
+function settingsOrExit(): Settings {
+  try {
+    return loadSettings();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+const settings = settingsOrExit();
 if (cluster.isWorker) {
   await serveHere(settings);
 } else {

@@ -59,8 +59,19 @@ describe('loadSettings', () => {
     [{ TIME_ZONE: 'Mars/Olympus' }, 'TIME_ZONE'],
     [{ WECHAT_MODE: 'live', WECHAT_APP_ID: 'wx1' }, 'WECHAT_APP_SECRET'],
     [{ WECHAT_MODE: 'dev', INSTANCES: '2' }, 'TICKET_SECRET must be set'],
+    [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.1,proxy.example' }, 'TRUST_PROXY'],
   ])('names the bad variable in %j', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
+  });
+
+  it.each([
+    ['false', false],
+    ['true', true],
+    ['10.0.0.0/8, 192.168.1.2,::1,fd00::/8', ['10.0.0.0/8', '192.168.1.2', '::1', 'fd00::/8']],
+  ])('reads TRUST_PROXY=%s', (value, trusted) => {
+    expect(loadSettings({ WECHAT_MODE: 'dev', TRUST_PROXY: value }).TRUST_PROXY).toEqual(trusted);
   });
 
   it('keeps a set ticket secret for several instances', () => {

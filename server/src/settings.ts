@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +24,33 @@ const flag = z
   .enum(['true', 'false'], { error: 'must be "true" or "false"' })
   .default('false')
   .transform((value) => value === 'true');
+
+/** A proxy's address, or a range of them as address/prefix. */
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * `false`, `true` (every peer is trusted: only safe when nothing reaches the server but the
+ * proxy), or the proxies' addresses and ranges, comma-separated.
+ */
+const trustProxy = z
+  .string()
+  .default('false')
+  .transform((value, context): boolean | string[] => {
+    if (value === 'true' || value === 'false') return value === 'true';
+    const entries = value.split(',').map((entry) => entry.trim());
+    if (entries.every(isAddressOrRange)) return entries;
+    context.addIssue({
+      code: 'custom',
+      message: 'must be "true", "false" or proxy addresses and ranges such as 10.0.0.0/8,::1',
+    });
+    return z.NEVER;
+  });
 
 const pathSetting = (fallback: string) =>
   z
@@ -61,7 +89,7 @@ const schema = z
     PORT: integer(8080, 0, 65535),
     HOST: z.string().min(1).default('0.0.0.0'),
     WORKERS: integer(Math.min(availableParallelism(), MAX_DEFAULT_WORKERS), 1, 256),
-    TRUST_PROXY: flag,
+    TRUST_PROXY: trustProxy,
     DATABASE_URL: databaseUrl,
     PUBLIC_URL: publicUrl,
     APP_DIST: pathSetting(path.join(repoRoot, 'app', 'dist')),
@@ -145,6 +173,11 @@ export type Settings = z.output<typeof schema>;
 
 const keys = Object.keys(schema.in.shape) as (keyof Settings)[];
 
+/** A setting the server cannot start with; its message names the setting and what it takes. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
 /** Reads every setting from the environment; an empty variable counts as unset. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const input: Record<string, string> = {};
@@ -157,7 +190,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     const problems = result.error.issues.map(
       (issue) => `${issue.path.join('.') || 'settings'} ${issue.message}`,
     );
-    throw new Error(`Invalid setting: ${problems.join('; ')}`);
+    throw new SettingsError(`Invalid setting: ${problems.join('; ')}`);
   }
   return result.data;
 }

@@ -111,14 +111,15 @@ for (const dialect of dialects) {
         expect(envelopeOf(reply)).toMatchObject({ code: 413, msg: '提交的内容太大了' });
       });
 
-      it('refuses a field named after an object property', async () => {
-        t = await startTestApp(dialect);
-        const token = await t.signIn();
-        const reply = envelopeOf(
-          await t.post('/r-book/r-add', { constructor: 'x', title: 'a' }, token),
-        );
-        expect(reply).toMatchObject({ code: 400, msg: '请求参数不正确' });
-      });
+      it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+        'takes a field named %s like any other unknown field',
+        async (name) => {
+          t = await startTestApp(dialect);
+          const token = await t.signIn();
+          const reply = await t.post('/r-book/r-add', { [name]: 'x', title: 'a' }, token);
+          expect(envelopeOf(reply).code).toBe(0);
+        },
+      );
     });
   });
 }

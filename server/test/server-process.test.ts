@@ -1,10 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { repoRoot } from '../src/settings';
-import { type RunningServer, isRunning, tryStartServer } from './start-server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { isRunning, type RunningServer, tryStartServer } from './start-server';
 
-const serverDir = path.join(repoRoot, 'server');
 /** The compiled server as `npm run start -w server` runs it, with only the settings given. */
 const runServer = (env: Record<string, string>) =>
   tryStartServer({ env, compiled: true, cleanEnvironment: true });
@@ -13,10 +9,6 @@ const SECRET = 'test-ticket-secret-of-at-least-32-chars';
 
 let server: RunningServer | undefined;
 
-beforeAll(() => {
-  // The same build `npm start` makes; it takes well under a second.
-  execFileSync(process.execPath, [path.join(serverDir, 'build.mjs')], { cwd: serverDir });
-});
 afterEach(async () => {
   await server?.stop();
   server = undefined;
@@ -38,6 +30,16 @@ describe('the compiled server at start', () => {
   it.each([
     ['nothing is set', {}, 'WECHAT_APP_ID is required when WECHAT_MODE=live'],
     [
+      'a port is not a number',
+      { WECHAT_MODE: 'dev', PORT: 'eighty' },
+      'PORT must be a whole number',
+    ],
+    [
+      'a proxy is not an address',
+      { WECHAT_MODE: 'dev', TRUST_PROXY: 'proxy.example' },
+      'TRUST_PROXY must be "true", "false" or proxy addresses',
+    ],
+    [
       'several instances share no ticket secret',
       { WECHAT_MODE: 'dev', INSTANCES: '2' },
       'TICKET_SECRET must be set',
@@ -46,8 +48,9 @@ describe('the compiled server at start', () => {
     const start = await runServer(env);
     expect(isRunning(start)).toBe(false);
     if (isRunning(start)) return;
-    expect(start.code).not.toBe(0);
+    expect(start.code).toBe(1);
     expect(start.output).toContain(message);
+    expect(start.output.trim().split('\n')).toHaveLength(1);
   });
 
   it('says first thing that it is in dev mode, and takes dev codes', async () => {
@@ -69,7 +72,7 @@ describe('the compiled server at start', () => {
     expect(output()).not.toContain('WECHAT_MODE=dev');
   });
 
-  it('keeps the bearer token, the ticket and the code out of a trace log', async () => {
+  it('keeps the bearer token, the ticket, the code and idempotency keys out of a trace log', async () => {
     const { url, output } = await started({ WECHAT_MODE: 'dev', LOG_LEVEL: 'trace' });
     const { openid = '' } = await exchange(url, 'dev-alice');
     const form = new FormData();
@@ -85,9 +88,22 @@ describe('the compiled server at start', () => {
       headers: { authorization: `Bearer ${data.token}` },
     });
     expect(((await added.json()) as { code: number }).code).toBe(0);
-    await expect.poll(() => output().split('request completed').length).toBe(4);
+    const feedback = new FormData();
+    feedback.set('title', '建议');
+    feedback.set('content', '很好用');
+    const key = 'idem-key-0123456789';
+    const sent = await fetch(`${url}/r-feedback/r-add`, {
+      method: 'POST',
+      body: feedback,
+      headers: { authorization: `Bearer ${data.token}`, 'idempotency-key': key },
+    });
+    expect(((await sent.json()) as { code: number }).code).toBe(0);
+    await fetch(`${url}/files/0123456789abcdef0123456789abcdef.png`);
+    await expect.poll(() => output().split('request completed').length).toBe(6);
     const log = output();
-    expect(log).toContain('Providing options to busboy');
-    for (const secret of [data.token, openid, 'dev-alice']) expect(log).not.toContain(secret);
+    expect(log).toContain('/files/0123…');
+    for (const secret of [data.token, openid, 'dev-alice', key, '6789abcdef']) {
+      expect(log).not.toContain(secret);
+    }
   });
 });

@@ -159,6 +159,8 @@ describe('pictures', () => {
     ],
     // Each frame fits, but 17 frames of 1024 × 1024 are more pixels than one 4096 × 4096.
     ['an animation over the pixel limit', () => gif(17, 1024), '图片太大，无法处理'],
+    // Within the pixel limit, but 25 frames of 236 × 236 cost too much to re-encode.
+    ['an animation over the work bound', () => gif(25, 236), '图片太大，无法处理'],
   ])('refuses %s, saying which limit', async (_case, make, msg) => {
     expect((await upload(await make())).msg).toBe(msg);
   });

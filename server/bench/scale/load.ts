@@ -57,6 +57,21 @@ async function request(tally: Tally, url: string, init: RequestInit): Promise<Re
   }
 }
 
+/** The form of an entry save, as the app sends it. */
+export function entryForm(bookId: number, remark: string, amount = '12.5'): FormData {
+  const form = new FormData();
+  for (const [field, value] of Object.entries({
+    book_id: String(bookId),
+    category: '1',
+    type: '2',
+    amount,
+    remark,
+    record_date: '2024-05-07',
+  }))
+    form.set(field, value);
+  return form;
+}
+
 export async function signIn(base: string, name: string): Promise<Client> {
   const query = new URLSearchParams({ code: `dev-${name}`, grant_type: 'authorization_code' });
   const { openid } = (await (await fetch(`${base}/sns/oauth2/access_token?${query}`)).json()) as {
@@ -98,19 +113,9 @@ export async function usePhone(
       const remark = `${name}-${saves}`;
       const key = randomBytes(12).toString('base64url');
       for (let attempt = 0; attempt < 5; attempt += 1) {
-        const form = new FormData();
-        for (const [field, value] of Object.entries({
-          book_id: String(client.bookId),
-          category: '1',
-          type: '2',
-          amount: '12.5',
-          remark,
-          record_date: '2024-05-07',
-        }))
-          form.set(field, value);
         const reply = await request(tally, `${base}/r-record/r-add`, {
           method: 'POST',
-          body: form,
+          body: entryForm(client.bookId, remark),
           headers: { ...headers, 'idempotency-key': key },
         });
         if (reply) {

@@ -27,6 +27,16 @@ describe('identity tickets', () => {
     ['a swapped payload', forged((ticket) => `${otherBody}.${ticket.split('.')[1]}`)],
     ['a cut signature', forged((ticket) => ticket.slice(0, -2))],
     ['an extra part', forged((ticket) => `${ticket}.x`)],
+    ['characters after the signature', forged((ticket) => `${ticket}A`)],
+    ['padding after the signature', forged((ticket) => `${ticket}=`)],
+    [
+      'a foreign character in the signature',
+      forged((ticket) => `${ticket.slice(0, -3)}!${ticket.slice(-3)}`),
+    ],
+    [
+      'other last bits',
+      forged((ticket) => `${ticket.slice(0, -1)}${ticket.endsWith('A') ? 'B' : 'A'}`),
+    ],
     ['no signature', forged((ticket) => ticket.split('.')[0] ?? '')],
     ['plain text', 'oWx123456'],
     ['empty text', ''],

@@ -28,6 +28,15 @@ export function issueTicket(secret: string, identity: string, now = Date.now()):
 }
 
 /**
+ * The bytes of a base64url text only when it is the one text those bytes encode to: Node's
+ * decoder skips foreign characters and ignores trailing ones, so several texts would pass.
+ */
+function canonicalBase64url(text: string): Buffer | null {
+  const bytes = Buffer.from(text, 'base64url');
+  return bytes.toString('base64url') === text ? bytes : null;
+}
+
+/**
  * The payload of a ticket whose signature is valid and which has not expired, else null.
  * Single use is enforced by the caller, which records the nonce.
  */
@@ -39,8 +48,8 @@ export function verifyTicket(
   const [body, signature, ...rest] = ticket.split('.');
   if (!body || !signature || rest.length > 0) return null;
   const expected = sign(secret, body);
-  const given = Buffer.from(signature, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  const given = canonicalBase64url(signature);
+  if (given?.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   let decoded: unknown;
   try {
     decoded = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));

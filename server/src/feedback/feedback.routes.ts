@@ -13,6 +13,7 @@ import { dateTimeIn } from '../domain/dates';
 import { paramsSchema, serve } from '../http/endpoint';
 import { Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, readQuery, text } from '../http/form';
+import { serveSave } from '../http/idempotency';
 import { publicBase } from '../http/urls';
 import { BAD_ATTACHMENT, attachmentNames } from './attachments';
 import { insertFeedback, listFeedback, listMessages } from './feedback.repository';
@@ -65,22 +66,28 @@ const perMember = (action: string, max: number) => ({
 export const feedbackRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
   const ctime = (epochMs: number) => dateTimeIn(settings.TIME_ZONE, epochMs);
 
-  serve(app, api.feedbackAdd, { config: perMember('feedback', 10) }, async (request) => {
-    const fields = parseFields(feedbackSchema, (await readForm(request)).fields);
-    const names = attachmentNames(fields.attach);
-    const owned = await ownedUploadNames(db, request.memberId, names);
-    // Another member's picture is answered like a missing one.
-    if (names.some((name) => !owned.has(name))) throw new Refusal(BAD_ATTACHMENT);
-    await insertFeedback(db, {
-      memberId: request.memberId,
-      title: fields.title,
-      content: fields.content,
-      attach: names,
-      now: Date.now(),
-    });
-    await markUploadsAttached(db, request.memberId, names, Date.now());
-    return ok(null);
-  });
+  serveSave(
+    app,
+    api.feedbackAdd,
+    db,
+    { config: perMember('feedback', 10) },
+    async (request, db) => {
+      const fields = parseFields(feedbackSchema, (await readForm(request)).fields);
+      const names = attachmentNames(fields.attach);
+      const owned = await ownedUploadNames(db, request.memberId, names);
+      // Another member's picture is answered like a missing one.
+      if (names.some((name) => !owned.has(name))) throw new Refusal(BAD_ATTACHMENT);
+      await insertFeedback(db, {
+        memberId: request.memberId,
+        title: fields.title,
+        content: fields.content,
+        attach: names,
+        now: Date.now(),
+      });
+      await markUploadsAttached(db, request.memberId, names, Date.now());
+      return ok(null);
+    },
+  );
 
   serve(app, api.feedbackList, async (request) => {
     const { page } = parseFields(listSchema, readQuery(request));

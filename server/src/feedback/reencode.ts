@@ -9,6 +9,13 @@ export const MAX_FRAMES = 300;
 const TOO_MANY_FRAMES = `动图不能超过${MAX_FRAMES}帧`;
 const MAX_SIDE = pictureLimits.maxSide;
 const MAX_PIXELS = MAX_SIDE * MAX_SIDE;
+/**
+ * Re-encoding an animation costs about its pixels plus a fixed share per frame (the frame's own
+ * palette or prediction): each frame counts as this many pixels more.
+ */
+const FRAME_WORK = 16_384;
+/** Keeps one animation's re-encoding well under a second of CPU (`npm run bench:pictures`). */
+const MAX_ANIMATION_WORK = 1_500_000;
 
 const animated = (kind: ImageKind) => kind === 'gif' || kind === 'webp';
 
@@ -50,6 +57,9 @@ export async function reencodeImage(data: Buffer, kind: ImageKind): Promise<Buff
   if (metadata.width > MAX_SIDE || height > MAX_SIDE) throw new Refusal(tooWideText);
   if (frames > MAX_FRAMES) throw new Refusal(TOO_MANY_FRAMES);
   if (metadata.width * height * frames > MAX_PIXELS) throw new Refusal(TOO_MANY_PIXELS);
+  if (frames > 1 && frames * (metadata.width * height + FRAME_WORK) > MAX_ANIMATION_WORK) {
+    throw new Refusal(TOO_MANY_PIXELS);
+  }
   try {
     return await encoder(
       sharp(data, { ...options, failOn: 'error' }).autoOrient(),

@@ -2,13 +2,14 @@ import { tooLargeText } from '@qinghe/contract';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from '../http/envelope';
 import { type Form, readForm } from '../http/form';
+import { FileTooLarge } from '../http/multipart';
 
 /** The upload's form, with an oversized picture refused in words the person can act on. */
 export async function readUploadForm(request: FastifyRequest, maxBytes: number): Promise<Form> {
   try {
     return await readForm(request);
   } catch (error) {
-    if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
+    if (error instanceof FileTooLarge) {
       throw new Refusal(tooLargeText(maxBytes), 413);
     }
     throw error;

@@ -7,6 +7,8 @@ export interface Health {
   database: 'reachable' | 'unreachable';
   migrations: 'current' | 'pending' | 'unknown';
   pending?: string[];
+  /** Only when rate limits are counted in Redis: sign-ins are refused while it does not answer. */
+  redis?: 'reachable' | 'degraded';
 }
 
 const TIMEOUT_MS = 2000;
@@ -19,8 +21,23 @@ function withTimeout<T>(work: Promise<T>): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** Whether this instance can serve: the database answers and has every migration it needs. */
-export async function checkHealth(db: Kysely<Database>): Promise<Health> {
+/**
+ * Whether this instance can serve: the database answers and has every migration it needs, and
+ * the rate-limit store, when it is Redis, answers too.
+ */
+export async function checkHealth(
+  db: Kysely<Database>,
+  checkStore?: () => Promise<boolean>,
+): Promise<Health> {
+  const [health, store] = await Promise.all([
+    checkDatabase(db),
+    checkStore && withTimeout(checkStore()).catch(() => false),
+  ]);
+  if (store === undefined) return health;
+  return { ...health, ok: health.ok && store, redis: store ? 'reachable' : 'degraded' };
+}
+
+async function checkDatabase(db: Kysely<Database>): Promise<Health> {
   try {
     await withTimeout(sql`select 1`.execute(db));
   } catch {

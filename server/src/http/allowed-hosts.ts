@@ -21,14 +21,8 @@ function allowedHosts(settings: Settings): ReadonlySet<string> {
   return hosts;
 }
 
-/** The host of a Host header without its port, lower case; IPv6 addresses keep their brackets. */
-export function hostWithoutPort(host: string): string {
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
-  return (name ?? '').toLowerCase();
-}
-
-/** Whether addresses handed out may be built from this Host header. */
-export function isAllowedHost(settings: Settings, host: string): boolean {
+/** Whether addresses handed out may be built from this host name (a parsed Host, no port). */
+export function isAllowedHost(settings: Settings, hostname: string): boolean {
   const hosts = allowedHosts(settings);
-  return hosts.has('*') || hosts.has(hostWithoutPort(host));
+  return hosts.has('*') || hosts.has(hostname);
 }

@@ -22,6 +22,17 @@ function answerFor(code: string | undefined): Answer {
 }
 
 /**
+ * What every other reply carries (see security-headers.ts), for a body that is plain JSON: it
+ * may load nothing at all.
+ */
+const SECURITY_HEADERS =
+  "Content-Security-Policy: default-src 'none'; frame-ancestors 'none'\r\n" +
+  'X-Content-Type-Options: nosniff\r\n' +
+  'X-Frame-Options: DENY\r\n' +
+  'Referrer-Policy: strict-origin-when-cross-origin\r\n' +
+  'Cross-Origin-Resource-Policy: same-site\r\n';
+
+/**
  * Requests Node's parser rejects before Fastify sees them (headers too large, broken HTTP) are
  * answered in the same envelope as everything else, then the connection is closed.
  */
@@ -38,6 +49,7 @@ export const clientErrorHandler: NonNullable<FastifyServerOptions['clientErrorHa
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\n` +
       'Content-Type: application/json; charset=utf-8\r\n' +
+      SECURITY_HEADERS +
       `Content-Length: ${Buffer.byteLength(body)}\r\n` +
       'Connection: close\r\n\r\n' +
       body,

@@ -18,6 +18,7 @@ function describeClientError(error: FastifyError): Envelope<null> | null {
 /** The code exchange imitates WeChat, whose clients expect errcode/errmsg rather than the envelope. */
 function wechatError(envelope: Envelope<null> | null): { errcode: number; errmsg: string } {
   if (envelope === null) return { errcode: -1, errmsg: 'system error' };
+  if (envelope.code === 503) return { errcode: -1, errmsg: envelope.msg };
   if (envelope.code === 429) return { errcode: 45011, errmsg: 'api freq out of limit' };
   return { errcode: 40003, errmsg: 'invalid request' };
 }

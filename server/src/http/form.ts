@@ -1,87 +1,43 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { isDatabaseId } from '../db/ids';
 import { type Month, isCalendarDate, parseMonth } from '../domain/dates';
 import { type AmountProblem, parseAmount } from '../domain/money';
 import { Refusal } from './envelope';
+import { type Form, isMultipart, noFields, readMultipart } from './multipart';
+import { type Fields, parseUrlEncoded } from './strict-text';
 import { CONTROL_CHARACTERS, ONLY_INVISIBLE, hasForbiddenCharacter, isBlank } from './text-rules';
 
-export type Fields = Record<string, string>;
-
-export interface FormFile {
-  field: string;
-  filename: string;
-  mimetype: string;
-  data: Buffer;
-}
-
-export interface Form {
-  fields: Fields;
-  files: FormFile[];
-}
-
-const TOO_LARGE = '提交的内容太大了';
-const BAD_FORM = '请求参数不正确';
-
-function firstValues(source: unknown): Fields {
-  const fields: Fields = {};
-  if (typeof source !== 'object' || source === null) return fields;
-  for (const [key, value] of Object.entries(source)) {
-    const first: unknown = Array.isArray(value) ? value[0] : value;
-    if (typeof first === 'string') fields[key] = first;
-  }
-  return fields;
-}
+export type { Fields } from './strict-text';
+export type { Form, FormFile } from './multipart';
 
 /**
- * The fields of a POST: multipart (what the app sends) or url-encoded (curl, tests).
- * The first value of a repeated field wins; files are read into memory within the multipart limits.
+ * The fields of a POST: multipart (what the app sends) or url-encoded (curl, tests), the only
+ * bodies the server parses. The first value of a repeated field wins; files are read into
+ * memory within the multipart limits.
  */
 export async function readForm(request: FastifyRequest): Promise<Form> {
-  if (!request.isMultipart()) return { fields: firstValues(request.body), files: [] };
-  try {
-    return await readMultipart(request);
-  } catch (error) {
-    // The parser's own complaints (no boundary, a body cut short, not multipart at all) carry no
-    // status: they are the client's fault. Limits carry theirs and are answered as such.
-    if (error instanceof Refusal || (error as { statusCode?: unknown }).statusCode) throw error;
-    throw new Refusal(BAD_FORM, 400);
-  }
+  if (isMultipart(request)) return readMultipart(request);
+  return { fields: (request.body as Fields | undefined) ?? noFields(), files: [] };
 }
 
-async function readMultipart(request: FastifyRequest): Promise<Form> {
-  const fields: Fields = {};
-  const files: FormFile[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      files.push({
-        field: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      });
-    } else {
-      // busboy cuts an oversized field silently; storing the stub would lose data unnoticed.
-      if (part.valueTruncated || part.fieldnameTruncated) throw new Refusal(TOO_LARGE, 413);
-      if (!Object.hasOwn(fields, part.fieldname) && typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
-      }
-    }
-  }
-  return { fields, files };
-}
+/** What the query parser gives for a query that is not valid UTF-8. */
+const INVALID_QUERY: Fields = Object.freeze(noFields());
 
-/** A url-encoded body, with the same first-value-wins rule as the multipart reader. */
-export function parseUrlEncoded(body: string): Fields {
-  const fields: Fields = {};
-  for (const [key, value] of new URLSearchParams(body)) {
-    if (!Object.hasOwn(fields, key)) fields[key] = value;
-  }
+/** The server's query parser: strict UTF-8, the first value of a repeated key wins. */
+export const parseQuery = (query: string): Fields => parseUrlEncoded(query) ?? INVALID_QUERY;
+
+/** A url-encoded body, refused unless it is valid UTF-8. */
+export function parseFormBody(body: Buffer): Fields {
+  const fields = parseUrlEncoded(body.toString('latin1'));
+  if (fields === null) throw new Refusal(CONTROL_CHARACTERS);
   return fields;
 }
 
-/** The query of a GET; the first value of a repeated key wins. */
+/** The query of a GET. */
 export function readQuery(request: FastifyRequest): Fields {
-  return firstValues(request.query);
+  if (request.query === INVALID_QUERY) throw new Refusal(CONTROL_CHARACTERS);
+  return (request.query as Fields | undefined) ?? noFields();
 }
 
 /** Validates fields with a schema and refuses with the first problem's message. */
@@ -91,15 +47,17 @@ export function parseFields<T>(schema: z.ZodType<T>, fields: Fields): T {
   throw new Refusal(result.error.issues[0]?.message ?? '请求参数不正确');
 }
 
-const MAX_ID = 2_147_483_647;
-
-/** A database id: a positive integer within the INTEGER range, written in plain digits. */
-export const positiveId = (message: string) =>
+/**
+ * A database id, checked against the column's range before any query sees it. Without a number
+ * the message is `message`; a number no row can have gets `unknown`.
+ */
+export const positiveId = (message: string, unknown = message) =>
   z
     .string({ error: message })
-    .regex(/^[1-9]\d{0,9}$/, message)
-    .transform(Number)
-    .refine((value) => value <= MAX_ID, message);
+    .regex(/^\d+$/, message)
+    .refine((value) => !/^0+$/.test(value), message)
+    .refine(isDatabaseId, unknown)
+    .transform(Number);
 
 /** 'YYYY-MM' with a month from 01 to 12. */
 export const month = (message: string) =>
@@ -147,13 +105,16 @@ export interface TextRule {
 const lengthOf = (value: string, unit: TextRule['unit']) =>
   unit === 'utf16' ? value.length : [...value].length;
 
+/** Empty or plain white space; U+FEFF, which trim() removes too, is an invisible character. */
+const WHITE_SPACE_ONLY = /^[^\S\ufeff]*$/u;
+
 /** A text kept as sent, within a length. */
 export const text = (rule: TextRule) => {
   const body = z
     .string({ error: rule.required ?? rule.tooLong })
     .refine((value) => !hasForbiddenCharacter(value), CONTROL_CHARACTERS)
     .refine((value) => rule.required === undefined || !isBlank(value), rule.required)
-    .refine((value) => value === '' || value.trim() === '' || !isBlank(value), ONLY_INVISIBLE)
+    .refine((value) => WHITE_SPACE_ONLY.test(value) || !isBlank(value), ONLY_INVISIBLE)
     .refine((value) => lengthOf(value, rule.unit) <= rule.max, rule.tooLong);
   return rule.required === undefined ? body.optional().transform((value) => value ?? '') : body;
 };

@@ -1,38 +1,29 @@
-import { api } from '@qinghe/contract';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
+import type { IdempotentEndpoint, ReplyJson } from '@qinghe/contract';
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import { type Kysely, PostgresAdapter, type Transaction, sql } from 'kysely';
 import type { Database } from '../db/database';
-import { Refusal } from './envelope';
+import { crashPoint } from './crash-point';
+import { serve } from './endpoint';
+import { type Envelope, Refusal } from './envelope';
 
 /** The request header carrying the key; one key stands for one save however often it is sent. */
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
-
-/** Saves the app repeats when a reply is lost; their first success is answered to every retry. */
-const IDEMPOTENT_ROUTES = new Set<string>(
-  Object.values(api)
-    .filter((endpoint) => endpoint.idempotent === true)
-    .map((endpoint) => endpoint.path),
-);
 
 const KEY = /^[A-Za-z0-9_-]{8,64}$/;
 const BAD_KEY = '请求参数不正确';
 const STILL_RUNNING = '上一次提交还在处理中，请稍后再试';
 
 const KEEP_MS = 24 * 60 * 60 * 1000;
-/** A claim this old belongs to a request that died with its process; a retry may take it over. */
-const ABANDONED_MS = 60 * 1000;
-const WAIT_MS = 5000;
-const POLL_MS = 100;
 const CLEAN_EVERY_MS = 10 * 60 * 1000;
+/** How long a repeat waits for the first attempt's transaction before it is told to retry. */
+const WAIT = '5s';
+/** PostgreSQL's lock timeout, and SQLite's write lock still held by another process. */
+const STILL_LOCKED = new Set(['55P03', 'SQLITE_BUSY']);
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** Set while this request holds the claim on its idempotency key. */
-    idempotencyClaim?: { route: string; key: string; stored: boolean };
-  }
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+type Save<E extends IdempotentEndpoint> = (
+  request: FastifyRequest,
+  db: Kysely<Database>,
+) => Promise<Envelope<ReplyJson<E>>>;
 
 function keyOf(request: FastifyRequest): string | null {
   const header = request.headers[IDEMPOTENCY_HEADER];
@@ -41,15 +32,53 @@ function keyOf(request: FastifyRequest): string | null {
   return header;
 }
 
-function isSuccess(payload: string): boolean {
-  try {
-    return (JSON.parse(payload) as { code?: unknown }).code === 0;
-  } catch {
-    return false;
-  }
+const isLockTimeout = (error: unknown) =>
+  STILL_LOCKED.has(String((error as { code?: unknown }).code));
+
+/**
+ * Claims the key inside the save's transaction, or gives the reply stored under it. A claim of
+ * another attempt still running holds its row lock (PostgreSQL) or the write lock (SQLite), so
+ * this waits for that attempt to commit or roll back.
+ */
+async function claim(
+  trx: Transaction<Database>,
+  memberId: number,
+  route: string,
+  key: string,
+): Promise<string | null> {
+  const inserted = await trx
+    .insertInto('idempotent_reply')
+    .values({ member_id: memberId, route, key, reply: null, created_at: Date.now() })
+    .onConflict((conflict) => conflict.columns(['member_id', 'route', 'key']).doNothing())
+    .executeTakeFirst();
+  if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) return null;
+  const row = await trx
+    .selectFrom('idempotent_reply')
+    .select('reply')
+    .where('member_id', '=', memberId)
+    .where('route', '=', route)
+    .where('key', '=', key)
+    .executeTakeFirst();
+  // A claim without a reply is left by a server from before claims shared the save's transaction;
+  // its save may have committed, so it is never taken over.
+  if (!row?.reply) throw new Refusal(STILL_RUNNING, 409);
+  return row.reply;
 }
 
-export function installIdempotency(app: FastifyInstance, db: Kysely<Database>): void {
+/**
+ * Serves a save the app repeats when a reply is lost. With an `Idempotency-Key`, the claim on the
+ * key, the save's writes and its stored reply commit in one transaction: after a crash at any
+ * point either nothing happened and a retry saves once, or all of it did and a retry is answered
+ * the stored reply. A refusal rolls everything back, so a corrected retry may use the same key.
+ */
+export function serveSave<E extends IdempotentEndpoint>(
+  app: FastifyInstance,
+  endpoint: E,
+  db: Kysely<Database>,
+  options: RouteShorthandOptions,
+  save: Save<E>,
+): void {
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   let lastClean = 0;
   const clean = (now: number) => {
     if (now - lastClean < CLEAN_EVERY_MS) return;
@@ -61,88 +90,35 @@ export function installIdempotency(app: FastifyInstance, db: Kysely<Database>): 
       .catch(() => {});
   };
 
-  /** Claims the key for this request, or gives the first reply stored under it. */
-  async function claim(memberId: number, route: string, key: string): Promise<string | null> {
-    const deadline = Date.now() + WAIT_MS;
-    for (;;) {
-      const now = Date.now();
-      const inserted = await db
-        .insertInto('idempotent_reply')
-        .values({ member_id: memberId, route, key, reply: null, created_at: now })
-        .onConflict((conflict) => conflict.columns(['member_id', 'route', 'key']).doNothing())
-        .executeTakeFirst();
-      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) return null;
-      const row = await db
-        .selectFrom('idempotent_reply')
-        .select(['reply', 'created_at'])
-        .where('member_id', '=', memberId)
-        .where('route', '=', route)
-        .where('key', '=', key)
-        .executeTakeFirst();
-      if (row?.reply) return row.reply;
-      if (row && now - Number(row.created_at) > ABANDONED_MS) {
-        const taken = await db
-          .updateTable('idempotent_reply')
-          .set({ created_at: now })
-          .where('member_id', '=', memberId)
-          .where('route', '=', route)
-          .where('key', '=', key)
-          .where('reply', 'is', null)
-          .where('created_at', '=', row.created_at)
-          .executeTakeFirst();
-        if (Number(taken.numUpdatedRows) > 0) return null;
-      }
-      if (Date.now() > deadline) throw new Refusal(STILL_RUNNING, 409);
-      await sleep(POLL_MS);
-    }
-  }
-
-  const release = (request: FastifyRequest) => {
-    const held = request.idempotencyClaim;
-    if (!held || held.stored) return;
-    held.stored = true;
-    return db
-      .deleteFrom('idempotent_reply')
-      .where('member_id', '=', request.memberId)
-      .where('route', '=', held.route)
-      .where('key', '=', held.key)
-      .where('reply', 'is', null)
-      .execute()
-      .then(() => {});
-  };
-
-  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
-    const route = request.routeOptions.url ?? '';
-    if (request.method !== 'POST' || !IDEMPOTENT_ROUTES.has(route)) return;
+  serve(app, endpoint, options, async (request, reply) => {
     const key = keyOf(request);
-    if (key === null) return;
+    if (key === null) return db.transaction().execute((trx) => save(request, trx));
     clean(Date.now());
-    const first = await claim(request.memberId, route, key);
-    if (first !== null) {
-      return reply
-        .type('application/json; charset=utf-8')
-        .header('Idempotent-Replay', 'true')
-        .send(first);
-    }
-    request.idempotencyClaim = { route, key, stored: false };
-  });
-
-  // Only a success is kept: a refusal (a rate limit, a busy database) may pass on a retry.
-  app.addHook('onSend', async (request, reply, payload) => {
-    const held = request.idempotencyClaim;
-    if (!held || held.stored || reply.statusCode !== 200 || typeof payload !== 'string') return;
-    if (!isSuccess(payload)) return;
-    await db
-      .updateTable('idempotent_reply')
-      .set({ reply: payload })
-      .where('member_id', '=', request.memberId)
-      .where('route', '=', held.route)
-      .where('key', '=', held.key)
-      .execute();
-    held.stored = true;
-  });
-
-  app.addHook('onResponse', async (request) => {
-    await release(request);
+    const outcome = await db
+      .transaction()
+      .execute(async (trx) => {
+        if (postgres) await sql`set local lock_timeout = ${sql.lit(WAIT)}`.execute(trx);
+        const first = await claim(trx, request.memberId, endpoint.path, key);
+        if (first !== null) return { payload: first, replay: true };
+        crashPoint('claimed');
+        const payload = JSON.stringify(await save(request, trx));
+        crashPoint('written');
+        await trx
+          .updateTable('idempotent_reply')
+          .set({ reply: payload })
+          .where('member_id', '=', request.memberId)
+          .where('route', '=', endpoint.path)
+          .where('key', '=', key)
+          .execute();
+        crashPoint('stored');
+        return { payload, replay: false };
+      })
+      .catch((error: unknown) => {
+        throw isLockTimeout(error) ? new Refusal(STILL_RUNNING, 409) : error;
+      });
+    crashPoint('committed');
+    reply.type('application/json; charset=utf-8');
+    if (outcome.replay) reply.header('Idempotent-Replay', 'true');
+    return reply.send(outcome.payload);
   });
 }

@@ -2,9 +2,16 @@ import type { FastifyServerOptions } from 'fastify';
 
 const SECRET_KEYS = new Set(['token', 'code', 'ticket', 'identity', 'secret', 'openid']);
 
-/** A URL fit for the log: no query at all under /sns/, secret query values masked elsewhere. */
+/** An uploaded picture's name is what lets anyone fetch it; the log keeps its first characters. */
+const UPLOAD_NAME = /^\/files\/([^/]{0,4})[^/]*$/;
+
+/**
+ * A URL fit for the log: no query at all under /sns/, secret query values masked elsewhere,
+ * upload names cut.
+ */
 export function loggableUrl(url: string): string {
-  const [path = '', query] = url.split('?', 2);
+  const [whole = '', query] = url.split('?', 2);
+  const path = whole.replace(UPLOAD_NAME, '/files/$1…');
   if (query === undefined) return path;
   if (path.startsWith('/sns/')) return path;
   const params = new URLSearchParams(query);
@@ -30,11 +37,11 @@ export function loggerOptions(
     level,
     ...(stream ? { stream } : {}),
     redact: {
-      // Headers turn up wherever a plugin logs its options (the multipart parser does at trace).
-      paths: ['authorization', 'cookie'].flatMap((header) => [
-        `headers.${header}`,
-        `*.headers.${header}`,
-        `*.*.headers.${header}`,
+      // Headers turn up wherever a plugin logs its options or a request.
+      paths: ['.authorization', '.cookie', '["idempotency-key"]'].flatMap((header) => [
+        `headers${header}`,
+        `*.headers${header}`,
+        `*.*.headers${header}`,
       ]),
       censor: '[redacted]',
     },

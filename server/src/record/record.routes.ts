@@ -13,6 +13,7 @@ import { dotDate, monthBounds } from '../domain/dates';
 import { serve } from '../http/endpoint';
 import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, readQuery } from '../http/form';
+import { serveSave } from '../http/idempotency';
 import { publicBase } from '../http/urls';
 import { CachedMonths } from '../report/cached-month';
 import { monthCacheOf } from '../report/month-cache';
@@ -86,13 +87,13 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     });
   }
 
-  serve(app, api.recordAdd, async (request) => {
+  serveSave(app, api.recordAdd, db, {}, async (request, db) => {
     const fields = parseFields(addEntrySchema, (await readForm(request)).fields);
     const values = await entryValues(db, request.memberId, fields);
     return ok({ id: await insertEntry(db, values, Date.now()) });
   });
 
-  serve(app, api.recordEdit, async (request) => {
+  serveSave(app, api.recordEdit, db, {}, async (request, db) => {
     const fields = parseFields(editEntrySchema, (await readForm(request)).fields);
     if (!(await findEntry(db, request.memberId, fields.rec_id)))
       throw new NotFound(RECORD_NOT_FOUND);

@@ -17,11 +17,7 @@ export const RECORD_NOT_FOUND = '记录不存在';
 export const CHOOSE_CATEGORY = chooseCategoryText;
 export const BAD_CATEGORY = '记账分类不正确';
 
-const category = z
-  .string({ error: CHOOSE_CATEGORY })
-  .regex(/^\d{1,10}$/, CHOOSE_CATEGORY)
-  .transform(Number)
-  .refine((value) => value > 0, CHOOSE_CATEGORY);
+const category = positiveId(CHOOSE_CATEGORY, BAD_CATEGORY);
 
 const entryFields = {
   book_id: bookId,

@@ -1,4 +1,5 @@
 import { connect } from '../db/connect';
+import { isDatabaseId } from '../db/ids';
 import { ReplyError, replyToFeedback } from '../feedback/reply';
 import { loadDatabaseUrl } from '../settings';
 
@@ -6,7 +7,7 @@ const USAGE = '用法: npm run reply -w server -- <反馈编号> <回复内容>'
 
 async function main(args: string[]): Promise<number> {
   const [idText = '', ...words] = args;
-  if (!/^[1-9]\d{0,9}$/.test(idText)) {
+  if (!isDatabaseId(idText)) {
     console.error(`反馈编号不正确: "${idText}"\n${USAGE}`);
     return 2;
   }
