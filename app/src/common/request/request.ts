@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { ColCache } from '../local_data/col_cache';
 import { CustomInterceptors } from './custom_interceptors';
 import { envelopeData } from './envelope';
-import { HttpError } from './http_error';
+import { HttpError, offlineText, statusText, timeoutText } from './http_error';
 
 export type RequestArg = string | number | Blob | null | undefined;
 
@@ -120,15 +120,10 @@ async function exchange(
     });
     text = await response.text();
   } catch {
-    const message = signal.aborted ? `timeout of ${timeoutMs}ms exceeded` : 'Network Error';
-    throw new HttpError(message, null, path);
+    throw new HttpError(signal.aborted ? timeoutText : offlineText, null, path);
   }
   if (!response.ok) {
-    throw new HttpError(
-      `Request failed with status code ${response.status}`,
-      response.status,
-      path,
-    );
+    throw new HttpError(statusText(response.status), response.status, path);
   }
   return bodyOf(text);
 }

@@ -11,6 +11,7 @@ import { CommonBody } from '../commonBody';
 import { GlobalData } from '../globalData';
 import { openBudget } from '../budget/open_budget';
 import { AccountScreen } from './account.screen';
+import { DisplaySettings } from './display_settings';
 import { FeedbaackBox } from './feedback.screen';
 import styles from './my.screen.module.css';
 import { MyRow } from './my_row';
@@ -56,9 +57,9 @@ export function MyScreen() {
 
   return (
     <CommonBody>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <header className={styles.titleBar}>
-          <h1 className={styles.title}>我的</h1>
+          <h1 className="normal666">我的</h1>
         </header>
         <div className={styles.scroller}>
           <div className={styles.column}>
@@ -128,13 +129,14 @@ export function MyScreen() {
                 onTap={whileShown(() => void navigator.push(() => <AccountScreen />))}
               />
             </ul>
+            <DisplaySettings />
             <footer className={styles.footer}>
               <p className="copyright">Copyright©</p>
               <p className="copyright">{config.copyrightOwner} 版权所有</p>
             </footer>
           </div>
         </div>
-      </div>
+      </main>
     </CommonBody>
   );
 }
