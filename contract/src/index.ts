@@ -14,3 +14,4 @@ export * from './records';
 export * from './search_endpoints';
 export * from './search_records';
 export * from './served_endpoints';
+export * from './dev_nickname';

@@ -9,3 +9,4 @@ export {
   startServer,
   tryStartServer,
 } from './start-server';
+export { withoutIds } from './without-ids';

@@ -29,8 +29,13 @@ function show() {
   const onEdit = vi.fn();
   const onDelete = vi.fn();
   render(<Row onEdit={onEdit} onDelete={onDelete} />);
-  const content = screen.getByRole('button', { name: '餐饮 支出 ￥12.00' });
-  return { onEdit, onDelete, content, remove: screen.getByRole('button', { name: '删除' }) };
+  const content = screen.getByRole('button', { name: '餐饮 ￥12.00 支出 12.00 元' });
+  return {
+    onEdit,
+    onDelete,
+    content,
+    remove: screen.getByRole('button', { name: '删除 餐饮 ￥12.00' }),
+  };
 }
 
 afterEach(() => {

@@ -70,8 +70,10 @@ export function VirtualBillList({
           row && (
             <div
               key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
               className={styles.virtualRow}
-              style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               <BillRowView row={row} handlers={handlers} />
             </div>

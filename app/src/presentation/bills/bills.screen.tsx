@@ -33,7 +33,8 @@ export function BillsScreen() {
   return (
     <CommonBody>
       <main className={styles.page}>
-        <h1 className={styles.screenTitle}>账单</h1>
+        {/* Named for screen readers; the book and month buttons stand where a title bar would. */}
+        <h1 className="visually-hidden">账单</h1>
         <BillsTitleRow globalData={globalData} controller={controller} />
         <BillsTotals totalRecord={totalRecord} />
         <BillsBudgetLine bookId={currentBookId} month={controller.currentDate} />

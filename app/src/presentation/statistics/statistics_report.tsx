@@ -1,3 +1,4 @@
+import { LoadFailed } from '../../common/commponent/load_failed';
 import { useScreenUtil } from '../../infrastructure/kit/use_screen_util';
 import type { ChartCategoryModel } from '../../model/chart_category_model';
 import type { GlobalData } from '../globalData';
@@ -42,6 +43,19 @@ export function StatisticsReport({ type, controller, globalData }: StatisticsRep
   const pieLine = pieLineTexts(type, controller.categoryOf(type));
   const width = screen.w(contentWidth);
   const ids = { trend: `${type}-trend`, pie: `${type}-pie`, ranking: `${type}-ranking` };
+
+  if (!report && controller.loadError !== undefined) {
+    return (
+      <div className={styles.list}>
+        <StatisticsTitleRow globalData={globalData} controller={controller} />
+        <LoadFailed
+          what="统计没能加载"
+          reason={controller.loadError}
+          onRetry={() => void controller.selectData()}
+        />
+      </div>
+    );
+  }
 
   return (
     <div className={styles.list}>

@@ -105,6 +105,10 @@ describe('BillsController.changeBook', () => {
     expect(ColShowToast).toHaveBeenCalledWith('Exception: 账本不存在');
     expect(controller.totalRecord).toBeUndefined();
     expect(controller.shownBookId).toBe(0);
+    expect(controller.loadError).toBe('Exception: 账本不存在');
+
+    await controller.changeBook(travel);
+    expect(controller.loadError).toBeUndefined();
   });
 
   it('says so in words when the reply cannot be read', async () => {

@@ -35,6 +35,8 @@ export class StatisticsController extends Controller {
   outputReport: ChartTotalModel | undefined = undefined;
   inputCategory: ChartCategoryModel | undefined = undefined;
   outputCategory: ChartCategoryModel | undefined = undefined;
+  /** Why a report of the month shown could not be loaded, while it has none to show. */
+  loadError: string | undefined = undefined;
   readonly #reports = {
     [BookTotalType.input]: this.#observer(BookTotalType.input),
     [BookTotalType.output]: this.#observer(BookTotalType.output),
@@ -76,6 +78,7 @@ export class StatisticsController extends Controller {
     if (bookId === 0) return;
     this.#requestedBook = bookId;
     this.#selecting = true;
+    this.loadError = undefined;
     // Each load shows its own failure, so this never fails.
     await Promise.all(types.map((type) => this.#load(type, bookId)));
     this.#selecting = false;
@@ -134,6 +137,7 @@ export class StatisticsController extends Controller {
     } catch (error) {
       showFailure(error);
       if (queryClient.peek(query.key)) return;
+      this.loadError = errorText(error);
       this.#setReport(type, undefined);
       this.#setCategory(type, undefined);
     }

@@ -8,6 +8,7 @@ import type { QueuedWrite } from '../../../../common/offline_queue/queued_write'
 import { queueApi } from '../../../../common/offline_queue/lazy_queue';
 import { queuedText } from '../../../../common/offline_queue/queued_text';
 import type { SavedEntry } from '../../../../common/offline_queue/send_or_queue';
+import { errorText } from '../../../../common/request/error_text';
 import { SaveKey } from '../../../../common/request/save_key';
 import { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
 import { Controller } from '../../../../infrastructure/kit/controller';
@@ -29,6 +30,8 @@ export class BookAddController extends Controller {
   categoryPage = 0;
   /** The categories of the selected type; always the same list, its contents replaced. */
   readonly categoryList: CategoryLists['input'] = [];
+  /** Why there are no categories to choose from, when loading them failed. */
+  categoryError: string | undefined = undefined;
   /** True while a save is on its way; further submits are ignored until it has answered. */
   saving = false;
   /** Counts saves made with "再记一笔"; the keypad clears its amount each time it grows. */
@@ -70,11 +73,19 @@ export class BookAddController extends Controller {
       lists = await queryClient.fetch(queries.categories());
       const kept = lists;
       void queueApi().then((api) => api.keepCategories(kept));
-    } catch {
-      // Without a connection, the lists of the last load; without those the area stays as it was.
+    } catch (error) {
+      // Without a connection, the lists of the last load; a list already shown stays, and only
+      // an empty one is explained.
       lists = (await queueApi()).keptCategories();
+      if (!lists) {
+        if (this.categoryList.length === 0) {
+          this.categoryError = errorText(error);
+          this.update();
+        }
+        return;
+      }
     }
-    if (!lists) return;
+    this.categoryError = undefined;
     const list = type === incomeType ? lists.input : lists.output;
     this.categoryList.splice(0, this.categoryList.length, ...list);
     this.addBookItem.type = type;
@@ -107,7 +118,9 @@ export class BookAddController extends Controller {
       return;
     }
     if (this.addBookItem.category === 0) {
-      ColShowToast(chooseCategoryText);
+      ColShowToast(
+        this.categoryError === undefined ? chooseCategoryText : '分类没能加载，请先重试',
+      );
       return;
     }
     const problem = remarkOrDateProblem(remark, date);
