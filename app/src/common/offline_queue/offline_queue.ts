@@ -2,6 +2,7 @@ import { ColShowToast } from '../commponent/functions';
 import { entriesChanged } from '../events/entries_changed';
 import { StoredSession } from '../local_data/stored_session';
 import { queryClient } from '../query/queries';
+import { RequestException } from '../request/request_exception';
 import { newIdempotencyKey } from '../request/save_key';
 import { BookItemService, type EntryParams } from '../service/book_item';
 import {
@@ -23,7 +24,8 @@ export type NewWrite = QueuedWrite extends infer W
     : never
   : never;
 
-export class QueueFullError extends Error {
+/** A refusal the screens show in words, like the server's, and keep what was typed. */
+export class QueueFullError extends RequestException {
   constructor() {
     super(queueFullText);
     this.name = 'QueueFullError';
