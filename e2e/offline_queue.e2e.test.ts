@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openPhone, screenshot } from './support/browser';
 import { storedToken } from './support/ledger_api';
 import { startLossyProxy } from './support/lossy_proxy';
+import { installed } from './support/installed';
 import { serverAndBrowser } from './support/session';
 import { signIn } from './support/sign_in';
 
@@ -13,14 +14,6 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByRole('status').filter({ hasText: text }).first().waitFor();
-}
-
-/** Waits until the service worker has cached the shell and controls the page. */
-async function installed(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
 }
 
 /** From home: an expense of the first category, typed on the keypad, saved with "完成". */

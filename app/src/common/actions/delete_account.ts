@@ -1,13 +1,7 @@
-import { StoredSession } from '../local_data/stored_session';
-import { queueApi } from '../offline_queue/lazy_queue';
 import { MemberService } from '../service/member';
-import { endSessionWith } from './end_session';
+import { endSessionDroppingQueue } from './end_session_dropping_queue';
 
 /** Deletes the account and everything in it, its unsent writes too, then ends the session. */
-export async function deleteAccount(): Promise<void> {
-  const member = StoredSession.member()?.uid;
-  await endSessionWith(() => MemberService.logoff());
-  if (member === undefined) return;
-  const { offlineQueue } = await queueApi();
-  await offlineQueue.forget(member);
+export function deleteAccount(): Promise<void> {
+  return endSessionDroppingQueue(() => MemberService.logoff());
 }
