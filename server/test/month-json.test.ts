@@ -77,8 +77,19 @@ function expectedReply(
     input_total: formatCents(sum(sorted, 1)),
     output_total: formatCents(sum(sorted, 2)),
   };
+  // No budget is set: the figures name the month's spending alone.
+  const noBudget = {
+    since: '',
+    total: '',
+    spent: totals.output_total,
+    left: '',
+    rate: '',
+    limits: [],
+  };
   const data =
-    shape === 'all' ? { ...totals, data: days, budget: '0.00' } : { ...totals, data: days };
+    shape === 'all'
+      ? { ...totals, data: days, budget: '0.00', month_budget: noBudget }
+      : { ...totals, data: days };
   return JSON.stringify({ code: 0, msg: 'ok', data });
 }
 
@@ -147,7 +158,7 @@ for (const dialect of dialects) {
     afterAll(() => t.close());
 
     const february = () => rows.filter((row) => row.record_date.startsWith('2024-02'));
-    const base = 'http://localhost:80';
+    const base = 'http://localhost';
 
     it.each([
       ['all', '/r-record/r-all', {}, february],
