@@ -77,8 +77,8 @@ function expectedReply(
     input_total: formatCents(sum(sorted, 1)),
     output_total: formatCents(sum(sorted, 2)),
   };
-  // No budget is set: the figures name the month's spending alone.
-  const noBudget = {
+  // A book without a budget: its figures are empty beside the month's spending.
+  const monthBudget = {
     since: '',
     total: '',
     spent: totals.output_total,
@@ -88,7 +88,7 @@ function expectedReply(
   };
   const data =
     shape === 'all'
-      ? { ...totals, data: days, budget: '0.00', month_budget: noBudget }
+      ? { ...totals, data: days, budget: '0.00', month_budget: monthBudget }
       : { ...totals, data: days };
   return JSON.stringify({ code: 0, msg: 'ok', data });
 }
