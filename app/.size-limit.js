@@ -26,6 +26,8 @@ export default [
     name: 'first screen (sign-in): script and CSS, gzip',
     path: [...new Set(files)].map((file) => path.join('dist', file)),
     gzip: true,
-    limit: '101 KB',
+    // The themes (dark and high-contrast colours, the dark pictures' names) must be there before
+    // the first paint, and the sign-in sheet carries the nickname rule: about 3 KB over 100.
+    limit: '104 KB',
   },
 ];

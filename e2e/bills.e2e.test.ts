@@ -63,7 +63,7 @@ const selector = (page: Page) => page.getByRole('dialog', { name: '选择月份'
 const total = (page: Page, label: string) =>
   page.locator('dl div').filter({ hasText: label }).locator('dd');
 const entryRow = (page: Page, category: string, amount: string, type = '支出') =>
-  button(page, `${category} ${type} ￥${amount}`);
+  button(page, `${category} ￥${amount} ${type} ${amount} 元`);
 
 /** A screenshot once the toasts have gone and every slide and fade has come to rest. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -167,18 +167,18 @@ describe('the bills tab on a phone of 360 × 800', () => {
   it('shows day amounts in the swiped-to calendar and lists a tapped day; an empty cell changes nothing', async () => {
     await swipe(page, page.getByRole('tabpanel'), 'left');
     await expect.poll(() => tab(page, '收支日历').getAttribute('aria-selected')).toBe('true');
-    const third = button(page, '3');
+    const third = button(page, /^03 /);
     await expect.poll(() => third.textContent()).toBe('03+100.00-35.50');
     await page.getByText('当前没有数据哦~').waitFor();
 
-    await button(page, '15').tap();
+    await button(page, /^15 /).tap();
     await page.getByText(mdDot(pastDay(15)), { exact: true }).waitFor();
     await entryRow(page, transport, '20.00').waitFor();
-    await expect.poll(() => button(page, '15').getAttribute('data-theme')).toBe('selected');
+    await expect.poll(() => button(page, /^15 /).getAttribute('data-theme')).toBe('selected');
 
     const empty = page.locator('td:not(:has(button))');
     if ((await empty.count()) > 0) await empty.first().tap();
-    await expect.poll(() => button(page, '15').getAttribute('data-theme')).toBe('selected');
+    await expect.poll(() => button(page, /^15 /).getAttribute('data-theme')).toBe('selected');
     await entryRow(page, transport, '20.00').waitFor();
     await monthButton(page, past).waitFor();
     await shot(page, 'bills-calendar-360');
@@ -196,7 +196,7 @@ describe('the bills tab on a phone of 360 × 800', () => {
     const action = page
       .locator('[data-swipe-row]')
       .filter({ has: row })
-      .getByRole('button', { name: '删除' });
+      .getByRole('button', { name: /^删除 / });
     await expect.poll(() => row.getAttribute('class')).toMatch(/open/);
     await shot(page, 'bills-swiped-360');
     await action.tap();

@@ -91,7 +91,11 @@ describe('installed app', () => {
       await page.reload();
       // Home is drawn from what the last visit stored; the failed check says why nothing updates.
       await homeTab(page).waitFor();
-      await page.getByRole('status').filter({ hasText: '无法连接服务器' }).first().waitFor();
+      await page
+        .getByRole('status')
+        .filter({ hasText: '网络连接失败，请检查网络后重试' })
+        .first()
+        .waitFor();
       await screenshot(page, 'offline-signed-in');
     } finally {
       await page.context().close();

@@ -82,7 +82,11 @@ describe('a signed-in reload', () => {
     await page.route('**/r-*/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
 
-    await page.getByRole('status').filter({ hasText: '无法连接服务器' }).first().waitFor();
+    await page
+      .getByRole('status')
+      .filter({ hasText: '网络连接失败，请检查网络后重试' })
+      .first()
+      .waitFor();
     expect(await balance(page).textContent()).toBe('-￥1.0');
     await routesShown(page, ['/home']);
     expect(await sawSignIn(page)).toBe(false);

@@ -161,7 +161,7 @@ describe('focus in overlays', () => {
     await page.getByRole('button', { name: /^餐饮\s*-￥5\.00$/ }).waitFor();
   });
 
-  it('keeps Tab inside the delete dialog, which Escape does not close, and gives focus back', async () => {
+  it('keeps Tab inside the delete dialog, which Escape closes as 不了 does, and gives focus back', async () => {
     await page.getByRole('button', { name: /^餐饮\s*-￥5\.00$/ }).tap();
     await page.getByRole('heading', { name: '账单详情' }).waitFor();
     await motionless(page);
@@ -182,12 +182,7 @@ describe('focus in overlays', () => {
     expect(await focusInside(dialog)).toBe(true);
     expect([...visited].sort()).toEqual(['不了', '确定']);
 
-    // A tap outside leaves this dialog open, and so does Escape.
     await page.keyboard.press('Escape');
-    expect(await dialog.isVisible()).toBe(true);
-
-    await button(page, '不了').focus();
-    await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
     expect(await focusedName(page)).toBe('删除');
     await button(page, '返回').tap();

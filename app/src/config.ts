@@ -45,7 +45,8 @@ function load(): Config {
     analyticsAndroidKey: read('VITE_ANALYTICS_ANDROID_KEY', ''),
     analyticsIosKey: read('VITE_ANALYTICS_IOS_KEY', ''),
     analyticsChannel: read('VITE_ANALYTICS_CHANNEL', 'web'),
-    ads: read('VITE_ADS', 'sample'),
+    // Sample ads only when asked for: a newcomer trying the app should meet the app, not ad cards.
+    ads: read('VITE_ADS', 'off'),
     appVersion: read('VITE_APP_VERSION', '0.1'),
   });
   if (!parsed.success) {

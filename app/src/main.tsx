@@ -10,6 +10,7 @@ import { Nav } from './infrastructure/navigation/navigation';
 import { Routes } from './infrastructure/navigation/routes';
 import { config } from './config';
 import { ColLocalData } from './common/local_data/col_local_data';
+import { startDisplayChoice } from './common/them/display_choice';
 import { registry } from './infrastructure/kit/registry';
 import { analytics } from './platform/analytics';
 import { lockPortrait } from './platform/orientation';
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
   document.title = '青禾小本';
   // The store is read before the first route is drawn, so a stored session never shows sign-in.
   await ColLocalData.pre_init();
+  startDisplayChoice();
   navigator.setRoutes(Nav.routes);
   navigator.offAllNamed(initialRoute);
   createRoot(document.getElementById('root')!).render(

@@ -1,4 +1,6 @@
 export * from './book_rules';
+export * from './budget_endpoints';
+export * from './budget_records';
 export * from './endpoint';
 export * from './endpoints';
 export * from './entry_rules';
@@ -9,3 +11,7 @@ export * from './money';
 export * from './money_text';
 export * from './picture_rules';
 export * from './records';
+export * from './search_endpoints';
+export * from './search_records';
+export * from './served_endpoints';
+export * from './dev_nickname';

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchBrowser } from './browser';
+import { freshPostgres } from './databases';
 import { startServer, type RunningServer } from './server';
 
 export interface Session {
@@ -8,19 +9,30 @@ export interface Session {
   readonly browser: Browser;
 }
 
-/** The real server and a browser, started before the calling file's tests and stopped after. */
-export function serverAndBrowser(): Session {
+/**
+ * The real server and a browser, started before the calling file's (or describe block's) tests
+ * and stopped after; on a fresh PostgreSQL database when asked, else on SQLite.
+ */
+export function serverAndBrowser(database: 'sqlite' | 'postgres' = 'sqlite'): Session {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
+  let dropDatabase = async () => {};
 
   beforeAll(async () => {
-    server = await startServer();
+    let env = {};
+    if (database === 'postgres') {
+      const fresh = await freshPostgres();
+      dropDatabase = fresh.drop;
+      env = { DATABASE_URL: fresh.url };
+    }
+    server = await startServer(env);
     browser = await launchBrowser();
   });
 
   afterAll(async () => {
     await browser?.close();
     await server?.stop();
+    await dropDatabase();
   });
 
   return {

@@ -1,11 +1,15 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { requireMember } from './auth/bearer';
+import { backupRoutes } from './backup/backup.routes';
 import { bookRoutes } from './book/book.routes';
+import { budgetRoutes } from './budget/budget.routes';
 import { categoryRoutes } from './category/category.routes';
 import { iconRoutes } from './category/icon.routes';
 import type { AppDeps } from './deps';
+import { exportRoutes } from './export/export.routes';
 import { healthRoutes } from './health/health.routes';
+import { importRoutes } from './import/import.routes';
 import { serveAppDist } from './http/app-dist';
 import { compressReplies } from './http/compression';
 import { clientErrorHandler } from './http/client-errors';
@@ -22,6 +26,7 @@ import { memberRoutes, memberSignInRoutes } from './member/member.routes';
 import { openApiRoutes } from './openapi/openapi.routes';
 import { recordRoutes } from './record/record.routes';
 import { reportRoutes } from './report/report.routes';
+import { searchRoutes } from './search/search.routes';
 import { wechatRoutes } from './wechat/wechat.routes';
 
 /** Form fields are short texts; only uploaded files are allowed to be large. */
@@ -81,6 +86,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     await member.register(categoryRoutes, deps);
     await member.register(reportRoutes, deps);
     await member.register(feedbackRoutes, deps);
+    await member.register(budgetRoutes, deps);
+    await member.register(searchRoutes, deps);
+    await member.register(importRoutes, deps);
+    await member.register(exportRoutes, deps);
+    await member.register(backupRoutes, deps);
   });
 
   await serveAppDist(app, settings);

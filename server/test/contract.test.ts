@@ -1,4 +1,4 @@
-import { api } from '@qinghe/contract';
+import { servedEndpoints } from '@qinghe/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type TestApp, startTestApp } from './harness';
 
@@ -9,9 +9,12 @@ describe('the contract', () => {
   });
   afterAll(() => t.close());
 
-  it.each(Object.entries(api))('%s is served at its path by its method only', (_, endpoint) => {
-    const other = endpoint.method === 'GET' ? 'POST' : 'GET';
-    expect(t.app.hasRoute({ method: endpoint.method, url: endpoint.path })).toBe(true);
-    expect(t.app.hasRoute({ method: other, url: endpoint.path })).toBe(false);
-  });
+  it.each(Object.entries(servedEndpoints))(
+    '%s is served at its path by its method only',
+    (_, endpoint) => {
+      const other = endpoint.method === 'GET' ? 'POST' : 'GET';
+      expect(t.app.hasRoute({ method: endpoint.method, url: endpoint.path })).toBe(true);
+      expect(t.app.hasRoute({ method: other, url: endpoint.path })).toBe(false);
+    },
+  );
 });

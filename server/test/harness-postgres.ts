@@ -47,7 +47,12 @@ export async function createDatabase(
   name: string,
   template?: string,
 ): Promise<void> {
-  const from = template === undefined ? '' : ` TEMPLATE ${checkedName(template)}`;
+  // A database of its own is UTF-8 with a UTF-8 ctype, which pg_trgm needs to find trigrams in
+  // Chinese text; clones keep their template's.
+  const from =
+    template === undefined
+      ? ` TEMPLATE template0 ENCODING 'UTF8' LC_COLLATE 'C.UTF-8' LC_CTYPE 'C.UTF-8'`
+      : ` TEMPLATE ${checkedName(template)}`;
   await onServer(serverUrl, `CREATE DATABASE ${checkedName(name)}${from}`);
 }
 

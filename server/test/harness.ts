@@ -22,15 +22,37 @@ export const dialects: TestDialect[] = postgresUrl ? ['sqlite', 'postgres'] : ['
 
 export type FormFields = Record<string, string | number>;
 
-/** A multipart/form-data body as the app sends it. */
-export function multipart(fields: FormFields): { payload: Buffer; contentType: string } {
+/** A file part of a form. */
+export interface FormFilePart {
+  field: string;
+  filename: string;
+  type: string;
+  data: Buffer;
+}
+
+/** A multipart/form-data body as the app sends it, with a file part when one is given. */
+export function multipart(
+  fields: FormFields,
+  file?: FormFilePart,
+): { payload: Buffer; contentType: string } {
   const boundary = `----qinghe${randomBytes(8).toString('hex')}`;
-  const parts = Object.entries(fields).map(
-    ([name, value]) =>
+  const parts: Buffer[] = Object.entries(fields).map(([name, value]) =>
+    Buffer.from(
       `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    ),
   );
+  if (file) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; ` +
+          `filename="${file.filename}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    );
+  }
   return {
-    payload: Buffer.from(`${parts.join('')}--${boundary}--\r\n`),
+    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
     contentType: `multipart/form-data; boundary=${boundary}`,
   };
 }
@@ -48,6 +70,14 @@ export interface TestApp {
   get(url: string, query?: FormFields, token?: string): Promise<LightMyRequestResponse>;
   /** POST with multipart form fields, as the app sends them. */
   post(url: string, fields?: FormFields, token?: string): Promise<LightMyRequestResponse>;
+  /** POST with form fields and one file part; `headers` adds to the bearer token. */
+  postFile(
+    url: string,
+    fields: FormFields,
+    file: FormFilePart,
+    token?: string,
+    headers?: Record<string, string>,
+  ): Promise<LightMyRequestResponse>;
   /** Closes the app and removes its database; safe to call again. */
   close(): Promise<void>;
 }
@@ -133,6 +163,22 @@ function requests(app: FastifyInstance) {
     });
   };
 
+  const postFile = (
+    url: string,
+    fields: FormFields,
+    file: FormFilePart,
+    token?: string,
+    headers: Record<string, string> = {},
+  ) => {
+    const { payload, contentType } = multipart(fields, file);
+    return app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { ...bearer(token), ...headers, 'content-type': contentType },
+    });
+  };
+
   async function signIn(name = 'alice'): Promise<string> {
     const exchange = await get('/sns/oauth2/access_token', {
       appid: 'wx0000000000000000',
@@ -147,7 +193,7 @@ function requests(app: FastifyInstance) {
     return body.data.token;
   }
 
-  return { get, post, signIn };
+  return { get, post, postFile, signIn };
 }
 
 export interface EnvelopeBody {

@@ -77,8 +77,19 @@ function expectedReply(
     input_total: formatCents(sum(sorted, 1)),
     output_total: formatCents(sum(sorted, 2)),
   };
+  // A book without a budget: its figures are empty beside the month's spending.
+  const monthBudget = {
+    since: '',
+    total: '',
+    spent: totals.output_total,
+    left: '',
+    rate: '',
+    limits: [],
+  };
   const data =
-    shape === 'all' ? { ...totals, data: days, budget: '0.00' } : { ...totals, data: days };
+    shape === 'all'
+      ? { ...totals, data: days, budget: '0.00', month_budget: monthBudget }
+      : { ...totals, data: days };
   return JSON.stringify({ code: 0, msg: 'ok', data });
 }
 

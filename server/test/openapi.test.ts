@@ -1,4 +1,4 @@
-import { type Endpoint, api } from '@qinghe/contract';
+import { type Endpoint, servedEndpoints } from '@qinghe/contract';
 import { Validator } from '@seriousme/openapi-schema-validator';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type TestApp, startTestApp } from './harness';
@@ -51,7 +51,7 @@ describe('the API document', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(Object.entries(api) as [string, Endpoint][])(
+  it.each(Object.entries(servedEndpoints) as [string, Endpoint][])(
     '%s is described with its parameters, its reply in the envelope and its sign-in',
     (name, endpoint) => {
       const operation = document.paths[endpoint.path]?.[endpoint.method.toLowerCase()];

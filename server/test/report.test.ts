@@ -128,6 +128,14 @@ for (const dialect of dialects) {
           daily: [],
           max_daily: [],
           category: [],
+          month_budget: {
+            since: '',
+            total: '',
+            spent: '0.00',
+            left: '',
+            rate: '',
+            limits: [],
+          },
         });
         expect(ChartTotalModel.fromJson(json).maxDaily.amount).toBe('0');
       });

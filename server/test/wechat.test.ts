@@ -34,19 +34,23 @@ for (const dialect of dialects) {
     afterEach(() => t.close());
 
     describe('GET /sns/oauth2/access_token in development mode', () => {
-      it("answers a five-minute ticket for a dev code, in WeChat's shape", async () => {
-        t = await startTestApp(dialect);
-        const reply = await exchange(t, { appid: 'wxany', secret: 'any', code: 'dev-Alice_1' });
-        const body = reply.json<{ openid: string; expires_in: number }>();
-        expect(body.expires_in).toBe(300);
-        expect(verifyTicket(t.settings.TICKET_SECRET, body.openid)?.identity).toBe('dev:Alice_1');
-      });
+      it.each(['Alice_1', '小禾 苗', '🌱'.repeat(32)])(
+        "answers a five-minute ticket for the dev code of %s, in WeChat's shape",
+        async (name) => {
+          t = await startTestApp(dialect);
+          const reply = await exchange(t, { appid: 'wxany', secret: 'any', code: `dev-${name}` });
+          const body = reply.json<{ openid: string; expires_in: number }>();
+          expect(body.expires_in).toBe(300);
+          expect(verifyTicket(t.settings.TICKET_SECRET, body.openid)?.identity).toBe(`dev:${name}`);
+        },
+      );
 
       it.each<[string, FormFields, number]>([
         ['no code', {}, 41008],
         ['an empty name', { code: 'dev-' }, 40029],
         ['a name of 33 characters', { code: `dev-${'a'.repeat(33)}` }, 40029],
-        ['a name with other characters', { code: 'dev-a b' }, 40029],
+        ['a name with a control character', { code: 'dev-a\u0000b' }, 40029],
+        ['a name with outer spaces', { code: 'dev- alice' }, 40029],
         ['a code without the prefix', { code: 'alice' }, 40029],
         ['another grant type', { code: 'dev-alice', grant_type: 'password' }, 40002],
       ])('refuses %s without an openid', async (_case, query, errcode) => {

@@ -58,6 +58,26 @@ function account(): string {
   );
 }
 
+/** A tray with an arrow coming in (import) or going out (export). */
+function tray(direction: 'in' | 'out'): () => string {
+  const arrow =
+    direction === 'in'
+      ? `<path d="M10 2.8V10.4M6.8 7.4L10 10.6L13.2 7.4" fill="none" ${line(1.5)}/>`
+      : `<path d="M10 10.6V3M6.8 6L10 2.8L13.2 6" fill="none" ${line(1.5)}/>`;
+  return () =>
+    `<path d="M3 11.4H6.6L7.8 13.4H12.2L13.4 11.4H17V16.2a1.2 1.2 0 0 1-1.2 1.2H4.2a1.2 1.2 0 0 1-1.2-1.2Z" fill="${direction === 'in' ? palette.greenPale : palette.primaryPale}" ${line()}/>` +
+    arrow;
+}
+
+function safeBox(): string {
+  return (
+    `<path d="${roundedRectPath(3, 5.4, 14, 11.4, [2.2, 2.2, 2.2, 2.2])}" fill="${palette.primary}" ${line()}/>` +
+    `<path d="M3 8.6H17" fill="none" ${line(1.2)}/>` +
+    `<path d="M6.4 5.4V3.6H13.6V5.4" fill="none" ${line(1.2)}/>` +
+    `<circle cx="10" cy="12.4" r="1.6" fill="${palette.white}" ${line(1.1)}/>`
+  );
+}
+
 function feedbackFrame(): string {
   return (
     paperPanel(325, 404, { radius: 18, rule: 6 }) +
@@ -80,6 +100,9 @@ function highlighter(): string {
 
 export const myPictures: Picture[] = [
   picture(`${dir}/account.png`, 20, 20, account),
+  picture(`${dir}/backup.png`, 20, 20, safeBox),
+  picture(`${dir}/export.png`, 20, 20, tray('out')),
+  picture(`${dir}/import.png`, 20, 20, tray('in')),
   picture(`${dir}/account_quit_but.png`, 324, 48, () => candyButton(324, 48, buttonLooks.primary)),
   picture(`${dir}/contact.png`, 20, 20, chat),
   picture(`${dir}/feedback_bg.png`, 325, 404, feedbackFrame),

@@ -50,16 +50,19 @@ export function browserAdNetwork(mode: 'sample' | 'off'): AdNetworkBridge {
       return Promise.resolve(false);
     }
     ready[kind] -= 1;
-    overlay.showWidget((cancel) => (
-      <SampleAdCard
-        kind={kind}
-        onClick={() => emit(kind, 'onClick')}
-        onClose={() => {
-          cancel();
-          closed(kind);
-        }}
-      />
-    ));
+    overlay.showWidget(
+      (cancel) => (
+        <SampleAdCard
+          kind={kind}
+          onClick={() => emit(kind, 'onClick')}
+          onClose={() => {
+            cancel();
+            closed(kind);
+          }}
+        />
+      ),
+      { closeOnBack: true, onBack: () => closed(kind) },
+    );
     emit(kind, 'onShow');
     emit(kind, 'onExpose');
     return Promise.resolve(true);

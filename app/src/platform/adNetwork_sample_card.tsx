@@ -16,7 +16,7 @@ export interface SampleAdCardProps {
 
 /** A sample ad over the app, plainly marked as an ad, closed by its own button. */
 export function SampleAdCard({ kind, onClick, onClose }: SampleAdCardProps) {
-  const { ref: card } = useModal<HTMLElement>();
+  const { ref: card } = useModal<HTMLElement>({ onEscape: onClose });
   return (
     <div className={styles.scrim}>
       <section

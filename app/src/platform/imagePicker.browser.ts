@@ -1,25 +1,12 @@
+import { pickWithInput } from './file_picker.browser';
 import type { ImagePicker, ImageSize, PickImageOptions } from './imagePicker';
 
 /** The formats the server keeps; the phone's chooser offers its library and camera for these. */
 export const pickableTypes = 'image/png,image/jpeg,image/webp,image/gif';
 
 function pick({ source }: PickImageOptions): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = pickableTypes;
-    // Goes straight to the camera; without it phones offer the library and the camera together.
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.hidden = true;
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
-    document.body.append(input);
-    input.click();
-  });
+  // Goes straight to the camera; without it phones offer the library and the camera together.
+  return pickWithInput(pickableTypes, source === 'camera' ? 'environment' : undefined);
 }
 
 async function imageSize(file: File): Promise<ImageSize | null> {

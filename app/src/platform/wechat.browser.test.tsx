@@ -37,6 +37,7 @@ it('registers and counts WeChat as installed', async () => {
 it.each([
   { name: 'demo', typed: undefined },
   { name: 'alice_2', typed: 'alice_2' },
+  { name: '小禾', typed: '  小禾 ' },
 ])('answers "允许" with the code of $name', async ({ name, typed }) => {
   const responses = await askConsent();
   expect(screen.getByText(/代替微信 App/)).toBeInTheDocument();
@@ -51,17 +52,22 @@ it.each([
   expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 });
 
+it.each([
+  ['', '请输入昵称'],
+  ['禾'.repeat(33), '昵称最多 32 个字'],
+])('says why the nickname %j cannot sign in', async (typed, reason) => {
+  const responses = await askConsent();
+  const field = screen.getByLabelText('微信昵称');
+  await userEvent.clear(field);
+  if (typed) await userEvent.type(field, typed);
+  expect(field).toHaveAccessibleDescription(reason);
+  expect(screen.getByRole('button', { name: '允许' })).toBeDisabled();
+  expect(responses).toEqual([]);
+});
+
 it('answers "拒绝" with error -4 and no code', async () => {
   const responses = await askConsent();
   await userEvent.click(screen.getByRole('button', { name: '拒绝' }));
   expect(responses).toEqual([{ kind: 'auth', errCode: -4 }]);
   expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-});
-
-it.each(['', '张三', 'a b'])('will not allow the nickname %j', async (typed) => {
-  await askConsent();
-  const field = screen.getByLabelText('微信昵称');
-  await userEvent.clear(field);
-  if (typed) await userEvent.type(field, typed);
-  expect(screen.getByRole('button', { name: '允许' })).toBeDisabled();
 });

@@ -21,18 +21,22 @@ export function browserWechat(): WechatBridge {
     // The sheet's code comes when it is first asked for: a start never draws it.
     async sendAuth() {
       const { WechatSheet } = await import('./wechat_sheet');
-      overlay.showWidget((cancel) => (
-        <WechatSheet
-          onAllow={(name) => {
-            cancel();
-            send({ kind: 'auth', errCode: 0, code: `dev-${name}` });
-          }}
-          onDeny={() => {
-            cancel();
-            send({ kind: 'auth', errCode: deniedErrCode });
-          }}
-        />
-      ));
+      const deny = () => send({ kind: 'auth', errCode: deniedErrCode });
+      overlay.showWidget(
+        (cancel) => (
+          <WechatSheet
+            onAllow={(name) => {
+              cancel();
+              send({ kind: 'auth', errCode: 0, code: `dev-${name}` });
+            }}
+            onDeny={() => {
+              cancel();
+              deny();
+            }}
+          />
+        ),
+        { closeOnBack: true, onBack: deny },
+      );
       return true;
     },
     subscribe(listener) {

@@ -1,9 +1,7 @@
+import { devNicknameMaxLength, devNicknameProblem } from '@qinghe/contract';
 import { useId, useState } from 'react';
 import { useModal } from '../infrastructure/kit/modal';
 import styles from './wechat_sheet.module.css';
-
-/** The server's development mode accepts these nicknames in a code "dev-<name>". */
-const devName = /^[A-Za-z0-9_-]{1,32}$/;
 
 export interface WechatSheetProps {
   onAllow(name: string): void;
@@ -16,8 +14,9 @@ export function WechatSheet({ onAllow, onDeny }: WechatSheetProps) {
   const titleId = useId();
   const fieldId = useId();
   const hintId = useId();
-  const trimmed = name.trim();
-  const { ref: sheet } = useModal<HTMLElement>({ initialFocus: 'input' });
+  const trimmed = name.trim().normalize('NFC');
+  const problem = devNicknameProblem(trimmed);
+  const { ref: sheet } = useModal<HTMLElement>({ initialFocus: 'input', onEscape: onDeny });
 
   return (
     <div className={styles.scrim}>
@@ -41,13 +40,14 @@ export function WechatSheet({ onAllow, onDeny }: WechatSheetProps) {
           id={fieldId}
           className={styles.field}
           value={name}
-          maxLength={32}
+          maxLength={devNicknameMaxLength * 2}
+          aria-invalid={problem !== null}
           autoComplete="off"
           aria-describedby={hintId}
           onChange={(event) => setName(event.target.value)}
         />
-        <p id={hintId} className={styles.hint}>
-          字母、数字、下划线或减号，同一昵称对应同一个账号
+        <p id={hintId} className={problem ? styles.problem : styles.hint} aria-live="polite">
+          {problem ?? '任何文字都可以，同一昵称对应同一个账号'}
         </p>
         <div className={styles.actions}>
           <button type="button" className={styles.deny} onClick={onDeny}>
@@ -56,7 +56,7 @@ export function WechatSheet({ onAllow, onDeny }: WechatSheetProps) {
           <button
             type="button"
             className={styles.allow}
-            disabled={!devName.test(trimmed)}
+            disabled={problem !== null}
             onClick={() => onAllow(trimmed)}
           >
             允许

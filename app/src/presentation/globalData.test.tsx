@@ -157,7 +157,7 @@ describe('refreshBookList', () => {
     // A book changed elsewhere: the list is asked for again in the background.
     act(() => entriesChanged.publish({ kind: 'book', bookId: ids[0] ?? 0 }));
 
-    expect(await screen.findByText('Network Error')).toBeInTheDocument();
+    expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeInTheDocument();
     expect(globalData.books.map((book) => book.id)).toEqual(ids);
   });
 });

@@ -7,7 +7,7 @@ import { StoredSession } from '../common/local_data/stored_session';
 import { queries, queryClient } from '../common/query/queries';
 import { QueryObserver } from '../common/query/query_observer';
 import { errorText } from '../common/request/error_text';
-import { isHttpError } from '../common/request/http_error';
+import { isHttpError, offlineText } from '../common/request/http_error';
 import { config } from '../config';
 import { Controller } from '../infrastructure/kit/controller';
 import { navigator } from '../infrastructure/kit/navigator';
@@ -36,18 +36,15 @@ function hasStoredToken(): boolean {
   }
 }
 
-export const cannotReachServerText = '无法连接服务器,请检查网络后重试';
+export const cannotReachServerText = offlineText;
 
 /**
  * What a start drawn from the store says when its refresh fails: nothing after a 401, whose
- * handling has already gone to sign-in with its own message; that the server cannot be reached
- * when no reply came (offline, refused, timed out); else the failure's own text.
+ * handling has already gone to sign-in with its own message; else the failure's own text (a lost
+ * connection and a timeout each have theirs).
  */
 function startFailureText(error: unknown): string | undefined {
-  if (isHttpError(error)) {
-    if (error.status === 401) return undefined;
-    if (error.status === null) return cannotReachServerText;
-  }
+  if (isHttpError(error) && error.status === 401) return undefined;
   return errorText(error);
 }
 
@@ -179,11 +176,15 @@ export class GlobalData extends Controller {
       await this.#member.show(queries.member());
       this.#signedIn();
       void this.refreshBookList();
+      // Home goes under the ad at once, so the back button during the ad leads home, not to sign-in.
+      navigator.offAllNamed('/home');
       void navigator.push(() =>
         createElement(SplashPage, {
           androidId: config.adSplashId,
           iosId: config.adSplashId,
-          onComplete: () => navigator.offAllNamed('/home'),
+          onComplete: () => {
+            if (navigator.currentRoute === '') navigator.back();
+          },
         }),
       );
     } catch (error) {

@@ -1,7 +1,9 @@
 import type { SessionTable } from '../auth/session.table';
 import type { UsedTicketTable } from '../auth/ticket.table';
 import type { BookTable } from '../book/book.table';
+import type { BudgetLimitTable, BudgetTable, BudgetWarningTable } from '../budget/budget.table';
 import type { CategoryTable } from '../category/category.table';
+import type { ImportChoiceTable } from '../import/import-choice.table';
 import type { MemberTable } from '../member/member.table';
 import type { MessageTable } from '../member/message.table';
 import type { RecordTable } from '../record/record.table';
@@ -24,4 +26,8 @@ export interface Database {
   upload: UploadTable;
   rate_limit: RateLimitTable;
   idempotent_reply: IdempotentReplyTable;
+  budget: BudgetTable;
+  budget_limit: BudgetLimitTable;
+  budget_warning: BudgetWarningTable;
+  import_choice: ImportChoiceTable;
 }

@@ -11,6 +11,8 @@ import * as initial from './migrations/0001_initial';
 import * as uploadLifecycle from './migrations/0002_upload_lifecycle';
 import * as sharedState from './migrations/0003_shared_state';
 import * as monthCache from './migrations/0004_month_cache';
+import * as importSources from './migrations/0006_import';
+import * as budgetSearch from './migrations/0007_budget_search';
 
 // Listed here rather than read from disk, so the set is the same under tsx, vitest and a bundle.
 const migrations: Record<string, Migration> = {
@@ -18,6 +20,8 @@ const migrations: Record<string, Migration> = {
   '0002_upload_lifecycle': uploadLifecycle,
   '0003_shared_state': sharedState,
   '0004_month_cache': monthCache,
+  '0006_import': importSources,
+  '0007_budget_search': budgetSearch,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -61,10 +61,12 @@ export function acceptMultipart(app: FastifyInstance, limits: MultipartLimits): 
 /**
  * A multipart body, fields into an object without a prototype (the first value of a repeated
  * name wins) and files into memory. A field or file over its limit is refused rather than cut:
- * storing the stub would lose data unnoticed.
+ * storing the stub would lose data unnoticed. A route that takes larger files passes its limits.
  */
-export function readMultipart(request: FastifyRequest): Promise<Form> {
-  const limits = request.multipartLimits;
+export function readMultipart(
+  request: FastifyRequest,
+  limits: MultipartLimits | null = request.multipartLimits,
+): Promise<Form> {
   return new Promise((resolve, reject) => {
     const fields = noFields();
     const files: FormFile[] = [];

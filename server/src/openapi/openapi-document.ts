@@ -1,5 +1,5 @@
 import * as contract from '@qinghe/contract';
-import { type Endpoint, api, ignored, uploadFile } from '@qinghe/contract';
+import { type Endpoint, ignored, servedEndpoints, uploadFile } from '@qinghe/contract';
 import { toJSONSchema, z } from 'zod/mini';
 import type { JSONSchema } from 'zod/v4/core';
 import { ERROR_CODES } from './error-codes';
@@ -44,7 +44,7 @@ function componentSchemas(): Record<string, Schema> {
       registry.add(value, { id: pascal(name) });
     }
   }
-  for (const [name, endpoint] of Object.entries(api) as [string, Endpoint][]) {
+  for (const [name, endpoint] of Object.entries(servedEndpoints) as [string, Endpoint][]) {
     const envelope = z.object({ code: z.literal(0), msg: z.string(), data: endpoint.reply });
     registry.add(envelope, { id: `${pascal(name)}Reply` });
   }
@@ -166,7 +166,7 @@ as text. Sign in with \`POST /r-member/r-login\`; send its token as \`Authorizat
 /** The API as OpenAPI 3.1, built from the contract each time the server starts. */
 export function openApiDocument() {
   const paths: Record<string, Record<string, unknown>> = {};
-  for (const [name, endpoint] of Object.entries(api) as [string, Endpoint][]) {
+  for (const [name, endpoint] of Object.entries(servedEndpoints) as [string, Endpoint][]) {
     paths[endpoint.path] = {
       ...paths[endpoint.path],
       [endpoint.method.toLowerCase()]: operation(name, endpoint),

@@ -1,3 +1,4 @@
+import type { MonthBudgetJson } from '../budget/month-budget';
 import type { CategoryIndex } from '../category/category.cache';
 import { categoryJson } from '../category/category.view';
 import { dayText, dotDate, weekdayText } from '../domain/dates';
@@ -13,6 +14,7 @@ export interface MonthContext {
   categories: CategoryIndex;
   /** The address icons are served from. */
   base: string;
+  budget: MonthBudgetJson;
 }
 
 const text = (value: string) => JSON.stringify(value);
@@ -76,7 +78,8 @@ export function totalRecordReply(month: MonthSummary, context: MonthContext): Bu
         `"input_total":"${formatCents(day.incomeCents)}",${dayTexts(day)}}`,
     );
   });
-  return out.text('],"budget":"0.00"}}').done();
+  const budget = JSON.stringify(context.budget.total === '' ? '0.00' : context.budget.total);
+  return out.text(`],"budget":${budget},"month_budget":${JSON.stringify(context.budget)}}}`).done();
 }
 
 /** The success envelope around the month of one book for the today screen, days split by type. */

@@ -3,6 +3,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { findBook } from '../book/book.repository';
 import { findBookRevision } from '../book/book-revision';
+import { monthBudgetOf } from '../budget/budget-figures';
+import { spendingOf } from '../budget/spending';
 import { BOOK_NOT_FOUND } from '../book/book.rules';
 import { categoriesFor } from '../category/category.cache';
 import { findCategory } from '../category/category.repository';
@@ -79,7 +81,14 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
         const rows = await entriesBetween(db, found.id, first, last);
         const categories = await categoriesFor(db, new Set(rows.map((row) => row.category_id)));
         const book = { id: found.id, title: found.title };
-        return write(summariseMonth(rows), { book, categories, base });
+        // A single day's rows do not give the month's spending: the budget figures read it then.
+        const budget = await monthBudgetOf(
+          db,
+          day === undefined
+            ? { bookId: found.id, month: range, spending: spendingOf(rows) }
+            : { bookId: found.id, month: range },
+        );
+        return write(summariseMonth(rows), { book, categories, base, budget });
       },
     });
   }

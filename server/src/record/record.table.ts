@@ -1,5 +1,8 @@
 import type { BigIntColumn } from '../db/columns';
-import type { Generated, Selectable } from 'kysely';
+import type { ColumnType, Generated, Selectable } from 'kysely';
+
+/** Set once when an imported entry is written; null for entries typed in. */
+type ImportColumn = ColumnType<string | null, string | null | undefined, never>;
 
 export interface RecordTable {
   id: Generated<number>;
@@ -13,6 +16,14 @@ export interface RecordTable {
   /** 'YYYY-MM-DD'. */
   record_date: string;
   created_at: BigIntColumn;
+  /** Where an imported entry came from: "wechat", "alipay", "qinghe", "generic". */
+  import_source: ImportColumn;
+  /** The source's transaction id, as the file shows it (possibly masked or repeated). */
+  import_id: ImportColumn;
+  /** The source row's time, "YYYY-MM-DD HH:mm:ss" (or its day). */
+  import_time: ImportColumn;
+  /** Tells apart different rows that share id, time and amount. */
+  import_digest: ImportColumn;
 }
 
 export type RecordRow = Selectable<RecordTable>;

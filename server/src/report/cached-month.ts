@@ -9,7 +9,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export const COMPRESS_FROM_BYTES = 1024;
 
 /** Raised when the bytes of a month reply change for the same data, so old ETags stop matching. */
-const REPLY_FORMAT = '1';
+const REPLY_FORMAT = '2';
 
 export interface MonthRequest {
   /** Everything the reply depends on besides the revision: kind, book, month, base address… */

@@ -1,4 +1,5 @@
 import type { RecordJson, chartTotalRecord } from '@qinghe/contract';
+import type { MonthBudgetJson } from '../budget/month-budget';
 import type { Month } from '../domain/dates';
 import { formatCents } from '../domain/money';
 import { averageCents, averageDays, maxDay, rankShares } from '../domain/reports';
@@ -14,6 +15,7 @@ export interface ReportInput {
   days: readonly DayTotal[];
   categories: readonly CategoryTotal[];
   iconUrl: (iconKey: string) => string;
+  budget: MonthBudgetJson;
 }
 
 const toDaily = (day: { day: string; cents: number }): ChartDaily => ({
@@ -22,7 +24,7 @@ const toDaily = (day: { day: string; cents: number }): ChartDaily => ({
 });
 
 /** One month of one entry type, as the statistics screen reads it. */
-export function monthlyReport(input: ReportInput): ChartTotal {
+export function monthlyReport(input: ReportInput): ChartTotal & { month_budget: MonthBudgetJson } {
   const totalCents = input.days.reduce((sum, day) => sum + day.cents, 0);
   const entries = input.days.reduce((sum, day) => sum + day.entries, 0);
   const top = maxDay(input.days);
@@ -38,5 +40,6 @@ export function monthlyReport(input: ReportInput): ChartTotal {
       ico: input.iconUrl(item.iconKey),
       rate,
     })),
+    month_budget: input.budget,
   };
 }

@@ -2,6 +2,7 @@ import { api } from '@qinghe/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { findBookRevision } from '../book/book-revision';
+import { monthBudgetOf } from '../budget/budget-figures';
 import { iconUrl } from '../category/category.view';
 import type { AppDeps } from '../deps';
 import { dateIn, monthBounds } from '../domain/dates';
@@ -47,6 +48,7 @@ export const reportRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
           days: await dayTotals(db, range),
           categories: await categoryTotals(db, range),
           iconUrl: (key) => iconUrl(base, key),
+          budget: await monthBudgetOf(db, { bookId: book.id, month: query.month }),
         });
         return Buffer.from(JSON.stringify(ok(report)));
       },

@@ -1,10 +1,11 @@
+import { devNicknameProblem } from '@qinghe/contract';
 import { z } from 'zod';
 import type { Settings } from '../settings';
 
 export type Exchange =
   { ok: true; identity: string } | { ok: false; errcode: number; errmsg: string };
 
-const DEV_CODE = /^dev-([A-Za-z0-9_-]{1,32})$/;
+const DEV_PREFIX = 'dev-';
 
 const INVALID_CODE: Exchange = { ok: false, errcode: 40029, errmsg: 'invalid code' };
 const UPSTREAM_FAILED: Exchange = { ok: false, errcode: -1, errmsg: 'system error' };
@@ -16,8 +17,9 @@ const wechatReply = z.union([
 
 /** In development a code "dev-<name>" stands for the WeChat user <name>. */
 function exchangeDevCode(code: string): Exchange {
-  const name = DEV_CODE.exec(code)?.[1];
-  return name === undefined ? INVALID_CODE : { ok: true, identity: `dev:${name}` };
+  if (!code.startsWith(DEV_PREFIX)) return INVALID_CODE;
+  const name = code.slice(DEV_PREFIX.length);
+  return devNicknameProblem(name) === null ? { ok: true, identity: `dev:${name}` } : INVALID_CODE;
 }
 
 /** Asks WeChat for the openid behind a code, with the app secret only this server holds. */

@@ -25,7 +25,11 @@ export function ColConfirmBox({
 }: ColConfirmBoxProps) {
   const questionId = useId();
   return (
-    <ConfirmFrame bodyHeight={111} labelledBy={questionId}>
+    <ConfirmFrame
+      bodyHeight={111}
+      labelledBy={questionId}
+      onCancel={() => confirmCancel(cancelFunc, noFun)}
+    >
       <div id={questionId} className={styles.question}>
         {question}
       </div>

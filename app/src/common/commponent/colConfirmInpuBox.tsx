@@ -27,7 +27,11 @@ export function ColConfirmInputBox({
 }: ColConfirmInputBoxProps) {
   const [text, setText] = useState(initText);
   return (
-    <ConfirmFrame bodyHeight={114} label="账本名字">
+    <ConfirmFrame
+      bodyHeight={114}
+      label="账本名字"
+      onCancel={() => confirmCancel(cancelFunc, noFun)}
+    >
       <div className={styles.field}>
         <input
           className={styles.input}

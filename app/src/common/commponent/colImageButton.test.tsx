@@ -66,7 +66,7 @@ describe('ColImageButton', () => {
     );
     const button = screen.getByRole('button', { name: '图' });
     expect(button.style.backgroundSize).toBe(size);
-    expect(button.style.backgroundImage).toBe('url("/a.png")');
+    expect(button.style.backgroundImage).toBe('var(--pic-a, url("/a.png"))');
     expect(button.style.width).toBe('40px');
   });
 });

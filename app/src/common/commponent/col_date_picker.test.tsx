@@ -34,7 +34,7 @@ describe('ColDatePicker', () => {
     const today = day('今天 2023.07.01');
     expect(today).toHaveTextContent('今天');
     expect(today).toHaveAttribute('data-theme', 'selected');
-    expect(today).toHaveStyle({ backgroundColor: '#7fd9a5' });
+    expect(today).toHaveStyle({ backgroundColor: 'var(--green)' });
     expect(day('2023.07.09')).toHaveTextContent('09');
     expect(day('2023.07.31')).toHaveAttribute('data-theme', 'normal');
   });

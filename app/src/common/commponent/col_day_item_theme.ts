@@ -1,4 +1,4 @@
-import { isSameDayText } from '../events/entries_changed';
+import { isSameDayText } from '../../model/calendar_day';
 
 /** The looks of a day cell, shared by the date picker and the bill calendar. */
 export enum ColDayItemTheme {
@@ -8,12 +8,12 @@ export enum ColDayItemTheme {
   today = 'today',
 }
 
-/** Cell backgrounds: green for the highlighted day, white (invisible on the panel) for neighbouring months. */
+/** Cell backgrounds: green for the highlighted day, the panel's own (invisible) for neighbouring months. */
 export const colDayItemBackground: Readonly<Record<ColDayItemTheme, string>> = Object.freeze({
-  [ColDayItemTheme.selected]: '#7fd9a5',
-  [ColDayItemTheme.outMonth]: '#ffffff',
-  [ColDayItemTheme.normal]: '#f6f6f6',
-  [ColDayItemTheme.today]: '#f6f6f6',
+  [ColDayItemTheme.selected]: 'var(--green)',
+  [ColDayItemTheme.outMonth]: 'var(--surface)',
+  [ColDayItemTheme.normal]: 'var(--day-cell)',
+  [ColDayItemTheme.today]: 'var(--day-cell)',
 });
 
 /** What the cell reads: "今天" for the present day, else the day of the month in two digits. */

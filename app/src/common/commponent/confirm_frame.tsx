@@ -7,13 +7,21 @@ interface ConfirmFrameProps {
   bodyHeight: number;
   labelledBy?: string;
   label?: string;
+  /** Escape answers as "不了" does. */
+  onCancel: () => void;
   children: ReactNode;
 }
 
 /** The dimmed layer and the three-piece picture frame shared by the confirmation dialogs. */
-export function ConfirmFrame({ bodyHeight, labelledBy, label, children }: ConfirmFrameProps) {
-  // Neither a tap outside nor the back button closes these dialogs, so Escape does not either.
-  const { ref: dialog } = useModal<HTMLDivElement>();
+export function ConfirmFrame({
+  bodyHeight,
+  labelledBy,
+  label,
+  onCancel,
+  children,
+}: ConfirmFrameProps) {
+  // A tap outside does not close these dialogs; Escape and the back button answer "不了".
+  const { ref: dialog } = useModal<HTMLDivElement>({ onEscape: onCancel });
 
   return (
     <div className={styles.mask}>
@@ -27,7 +35,7 @@ export function ConfirmFrame({ bodyHeight, labelledBy, label, children }: Confir
         className={styles.frame}
       >
         <div className={styles.capTop} />
-        <div className={styles.body} style={{ height: `calc(${bodyHeight} * var(--h))` }}>
+        <div className={styles.body} style={{ minHeight: `calc(${bodyHeight} * var(--h))` }}>
           {children}
         </div>
         <div className={styles.capBottom} />

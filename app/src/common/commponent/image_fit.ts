@@ -1,3 +1,4 @@
+import { pictureCss } from '../them/dark_pictures';
 /** How a background picture fills its box. */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none';
 
@@ -13,7 +14,7 @@ const backgroundSizes: Record<ImageFit, string> = {
 /** Background declarations that draw `image` centred in its box with the given fit. */
 export function backgroundImageCss(image: string, fit: ImageFit) {
   return {
-    backgroundImage: `url("${image}")`,
+    backgroundImage: pictureCss(image),
     backgroundSize: backgroundSizes[fit],
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',

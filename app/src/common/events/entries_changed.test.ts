@@ -1,11 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  entriesChanged,
-  isToday,
-  touchesDay,
-  touchesMonth,
-  type EntriesChange,
-} from './entries_changed';
+import { entriesChanged, touchesDay, touchesMonth, type EntriesChange } from './entries_changed';
 
 const may7 = new Date(2024, 4, 7, 23, 59);
 const may6 = new Date(2024, 4, 6, 0, 1);
@@ -41,17 +35,6 @@ describe('which changes touch a shown day or month', () => {
   ])('%s', (_name, change, bookId, day, dayTouched, monthTouched) => {
     expect(touchesDay(change, bookId, day)).toBe(dayTouched);
     expect(touchesMonth(change, bookId, day)).toBe(monthTouched);
-  });
-});
-
-describe('isToday', () => {
-  it.each([
-    [new Date(2024, 4, 7, 0, 0), true],
-    [new Date(2024, 4, 7, 23, 59, 59), true],
-    [new Date(2024, 4, 6, 23, 59, 59), false],
-    [new Date(2023, 4, 7, 12), false],
-  ])('%s against noon of 2024-05-07 is %s', (day, expected) => {
-    expect(isToday(day, new Date(2024, 4, 7, 12))).toBe(expected);
   });
 });
 

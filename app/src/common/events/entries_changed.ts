@@ -1,4 +1,4 @@
-import { ColTransDate, ColTransDateLayout } from '../commponent/col_trans_date';
+import { isSameDayText, isSameMonthText } from '../../model/calendar_day';
 
 /**
  * What a write of entries or books touched. Writers publish one change after the server accepted
@@ -36,24 +36,6 @@ export const entriesChanged = {
     };
   },
 };
-
-const dayKey = (day: Date): string => ColTransDate({ day, layout: ColTransDateLayout.ymd });
-const monthKey = (day: Date): string => ColTransDate({ day, layout: ColTransDateLayout.ym });
-
-/** The app's one rule for "the same calendar day": equal local dates, whatever the time. */
-export function isSameDayText(a: Date, b: Date): boolean {
-  return dayKey(a) === dayKey(b);
-}
-
-/** The app's one rule for "the same month": equal local year and month. */
-export function isSameMonthText(a: Date, b: Date): boolean {
-  return monthKey(a) === monthKey(b);
-}
-
-/** Whether `day` is today, by the phone's local calendar. */
-export function isToday(day: Date, now: Date = new Date()): boolean {
-  return isSameDayText(day, now);
-}
 
 /** Whether a screen showing `day` of book `bookId` must reload after `change`. */
 export function touchesDay(change: EntriesChange, bookId: number, day: Date): boolean {

@@ -9,17 +9,17 @@ export interface Query<T> {
   readonly staleMs?: number;
 }
 
-/** What the client tells its listeners: an answer was stored, or an answer went stale. */
+/** What the client tells its listeners: an answer of `hash` was stored, or it went stale. */
 export interface QueryEvent {
-  readonly kind: 'data' | 'stale';
   readonly hash: string;
+  readonly stale: boolean;
 }
 
 interface Entry {
   readonly key: QueryKey;
-  has: boolean;
   data: unknown;
   stale: boolean;
+  /** When the stored answer arrived; 0 before the first. */
   at: number;
   /** Grows at each invalidation; an answer to an older request is never stored. */
   generation: number;
@@ -42,13 +42,13 @@ export class QueryClient {
   /** The stored answer of `key`, fresh or stale; none before the first answer. */
   peek<T>(key: QueryKey): { readonly data: T } | undefined {
     const entry = this.#entries.get(hashKey(key));
-    return entry?.has ? { data: entry.data as T } : undefined;
+    return entry?.at ? { data: entry.data as T } : undefined;
   }
 
   /** Whether `query` has no answer, or one that was invalidated or has outlived its fresh time. */
   isStale(query: Query<unknown>): boolean {
     const entry = this.#entries.get(hashKey(query.key));
-    if (!entry?.has || entry.stale) return true;
+    if (!entry?.at || entry.stale) return true;
     return Date.now() - entry.at > (query.staleMs ?? defaultStaleMs);
   }
 
@@ -59,7 +59,6 @@ export class QueryClient {
     if (!entry) {
       entry = {
         key: query.key,
-        has: false,
         data: undefined,
         stale: false,
         at: 0,
@@ -89,8 +88,8 @@ export class QueryClient {
       if (!current()) return data;
       // Invalidated on the way: the answer may predate the change, so ask again.
       if (entry.generation !== generation) return await this.fetch(query);
-      Object.assign(entry, { has: true, data, stale: false, at: Date.now() });
-      this.#emit({ kind: 'data', hash });
+      Object.assign(entry, { data, stale: false, at: Date.now() });
+      this.#emit({ hash, stale: false });
       return data;
     } catch (error) {
       if (current() && entry.generation !== generation) return this.fetch(query);
@@ -108,7 +107,7 @@ export class QueryClient {
       entry.stale = true;
       entry.generation += 1;
       entry.running = undefined;
-      this.#emit({ kind: 'stale', hash });
+      this.#emit({ hash, stale: true });
     }
   }
 
@@ -132,6 +131,6 @@ export class QueryClient {
   }
 
   #emit(event: QueryEvent): void {
-    for (const listener of [...this.#listeners]) listener(event);
+    for (const listener of this.#listeners) listener(event);
   }
 }

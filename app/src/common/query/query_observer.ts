@@ -22,10 +22,10 @@ export class QueryObserver<T> {
    */
   async show(query: Query<T>): Promise<void> {
     this.#query = query;
-    this.#unsubscribe ??= this.client.subscribe(({ kind, hash }) => {
+    this.#unsubscribe ??= this.client.subscribe(({ hash, stale }) => {
       const shown = this.#query;
       if (!shown || hash !== hashKey(shown.key)) return;
-      if (kind === 'data') this.#deliver(shown);
+      if (!stale) this.#deliver(shown);
       else {
         this.client.fetch(shown).catch((error: unknown) => {
           if (this.#query === shown) this.onError(error);

@@ -174,7 +174,7 @@ describe('colRequest', () => {
     replies.set('/r-member/r-info', () => undefined);
     try {
       const error = await failureOf(colRequest(api.memberInfo));
-      expect(error instanceof HttpError && error.message).toBe('timeout of 200ms exceeded');
+      expect(error instanceof HttpError && error.message).toBe('请求超时，请稍后再试');
       expect(calls.events).toContain('ERROR[null] => PATH: /r-member/r-info');
     } finally {
       Object.assign(requestTimeouts, saved);

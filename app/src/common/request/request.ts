@@ -4,9 +4,9 @@ import { config } from '../../config';
 import { ColCache } from '../local_data/col_cache';
 import { CustomInterceptors } from './custom_interceptors';
 import { envelopeData } from './envelope';
-import { HttpError } from './http_error';
+import { HttpError, offlineText, statusText, timeoutText } from './http_error';
 
-type RequestArg = string | number | Blob | null | undefined;
+export type RequestArg = string | number | Blob | null | undefined;
 
 interface RequestOptions<T> {
   args?: Record<string, RequestArg>;
@@ -32,7 +32,8 @@ function textOf(value: string | number): string {
   return typeof value === 'number' ? String(value) : value;
 }
 
-function formOf(args: Record<string, RequestArg>): FormData {
+/** A POST's arguments as the multipart form the server reads. */
+export function formOf(args: Record<string, RequestArg>): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(args)) {
     if (value === null || value === undefined) continue;
@@ -45,7 +46,8 @@ function formOf(args: Record<string, RequestArg>): FormData {
   return form;
 }
 
-function queryOf(args: Record<string, RequestArg>): Record<string, string> {
+/** A GET's arguments as query values; files are never part of a query. */
+export function queryOf(args: Record<string, RequestArg>): Record<string, string> {
   const query: Record<string, string> = {};
   for (const [key, value] of Object.entries(args)) {
     if (value === null || value === undefined || value instanceof Blob) continue;
@@ -118,15 +120,10 @@ async function exchange(
     });
     text = await response.text();
   } catch {
-    const message = signal.aborted ? `timeout of ${timeoutMs}ms exceeded` : 'Network Error';
-    throw new HttpError(message, null, path);
+    throw new HttpError(signal.aborted ? timeoutText : offlineText, null, path);
   }
   if (!response.ok) {
-    throw new HttpError(
-      `Request failed with status code ${response.status}`,
-      response.status,
-      path,
-    );
+    throw new HttpError(statusText(response.status), response.status, path);
   }
   return bodyOf(text);
 }

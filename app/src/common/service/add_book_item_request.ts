@@ -10,7 +10,6 @@ import {
 } from '@qinghe/contract';
 import type { BookDetailModel } from '../../model/bookDetail';
 import { ColTransDate } from '../../model/col_trans_date';
-import { parseLocalDateTime } from '../../model/local_date_time';
 
 /** The entry being created or changed; its wire form is `toMap`. */
 export class AddBookItemRequest {
@@ -27,7 +26,7 @@ export class AddBookItemRequest {
   static fromBookDetail(entry?: BookDetailModel | null): AddBookItemRequest {
     const request = new AddBookItemRequest();
     if (!entry) return request;
-    const recordDate = parseLocalDateTime(entry.ctime.replaceAll('.', '-'));
+    const recordDate = entry.day;
     if (!recordDate) throw new Error(`Invalid date: "${entry.ctime}"`);
     request.bookId = entry.book.id;
     request.category = entry.category.id;

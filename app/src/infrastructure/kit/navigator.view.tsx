@@ -1,4 +1,4 @@
-import { Component, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, useState, useSyncExternalStore, type ReactNode } from 'react';
 import styles from './navigator.module.css';
 import {
   navigator,
@@ -8,6 +8,7 @@ import {
   type Transition,
 } from './navigator';
 import { overlayEntries, overlayHoldsBack } from './overlay';
+import { useRouteFocus } from './route_focus';
 
 const enterClass: Record<Transition, string | undefined> = {
   fade: styles.fadeIn,
@@ -71,8 +72,10 @@ export function NavigatorView() {
     (found, layer, index) => (layer.phase === 'live' ? index : found),
     -1,
   );
+  const [stack, setStack] = useState<HTMLDivElement | null>(null);
+  useRouteFocus(stack, layers[topLive]?.id, moving);
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} ref={setStack}>
       {layers.map((layer, index) => {
         const covered = layer.phase !== 'leaving' && index < topLive;
         return (
@@ -82,6 +85,7 @@ export function NavigatorView() {
             inert={moving || underOverlay || index !== topLive}
             aria-hidden={index !== topLive || undefined}
             data-route={layer.name}
+            data-layer-id={layer.id}
           >
             <PageGuard leaving={layer.phase !== 'live'}>{layer.element}</PageGuard>
           </div>

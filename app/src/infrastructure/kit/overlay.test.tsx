@@ -29,6 +29,22 @@ describe('toasts', () => {
     expect(screen.queryByText('second')).not.toBeInTheDocument();
   });
 
+  it('shows a keyed toast once while it is on screen, and again once it has gone', () => {
+    const show = () =>
+      act(() => {
+        overlay.showToast(() => <span>offline</span>, { key: 'offline' });
+      });
+    show();
+    show();
+    advance(1000);
+    show();
+    expect(screen.getAllByText('offline')).toHaveLength(1);
+    advance(1000 + exitMs);
+    expect(screen.queryByText('offline')).not.toBeInTheDocument();
+    show();
+    expect(screen.getAllByText('offline')).toHaveLength(1);
+  });
+
   it('plays the exit animation before removing a toast, also when closed early', () => {
     const close = toast('early');
     act(() => close());

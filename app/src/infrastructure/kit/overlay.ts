@@ -21,6 +21,7 @@ export type OverlayEntry =
       readonly node: ReactNode;
       readonly alignY: number;
       readonly closing: boolean;
+      readonly key?: string | undefined;
     }
   | {
       readonly id: number;
@@ -28,6 +29,7 @@ export type OverlayEntry =
       readonly node: ReactNode;
       /** Set when the back button closes this layer: the level of its history entry. */
       readonly backLevel?: number;
+      readonly onBack?: (() => void) | undefined;
     };
 
 export interface WidgetOptions {
@@ -36,6 +38,8 @@ export interface WidgetOptions {
    * overlay that back does not close, such as a confirmation dialog, lies above it.
    */
   closeOnBack?: boolean;
+  /** Runs when the back button has closed it, as the overlay's own "no" would (deny, cancel). */
+  onBack?: () => void;
 }
 
 let entries: readonly OverlayEntry[] = [];
@@ -107,6 +111,7 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   remove((entry) => passed.includes(entry));
+  for (const entry of passed) if (entry.kind === 'layer') entry.onBack?.();
 }
 
 let listening = false;
@@ -129,20 +134,39 @@ function showLayer(
     remove((entry) => entry.id === id);
     if (backLevel !== undefined) dropOverlayEntry(backLevel);
   };
-  entries = [...entries, { id, kind: 'layer', node: build(cancelFunc), backLevel }];
+  const layer = {
+    id,
+    kind: 'layer',
+    node: build(cancelFunc),
+    backLevel,
+    onBack: options.onBack,
+  } as const;
+  entries = [...entries, layer];
   emit();
   return cancelFunc;
 }
 
 export const overlay = {
+  /** A `key` already on screen is not shown again: its toast stays and its close is returned. */
   showToast(
     build: (close: () => void) => ReactNode,
-    options?: { durationMs?: number; align?: Align },
+    options?: { durationMs?: number; align?: Align; key?: string },
   ): () => void {
+    const key = options?.key;
+    const same = entries.find(
+      (e) => e.kind === 'toast' && !e.closing && key !== undefined && e.key === key,
+    );
+    if (same) return () => closeToast(same.id);
     const id = nextId++;
     const close = (): void => closeToast(id);
     const node = build(close);
-    const toast = { id, kind: 'toast', node, alignY: alignY(options?.align ?? 'center') } as const;
+    const toast = {
+      id,
+      kind: 'toast',
+      node,
+      alignY: alignY(options?.align ?? 'center'),
+      key,
+    } as const;
     entries = [...entries, { ...toast, closing: false }];
     emit();
     schedule(id, options?.durationMs ?? defaultToastMs, close);

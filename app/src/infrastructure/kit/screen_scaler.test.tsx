@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenScaler } from './screen_scaler';
-import { ScreenUtil, columnSize, scaleFactors } from './screen_util';
+import { ScreenUtil, columnSize, scaleFactors, setChosenTextFactor } from './screen_util';
 
 function resizeWindow(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -51,6 +51,27 @@ describe('ScreenUtil', () => {
     expect(ScreenUtil.sp(16)).toBe(16);
     expect(ScreenUtil.w(360)).toBe(480);
   });
+
+  it.each([
+    { root: '16px', chosen: 1, sp: 16 },
+    { root: '32px', chosen: 1, sp: 32 },
+    { root: '16px', chosen: 1.5, sp: 24 },
+    { root: '24px', chosen: 1.25, sp: 30 },
+  ])(
+    'scales text by the root font size $root and the chosen factor $chosen, widths alone',
+    ({ root, chosen, sp }) => {
+      resizeWindow(360, 800);
+      document.documentElement.style.fontSize = root;
+      setChosenTextFactor(chosen);
+      try {
+        expect(ScreenUtil.sp(16)).toBe(sp);
+        expect(ScreenUtil.w(360)).toBe(360);
+      } finally {
+        document.documentElement.style.fontSize = '';
+        setChosenTextFactor(1);
+      }
+    },
+  );
 });
 
 describe('ScreenScaler', () => {

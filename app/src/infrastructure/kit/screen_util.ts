@@ -10,6 +10,7 @@ const minPortraitHeight = 500;
 export interface ScaleFactors {
   readonly w: number;
   readonly h: number;
+  /** Text: the smaller of the two, times the text factor the member or the phone asks for. */
   readonly sp: number;
 }
 
@@ -21,10 +22,26 @@ export interface ScreenMetrics {
   readonly turned: boolean;
 }
 
-export function scaleFactors(width: number, height: number): ScaleFactors {
+export function scaleFactors(width: number, height: number, text = 1): ScaleFactors {
   const w = width / designSize.width;
   const h = Math.max(height, minLayoutHeight) / designSize.height;
-  return { w, h, sp: Math.min(w, h) };
+  return { w, h, sp: Math.min(w, h) * text };
+}
+
+/** The browser's or phone's text size setting, read from the root font size (16 px is 100 %). */
+function rootTextFactor(): number {
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+let chosenTextFactor = 1;
+const textListeners = new Set<() => void>();
+
+/** The member's own text size on top of the phone's (1 standard, larger for bigger text). */
+export function setChosenTextFactor(factor: number): void {
+  if (factor === chosenTextFactor) return;
+  chosenTextFactor = factor;
+  for (const listener of [...textListeners]) listener();
 }
 
 /**
@@ -50,20 +67,29 @@ let cached: { key: string; metrics: ScreenMetrics } | undefined;
 
 /** The column and its factors for the current window; the same object until the window changes. */
 export function screenMetrics(): ScreenMetrics {
-  const key = `${window.innerWidth}x${window.innerHeight}`;
+  const text = rootTextFactor() * chosenTextFactor;
+  const key = `${window.innerWidth}x${window.innerHeight}x${text}`;
   if (cached?.key !== key) {
     const turned = isTurnedPhone(window.innerWidth, window.innerHeight);
     const { width, height } = turned
       ? { width: window.innerWidth, height: window.innerHeight }
       : columnSize(window.innerWidth, window.innerHeight);
-    cached = { key, metrics: { width, height, factors: scaleFactors(width, height), turned } };
+    const factors = scaleFactors(width, height, text);
+    cached = { key, metrics: { width, height, factors, turned } };
   }
   return cached.metrics;
 }
 
+/** Window resizes, the member's text choice, and a return to the app (the phone's text setting may have changed). */
 export function subscribeScreen(listener: () => void): () => void {
   window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+  document.addEventListener('visibilitychange', listener);
+  textListeners.add(listener);
+  return () => {
+    window.removeEventListener('resize', listener);
+    document.removeEventListener('visibilitychange', listener);
+    textListeners.delete(listener);
+  };
 }
 
 /** Pixels for design units, for code that cannot size through CSS (charts). */

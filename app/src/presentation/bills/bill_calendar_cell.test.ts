@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { billCalendarCell } from './bill_calendar_cell';
-import { dayGroup } from './bills_fixture';
+import { dayGroup } from '../../testing/bills_fixture';
 
 const groups = [
   dayGroup('05.07', { input: '0.00', output: '35.50' }),

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BookDetailModel } from '../../model/bookDetail';
 import { BillEntryRow } from './bill_entry_row';
-import { dayGroup } from './bills_fixture';
+import { dayGroup } from '../../testing/bills_fixture';
 
 const [entry] = dayGroup('05.09', { input: '0.00', output: '12.00' }, [
   { catName: '餐饮', typeTxt: '支出', amount: '12.00' },
@@ -29,8 +29,13 @@ function show() {
   const onEdit = vi.fn();
   const onDelete = vi.fn();
   render(<Row onEdit={onEdit} onDelete={onDelete} />);
-  const content = screen.getByRole('button', { name: '餐饮 支出 ￥12.00' });
-  return { onEdit, onDelete, content, remove: screen.getByRole('button', { name: '删除' }) };
+  const content = screen.getByRole('button', { name: '餐饮 ￥12.00 支出 12.00 元' });
+  return {
+    onEdit,
+    onDelete,
+    content,
+    remove: screen.getByRole('button', { name: '删除 餐饮 ￥12.00' }),
+  };
 }
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { spokenAmount } from '../../common/commponent/spoken_date';
 import { entryTypeText, expenseType, yuan } from '@qinghe/contract';
 import { Trash2 } from 'lucide-react';
 import { memo, useLayoutEffect, useRef, type FocusEvent } from 'react';
@@ -70,7 +71,7 @@ export const BillEntryRow = memo(function BillEntryRow({
         ref={content}
         type="button"
         className={isOpen ? `${styles.entryContent} ${styles.open}` : styles.entryContent}
-        aria-label={`${entry.category.catName} ${entry.typeTxt} ${amount}`}
+        aria-label={`${entry.category.catName} ${amount} ${spokenAmount(income ? '收入' : '支出', entry.amount)}`}
         {...{ [swipeContentAttr]: '' }}
         onClick={tap}
         onContextMenu={(e) => {
@@ -103,7 +104,7 @@ export const BillEntryRow = memo(function BillEntryRow({
       <button
         type="button"
         className={styles.deleteAction}
-        aria-label="删除"
+        aria-label={`删除 ${entry.category.catName} ${amount}`}
         onFocus={() => onOpen(rowKey)}
         onBlur={leaveAction}
         onClick={() => {

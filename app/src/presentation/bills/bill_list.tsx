@@ -1,6 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RefObject } from 'react';
-import { useScreenUtil } from '../../infrastructure/kit/use_screen_util';
+import { useVirtualRows } from '../../common/commponent/use_virtual_rows';
 import type { BookDetailModel } from '../../model/bookDetail';
 import { BillDayHeader } from './bill_day_header';
 import { BillEntryRow } from './bill_entry_row';
@@ -57,16 +56,11 @@ export function VirtualBillList({
   scrollElement,
   ...handlers
 }: { rows: readonly BillRow[]; scrollElement: RefObject<HTMLElement | null> } & BillRowHandlers) {
-  const screen = useScreenUtil();
-  // The app is not built with the React Compiler; the virtualiser re-renders this list itself.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollElement.current,
-    estimateSize: (index) => screen.h(designHeight[rows[index]?.kind ?? 'entry']),
-    getItemKey: (index) => rows[index]?.key ?? index,
-    overscan: 4,
-    initialRect: { width: 0, height: window.innerHeight },
+  const virtualizer = useVirtualRows({
+    rows,
+    keyOf: (row) => row.key,
+    designHeightOf: (row) => designHeight[row.kind],
+    scrollElement,
   });
   return (
     <div className={styles.virtual} style={{ height: virtualizer.getTotalSize() }}>
@@ -76,8 +70,10 @@ export function VirtualBillList({
           row && (
             <div
               key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
               className={styles.virtualRow}
-              style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               <BillRowView row={row} handlers={handlers} />
             </div>

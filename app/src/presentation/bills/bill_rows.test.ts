@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { filterData, type BillRow } from './bill_rows';
-import { dayGroup } from './bills_fixture';
+import { dayGroup } from '../../testing/bills_fixture';
 
 const groups = [
   dayGroup('05.09', { input: '0.00', output: '12.00' }, [

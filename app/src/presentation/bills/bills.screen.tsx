@@ -7,6 +7,7 @@ import { BillsDetail } from './bills_detail';
 import styles from './bills.screen.module.css';
 import { BillsTitleRow } from './bills_title_row';
 import { BillsTotals } from './bills_totals';
+import { BillsBudgetLine } from '../budget/bills_budget_line';
 import { BillsController } from './controllers/bills.controller';
 
 /**
@@ -32,9 +33,11 @@ export function BillsScreen() {
   return (
     <CommonBody>
       <main className={styles.page}>
-        <h1 className={styles.screenTitle}>账单</h1>
+        {/* Named for screen readers; the book and month buttons stand where a title bar would. */}
+        <h1 className="visually-hidden">账单</h1>
         <BillsTitleRow globalData={globalData} controller={controller} />
         <BillsTotals totalRecord={totalRecord} />
+        <BillsBudgetLine bookId={currentBookId} month={controller.currentDate} />
         <BillsDetail controller={controller} />
       </main>
     </CommonBody>

@@ -1,3 +1,5 @@
+import { onTabListKey } from '../../common/commponent/tab_keys';
+import { LoadFailed } from '../../common/commponent/load_failed';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { useController } from '../../infrastructure/kit/use_controller';
@@ -14,7 +16,7 @@ const nothingYet: readonly BillRow[] = [emptyRow(largeEmptyGap)];
 
 /** The two tabs over the month: every day's entries, or the calendar over one day's entries. */
 export function BillsDetail({ controller }: { controller: BillsController }) {
-  const { currentDate, totalRecord } = useController(controller);
+  const { currentDate, totalRecord, loadError } = useController(controller);
   const [tab, setTab] = useState(0);
   const [openKey, setOpenKey] = useState<string | null>(null);
   const { handlers: swipe, swipedJustNow } = useBillSwipe({
@@ -54,6 +56,13 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
     if (panel.current) panel.current.scrollTop = 0;
   }, [tab]);
 
+  const failed = !totalRecord && loadError !== undefined && (
+    <LoadFailed
+      what="账单没能加载"
+      reason={loadError}
+      onRetry={() => void controller.changeBook(controller.requestedBookId)}
+    />
+  );
   const monthList = monthRows ? (
     <VirtualBillList rows={monthRows} scrollElement={panel} {...handlers} />
   ) : (
@@ -62,7 +71,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
 
   return (
     <section className={styles.detail}>
-      <div className={styles.tabBar} role="tablist" aria-label="账单视图">
+      <div className={styles.tabBar} role="tablist" aria-label="账单视图" onKeyDown={onTabListKey}>
         {tabs.map((label, index) => (
           <button
             key={label}
@@ -70,6 +79,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
             role="tab"
             id={`bills-tab-${index}`}
             aria-selected={tab === index}
+            tabIndex={tab === index ? 0 : -1}
             aria-controls="bills-tab-panel"
             className={tab === index ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
             onClick={() => setTab(index)}
@@ -89,20 +99,21 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
           if (openKey !== null) setOpenKey(null);
         }}
       >
-        {tab === 0 ? (
-          monthList
-        ) : (
-          <>
-            {totalRecord && (
-              <ColBillCalendar
-                date={currentDate}
-                totalRecord={totalRecord}
-                onDayTap={(day) => controller.selectDay(day)}
-              />
-            )}
-            <BillList rows={dayRows} {...handlers} />
-          </>
-        )}
+        {failed ||
+          (tab === 0 ? (
+            monthList
+          ) : (
+            <>
+              {totalRecord && (
+                <ColBillCalendar
+                  date={currentDate}
+                  totalRecord={totalRecord}
+                  onDayTap={(day) => controller.selectDay(day)}
+                />
+              )}
+              <BillList rows={dayRows} {...handlers} />
+            </>
+          ))}
       </div>
     </section>
   );

@@ -12,6 +12,7 @@ import {
 import { zhCN } from 'react-day-picker/locale';
 import { colDayItemBackground } from '../../common/commponent/col_day_item_theme';
 import { ColTransDate, ColTransDateLayout } from '../../common/commponent/col_trans_date';
+import { spokenAmount, spokenDate } from '../../common/commponent/spoken_date';
 import type { TotalRecordModel } from '../../model/total_record';
 import type { TotalRecordDatumModel } from '../../model/total_record_datum';
 import { billCalendarCell } from './bill_calendar_cell';
@@ -64,7 +65,10 @@ function BillDayButton({
   const { focused, groups } = useContext(CalendarContext);
   const cell = billCalendarCell({ day: day.date, focused, groups, now: new Date() });
   if (!cell) return <span className={styles.emptyCell} aria-hidden="true" />;
-  const amounts = cell.input === undefined ? '' : ` 收入 ${cell.input} 支出 ${cell.output ?? ''}`;
+  const amounts =
+    cell.input === undefined
+      ? undefined
+      : `${spokenAmount('收入', cell.input)} ${spokenAmount('支出', cell.output ?? '')}`;
   return (
     <button
       {...button}
@@ -72,8 +76,8 @@ function BillDayButton({
       className={styles.cell}
       style={{ backgroundColor: colDayItemBackground[cell.theme] }}
       data-theme={cell.theme}
-      aria-label={String(day.date.getDate())}
-      aria-description={`${cell.label === '今天' ? '今天' : ''}${amounts}`.trim() || undefined}
+      aria-label={`${cell.label} ${spokenDate(day.date)}`}
+      aria-description={amounts}
       aria-disabled={cell.tappable ? undefined : true}
       tabIndex={cell.tappable ? button.tabIndex : -1}
     >

@@ -69,3 +69,19 @@ it('opens a new entry from the round add button', async () => {
   expect(navigator.currentRoute).toBe('/book-add');
   expect(navigator.arguments).toBeUndefined();
 });
+
+it('goes back from another tab to the today tab before leaving home, and follows arrow keys', async () => {
+  const leftBefore = window.history.length;
+  await userEvent.click(screen.getByRole('tab', { name: '账单' }));
+  await screen.findByRole('tab', { name: '账单', selected: true });
+  await userEvent.keyboard('{ArrowRight}');
+  expect(await screen.findByRole('tab', { name: '统计', selected: true })).toHaveFocus();
+  expect(window.history.length).toBe(leftBefore + 1);
+
+  window.history.back();
+  expect(await screen.findByRole('tab', { name: '首页', selected: true })).toBeInTheDocument();
+  expect(navigator.currentRoute).toBe('/home');
+
+  await userEvent.keyboard('{End}');
+  expect(await screen.findByRole('tab', { name: '我的', selected: true })).toHaveFocus();
+});

@@ -3,7 +3,6 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColTransDate, ColTransDateLayout } from '../../common/commponent/col_trans_date';
-import { colThemeData } from '../../common/them/col_theme_data';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { NavigatorView } from '../../infrastructure/kit/navigator.view';
 import { OverlayHost } from '../../infrastructure/kit/overlay.host';
@@ -88,7 +87,7 @@ describe('the today card', () => {
     expect(within(card).getAllByRole('separator')).toHaveLength(1);
     expect(within(card).queryByText('今日收入')).not.toBeInTheDocument();
     expect(balanceOf(card)).toHaveTextContent('-￥12.5');
-    expect(balanceOf(card)).toHaveStyle({ color: colThemeData.outputColor });
+    expect(balanceOf(card)).toHaveStyle({ color: 'var(--output-color)' });
     expect(within(card).getByText('# 世界会向那些有目标和远见的人让路 #')).toBeInTheDocument();
   });
 
@@ -100,7 +99,7 @@ describe('the today card', () => {
     expect(within(card).queryAllByRole('button')).toHaveLength(0);
     expect(within(card).getAllByRole('separator')).toHaveLength(1);
     expect(balanceOf(card)).toHaveTextContent('+￥3.0');
-    expect(balanceOf(card)).toHaveStyle({ color: colThemeData.inputColor });
+    expect(balanceOf(card)).toHaveStyle({ color: 'var(--input-color)' });
   });
 
   it('opens the detail of a tapped expense and nothing from the income line', async () => {

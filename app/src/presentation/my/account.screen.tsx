@@ -17,20 +17,23 @@ function confirmThen(
   question: string,
   action: () => Promise<void>,
 ): void {
-  overlay.showWidget((cancelFunc) => (
-    <ColConfirmBox
-      cancelFunc={cancelFunc}
-      question={question}
-      yesTitle="确定"
-      yesFun={() => {
-        cancelFunc();
-        const closeLoading = overlay.showLoading();
-        action()
-          .catch((error: unknown) => controller.showFailure(error))
-          .finally(closeLoading);
-      }}
-    />
-  ));
+  overlay.showWidget(
+    (cancelFunc) => (
+      <ColConfirmBox
+        cancelFunc={cancelFunc}
+        question={question}
+        yesTitle="确定"
+        yesFun={() => {
+          cancelFunc();
+          const closeLoading = overlay.showLoading();
+          action()
+            .catch((error: unknown) => controller.showFailure(error))
+            .finally(closeLoading);
+        }}
+      />
+    ),
+    { closeOnBack: true },
+  );
 }
 
 /** Account management: sign out, or delete the account. */
@@ -39,8 +42,8 @@ export function AccountScreen() {
 
   return (
     <CommonBody>
-      <div className={styles.page}>
-        <ColTitleBar title="账户管理" />
+      <main className={styles.page}>
+        <ColTitleBar title="账户管理" className="normal666" />
         <div className={styles.column}>
           <ColImageButton
             image="/assets/my/account_quit_but.png"
@@ -63,7 +66,7 @@ export function AccountScreen() {
             注销账号
           </a>
         </div>
-      </div>
+      </main>
     </CommonBody>
   );
 }

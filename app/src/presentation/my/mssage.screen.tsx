@@ -1,3 +1,4 @@
+import { onTabListKey } from '../../common/commponent/tab_keys';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { ColTitleBar } from '../../common/commponent/col_title_bar';
 import { registry } from '../../infrastructure/kit/registry';
@@ -48,11 +49,11 @@ export function MessageScreen() {
 
   return (
     <CommonBody>
-      <div className={styles.page}>
-        <ColTitleBar title="消息" />
+      <main className={styles.page}>
+        <ColTitleBar title="消息" className="normal666" />
         <div className={styles.panel}>
           <div className={styles.strip}>
-            <div className={styles.tabs} role="tablist" aria-label="消息">
+            <div className={styles.tabs} role="tablist" aria-label="消息" onKeyDown={onTabListKey}>
               {tabs.map((label, index) => (
                 <button
                   key={label}
@@ -60,6 +61,7 @@ export function MessageScreen() {
                   type="button"
                   role="tab"
                   aria-selected={index === selected}
+                  tabIndex={index === selected ? 0 : -1}
                   aria-controls={panelId(index)}
                   className={index === selected ? `${styles.tab} ${styles.selected}` : styles.tab}
                   onClick={() => setSelected(index)}
@@ -90,7 +92,7 @@ export function MessageScreen() {
             ))}
           </ListPanel>
         </div>
-      </div>
+      </main>
     </CommonBody>
   );
 }

@@ -2,17 +2,26 @@ import { useState } from 'react';
 import { BgType } from '../../common/commponent/bg_type';
 import { ColWebView } from '../../common/commponent/col_web_view';
 import { config } from '../../config';
+import { lazyPage } from '../../infrastructure/kit/lazy_page';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { overlay } from '../../infrastructure/kit/overlay';
 import { registry } from '../../infrastructure/kit/registry';
 import { useController } from '../../infrastructure/kit/use_controller';
 import { CommonBody } from '../commonBody';
 import { GlobalData } from '../globalData';
+import { openBudget } from '../budget/open_budget';
 import { AccountScreen } from './account.screen';
+import { DisplaySettings } from './display_settings';
 import { FeedbaackBox } from './feedback.screen';
 import styles from './my.screen.module.css';
 import { MyRow } from './my_row';
 import { MessageScreen } from './mssage.screen';
+
+// Opened from this tab only, so their code stays out of the tab's own; one chunk for the three.
+const transferScreens = () => import('./transfer_screens');
+const importPage = lazyPage(() => transferScreens().then((m) => m.ImportScreen));
+const exportPage = lazyPage(() => transferScreens().then((m) => m.ExportScreen));
+const backupPage = lazyPage(() => transferScreens().then((m) => m.BackupScreen));
 
 /** Follows the session state, so a new member's id shows without reopening the tab. */
 function UidText({ globalData }: { globalData: GlobalData }) {
@@ -48,9 +57,9 @@ export function MyScreen() {
 
   return (
     <CommonBody>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <header className={styles.titleBar}>
-          <h1 className={styles.title}>我的</h1>
+          <h1 className="normal666">我的</h1>
         </header>
         <div className={styles.scroller}>
           <div className={styles.column}>
@@ -82,9 +91,35 @@ export function MyScreen() {
             </ul>
             <ul className={`${styles.card} ${styles.secondCard}`}>
               <MyRow
+                icon="/assets/my/import.png"
+                title="导入账单"
+                segment={BgType.top}
+                onTap={whileShown(() => void navigator.push(() => <importPage.Page />))}
+              />
+              <MyRow
+                icon="/assets/my/export.png"
+                title="导出账单"
+                segment={BgType.main}
+                onTap={whileShown(() => void navigator.push(() => <exportPage.Page />))}
+              />
+              <MyRow
+                icon="/assets/my/backup.png"
+                title="备份与恢复"
+                segment={BgType.bottom}
+                onTap={whileShown(() => void navigator.push(() => <backupPage.Page />))}
+              />
+            </ul>
+            <ul className={`${styles.card} ${styles.secondCard}`}>
+              <MyRow
+                icon="/assets/my/version.png"
+                title="预算设置"
+                segment={BgType.top}
+                onTap={whileShown(() => void openBudget())}
+              />
+              <MyRow
                 icon="/assets/my/policy.png"
                 title="隐私政策"
-                segment={BgType.top}
+                segment={BgType.main}
                 onTap={whileShown(openPrivacy)}
               />
               <MyRow
@@ -94,13 +129,14 @@ export function MyScreen() {
                 onTap={whileShown(() => void navigator.push(() => <AccountScreen />))}
               />
             </ul>
+            <DisplaySettings />
             <footer className={styles.footer}>
               <p className="copyright">Copyright©</p>
               <p className="copyright">{config.copyrightOwner} 版权所有</p>
             </footer>
           </div>
         </div>
-      </div>
+      </main>
     </CommonBody>
   );
 }

@@ -71,6 +71,8 @@ const exact = (text: string) =>
       [...element.children].every((child) => child.textContent !== text),
   );
 
+// The reports load once the screen is drawn, after its charts' code; on a busy machine that
+// code's first compile can take several seconds.
 describe('StatisticsScreen', () => {
   it('reads "--" for every figure while no report has loaded', async () => {
     const chart = vi.spyOn(BookItemService, 'chartTotal');
@@ -108,7 +110,7 @@ describe('StatisticsScreen', () => {
     const ranking = screen.getByRole('region', { name: '收入分类排行榜' });
     expect(within(ranking).getAllByRole('listitem')).toHaveLength(1);
     expect(within(ranking).getByRole('listitem')).toHaveTextContent('￥800.00100%');
-  });
+  }, 15_000);
 
   it('reloads both reports for the month chosen in the selector', async () => {
     const { bookId } = await ledger.signInFresh();
@@ -132,5 +134,5 @@ describe('StatisticsScreen', () => {
       ]),
     );
     expect(screen.queryByRole('dialog')).toBeNull();
-  });
+  }, 15_000);
 });

@@ -1,3 +1,4 @@
+import { onTabListKey } from '../../common/commponent/tab_keys';
 import { useEffect, useState } from 'react';
 import { registry } from '../../infrastructure/kit/registry';
 import { useController } from '../../infrastructure/kit/use_controller';
@@ -26,7 +27,7 @@ export function StatisticsScreen() {
   return (
     <CommonBody>
       <main className={styles.page}>
-        <div className={styles.tabs} role="tablist" aria-label="统计类型">
+        <div className={styles.tabs} role="tablist" aria-label="统计类型" onKeyDown={onTabListKey}>
           {tabs.map((type) => (
             <button
               key={type}
@@ -34,6 +35,7 @@ export function StatisticsScreen() {
               role="tab"
               id={`${type}-tab`}
               aria-selected={type === selected}
+              tabIndex={type === selected ? 0 : -1}
               aria-controls={`${type}-panel`}
               className={type === selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
               onClick={() => setSelected(type)}

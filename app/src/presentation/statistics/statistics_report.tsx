@@ -1,8 +1,11 @@
+import { LoadFailed } from '../../common/commponent/load_failed';
 import { useScreenUtil } from '../../infrastructure/kit/use_screen_util';
-import type { BookTotalType } from '../../model/book_total_type';
 import type { ChartCategoryModel } from '../../model/chart_category_model';
 import type { GlobalData } from '../globalData';
 import { useAfterFirstPaint } from './after_first_paint';
+import { BudgetBars } from '../budget/budget_bars';
+import { BudgetHistory } from '../budget/budget_history';
+import { BookTotalType } from '../../model/book_total_type';
 import { BlockTitle } from './block_title';
 import { lineChartAspect, pieChartAspect } from './chart_boxes';
 import type { StatisticsController } from './controllers/statistics.controller';
@@ -41,11 +44,30 @@ export function StatisticsReport({ type, controller, globalData }: StatisticsRep
   const width = screen.w(contentWidth);
   const ids = { trend: `${type}-trend`, pie: `${type}-pie`, ranking: `${type}-ranking` };
 
+  if (!report && controller.loadError !== undefined) {
+    return (
+      <div className={styles.list}>
+        <StatisticsTitleRow globalData={globalData} controller={controller} />
+        <LoadFailed
+          what="统计没能加载"
+          reason={controller.loadError}
+          onRetry={() => void controller.selectData()}
+        />
+      </div>
+    );
+  }
+
   return (
     <div className={styles.list}>
       <StatisticsTitleRow globalData={globalData} controller={controller} />
       <StatisticsTotals type={type} report={report} />
       <StatisticsTopDay type={type} report={report} />
+      {type === BookTotalType.output && (
+        <>
+          <BudgetBars bookId={globalData.currentBookId} month={controller.currentDate} />
+          <BudgetHistory bookId={globalData.currentBookId} month={controller.currentDate} />
+        </>
+      )}
 
       <section className={styles.block} aria-labelledby={ids.trend}>
         <BlockTitle id={ids.trend} text={trendTitle(type)} />

@@ -3,6 +3,7 @@ import { ColTransDate, ColTransDateLayout } from '../../common/commponent/col_tr
 import { showColMonthSelecter } from '../../common/col_month_selecter/show_month_selecter';
 import { useController } from '../../infrastructure/kit/use_controller';
 import type { GlobalData } from '../globalData';
+import { openBudget } from '../budget/open_budget';
 import { showColBookManage } from '../main/col_book_manage/show_book_manage';
 import type { StatisticsController } from './controllers/statistics.controller';
 import styles from './statistics.screen.module.css';
@@ -31,10 +32,15 @@ export function StatisticsTitleRow({ globalData, controller }: StatisticsTitleRo
         <span className={styles.bookText}>{currentBook?.title || '默认账本'}</span>
         <img className={styles.triangle} src="/assets/bills/title_triangle.png" alt="" />
       </button>
-      <button type="button" className={styles.month} onClick={openMonths}>
-        <span>{ColTransDate({ day: currentDate, layout: ColTransDateLayout.ymDot })}</span>
-        <ChevronRight className={styles.monthArrow} aria-hidden="true" />
-      </button>
+      <div className={styles.titleEnd}>
+        <button type="button" className={styles.month} onClick={() => void openBudget()}>
+          <span>预算</span>
+        </button>
+        <button type="button" className={styles.month} onClick={openMonths}>
+          <span>{ColTransDate({ day: currentDate, layout: ColTransDateLayout.ymDot })}</span>
+          <ChevronRight className={styles.monthArrow} aria-hidden="true" />
+        </button>
+      </div>
     </div>
   );
 }

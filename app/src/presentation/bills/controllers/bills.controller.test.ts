@@ -8,7 +8,7 @@ import { BookItemService } from '../../../common/service/book_item';
 import { BookDetailModel } from '../../../model/bookDetail';
 import type { TotalRecordModel } from '../../../model/total_record';
 import { startLedgerServer, type LedgerServer } from '../../../testing/ledger_server';
-import { month as monthOf } from '../bills_fixture';
+import { month as monthOf } from '../../../testing/bills_fixture';
 import { BillsController } from './bills.controller';
 
 vi.mock('../../../common/commponent/functions', () => ({ ColShowToast: vi.fn() }));
@@ -105,6 +105,10 @@ describe('BillsController.changeBook', () => {
     expect(ColShowToast).toHaveBeenCalledWith('Exception: 账本不存在');
     expect(controller.totalRecord).toBeUndefined();
     expect(controller.shownBookId).toBe(0);
+    expect(controller.loadError).toBe('Exception: 账本不存在');
+
+    await controller.changeBook(travel);
+    expect(controller.loadError).toBeUndefined();
   });
 
   it('says so in words when the reply cannot be read', async () => {

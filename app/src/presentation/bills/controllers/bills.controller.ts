@@ -1,7 +1,7 @@
 import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate } from '../../../common/commponent/col_trans_date';
 import { deleteEntry } from '../../../common/actions/delete_entry';
-import { isSameMonthText } from '../../../common/events/entries_changed';
+import { isSameMonthText } from '../../../model/calendar_day';
 import { queries, queryClient } from '../../../common/query/queries';
 import { errorText } from '../../../common/request/error_text';
 import { QueryObserver } from '../../../common/query/query_observer';
@@ -28,10 +28,12 @@ export class BillsController extends Controller {
   shownBookId = 0;
   /** The last month asked for; the cache asks again when a write touches it. */
   #requested: MonthOfBook | null = null;
+  /** Why the month last asked for could not be loaded, while nothing of it is shown. */
+  loadError: string | undefined = undefined;
   readonly #month = new QueryObserver<TotalRecordModel>(
     queryClient,
     (record) => this.#show(record),
-    (error) => ColShowToast(billsErrorText(error)),
+    (error) => this.#failed(error),
   );
 
   // A sign-out closes the home route, and this controller with it.
@@ -60,7 +62,7 @@ export class BillsController extends Controller {
     try {
       await this.#month.show(queries.month(bookId, month));
     } catch (error) {
-      ColShowToast(billsErrorText(error));
+      this.#failed(error);
     }
   }
 
@@ -80,7 +82,16 @@ export class BillsController extends Controller {
       await deleteEntry(entry);
     } catch (error) {
       ColShowToast(errorText(error));
+      return;
     }
+    // Said in the toasts' live region too, so a screen reader hears that the row went.
+    ColShowToast('已删除');
+  }
+
+  #failed(error: unknown): void {
+    this.loadError = billsErrorText(error);
+    ColShowToast(this.loadError);
+    this.update();
   }
 
   #show(record: TotalRecordModel): void {
@@ -88,6 +99,7 @@ export class BillsController extends Controller {
     if (!requested) return;
     this.currentDate = requested.month;
     this.totalRecord = record;
+    this.loadError = undefined;
     this.shownBookId = requested.bookId;
     this.update();
   }

@@ -10,15 +10,15 @@ export const homeSlots = { today: 0, bills: 1, centre: 2, statistics: 3, my: 4 }
 /** The home screen's selected tab. */
 export class HomeController extends Controller {
   curPage: number = homeSlots.today;
-  /** Taps made while an ad preload is awaited: only the latest one switches the tab. */
-  #latestTap = 0;
+  /** The tab last tapped; a tab whose ad preload answers after another tap does not switch. */
+  #tapped: number = homeSlots.today;
   /** Tabs whose first data has been asked for. */
   readonly #warmed = new Set<number>();
 
   async changeCurPage(index: number): Promise<void> {
     console.log(`tab ${index}`);
     if (index === homeSlots.centre) return;
-    const tap = ++this.#latestTap;
+    this.#tapped = index;
     this.#askFirstData(index);
     try {
       if (index === homeSlots.bills) await TencentAd.preLoadUnifiedInterstitialAD();
@@ -29,7 +29,7 @@ export class HomeController extends Controller {
       console.log('tab ad preload failed', error);
       return;
     }
-    if (tap !== this.#latestTap) return;
+    if (index !== this.#tapped) return;
     this.curPage = index;
     this.update();
   }

@@ -1,4 +1,5 @@
 import { entryTypeText, expenseType, incomeType } from '@qinghe/contract';
+import { LoadFailed } from '../../../common/commponent/load_failed';
 import { useState } from 'react';
 import { ColTitleBar } from '../../../common/commponent/col_title_bar';
 import { registry } from '../../../infrastructure/kit/registry';
@@ -41,13 +42,21 @@ export function BookAddScreen() {
             ))}
           </div>
         )}
-        <CategorySelecter
-          categories={ctrl.categoryList}
-          selectedId={request.category}
-          page={ctrl.categoryPage}
-          version={ctrl.getVersion()}
-          onTap={(id) => ctrl.tapCategory(id)}
-        />
+        {ctrl.categoryError === undefined ? (
+          <CategorySelecter
+            categories={ctrl.categoryList}
+            selectedId={request.category}
+            page={ctrl.categoryPage}
+            version={ctrl.getVersion()}
+            onTap={(id) => ctrl.tapCategory(id)}
+          />
+        ) : (
+          <LoadFailed
+            what="分类没能加载"
+            reason={ctrl.categoryError}
+            onRetry={() => void ctrl.changeCategoryType(request.type, request.category)}
+          />
+        )}
         {editing && <div className={styles.editSpace} />}
       </section>
       <ColKeyboard

@@ -56,6 +56,7 @@ export function BookDetailScreen() {
   useController(ctrl);
   const item = ctrl.bookItem;
 
+  // Not closed by back: its yes leaves the screen, and that step back is the navigator's own.
   const askDelete = () => {
     overlay.showWidget((cancelFunc) => (
       <ColConfirmBox

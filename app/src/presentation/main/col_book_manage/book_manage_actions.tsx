@@ -33,55 +33,61 @@ function oneAtATime<A extends unknown[]>(run: (...args: A) => Promise<void>): (.
 
 /** Asks for a new book's name; the new book becomes the current one. */
 export function addBook({ globalData, closePanel }: BookManageContext): void {
-  overlay.showWidget((closeDialog) => (
-    <ColConfirmInputBox
-      cancelFunc={closeDialog}
-      initText=""
-      yesFun={oneAtATime(async (title: string) => {
-        const problem = bookTitleProblem(title, false);
-        if (problem) {
-          ColShowToast(problem);
-          return;
-        }
-        let added: number;
-        try {
-          added = await addBookAction(title);
-        } catch (error) {
-          showFailure(error);
-          return;
-        }
-        closeDialog();
-        closePanel();
-        globalData.changeCurrentBookId(added);
-        ColShowToast('添加成功');
-      })}
-    />
-  ));
+  overlay.showWidget(
+    (closeDialog) => (
+      <ColConfirmInputBox
+        cancelFunc={closeDialog}
+        initText=""
+        yesFun={oneAtATime(async (title: string) => {
+          const problem = bookTitleProblem(title, false);
+          if (problem) {
+            ColShowToast(problem);
+            return;
+          }
+          let added: number;
+          try {
+            added = await addBookAction(title);
+          } catch (error) {
+            showFailure(error);
+            return;
+          }
+          closeDialog();
+          closePanel();
+          globalData.changeCurrentBookId(added);
+          ColShowToast('添加成功');
+        })}
+      />
+    ),
+    { closeOnBack: true },
+  );
 }
 
 /** Asks for the selected book's new name; the dialog and the panel close whatever the answer. */
 export function renameBook({ closePanel }: BookManageContext, book: BookModel): void {
-  overlay.showWidget((closeDialog) => (
-    <ColConfirmInputBox
-      cancelFunc={closeDialog}
-      initText={book.title}
-      noTitle="取消"
-      yesFun={oneAtATime(async (title: string) => {
-        const problem = bookTitleProblem(title, true);
-        if (problem) {
-          ColShowToast(problem);
-          return;
-        }
-        try {
-          await renameBookAction(book.id, title);
-        } catch (error) {
-          showFailure(error);
-        }
-        closeDialog();
-        closePanel();
-      })}
-    />
-  ));
+  overlay.showWidget(
+    (closeDialog) => (
+      <ColConfirmInputBox
+        cancelFunc={closeDialog}
+        initText={book.title}
+        noTitle="取消"
+        yesFun={oneAtATime(async (title: string) => {
+          const problem = bookTitleProblem(title, true);
+          if (problem) {
+            ColShowToast(problem);
+            return;
+          }
+          try {
+            await renameBookAction(book.id, title);
+          } catch (error) {
+            showFailure(error);
+          }
+          closeDialog();
+          closePanel();
+        })}
+      />
+    ),
+    { closeOnBack: true },
+  );
 }
 
 export const deleteQuestion = '删除后将清空数据且无法找回\n确认删除吗??';
@@ -92,21 +98,24 @@ export function deleteBook({ globalData, closePanel }: BookManageContext, book: 
     ColShowToast('至少要保留一本账本');
     return;
   }
-  overlay.showWidget((closeDialog) => (
-    <ColConfirmBox
-      cancelFunc={closeDialog}
-      question={deleteQuestion}
-      yesTitle="确认"
-      yesFun={oneAtATime(async () => {
-        try {
-          await deleteBookAction(book.id);
-        } catch (error) {
-          showFailure(error);
-          return;
-        }
-        closeDialog();
-        closePanel();
-      })}
-    />
-  ));
+  overlay.showWidget(
+    (closeDialog) => (
+      <ColConfirmBox
+        cancelFunc={closeDialog}
+        question={deleteQuestion}
+        yesTitle="确认"
+        yesFun={oneAtATime(async () => {
+          try {
+            await deleteBookAction(book.id);
+          } catch (error) {
+            showFailure(error);
+            return;
+          }
+          closeDialog();
+          closePanel();
+        })}
+      />
+    ),
+    { closeOnBack: true },
+  );
 }

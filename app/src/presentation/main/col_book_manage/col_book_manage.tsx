@@ -106,7 +106,7 @@ export function ColBookManage({ cancelFunc, top, left, onSelect }: ColBookManage
   };
 
   return (
-    <div ref={layer} className={styles.layer}>
+    <aside ref={layer} className={styles.layer} aria-label="账本">
       <button type="button" className={styles.backdrop} aria-label="关闭账本管理" onClick={close} />
       <div className={styles.box} style={boxPlace} role="group" aria-label="账本管理">
         <img className={styles.arrow} src="/assets/images/book_bg_arrow.png" alt="" />
@@ -138,6 +138,6 @@ export function ColBookManage({ cancelFunc, top, left, onSelect }: ColBookManage
           />
         )}
       </div>
-    </div>
+    </aside>
   );
 }

@@ -1,4 +1,3 @@
-import { colThemeData } from '../../../common/them/col_theme_data';
 import styles from './today.module.css';
 import { todayBalance } from './today_balance';
 
@@ -19,7 +18,7 @@ export function TodayDataTotal({
         <dt className={styles.totalCaption}>收支总计</dt>
         <dd
           className={styles.balance}
-          style={{ color: balance.income ? colThemeData.inputColor : colThemeData.outputColor }}
+          style={{ color: balance.income ? 'var(--input-color)' : 'var(--output-color)' }}
         >
           {balance.text}
         </dd>

@@ -1,4 +1,5 @@
 import { useController } from '../../../infrastructure/kit/use_controller';
+import { TodayBudgetLine } from '../../budget/today_budget_line';
 import type { GlobalData } from '../../globalData';
 import type { MainController } from '../controllers/main.controller';
 import styles from './today.module.css';
@@ -13,10 +14,11 @@ export function TodayDetail({
   globalData: GlobalData;
   controller: MainController;
 }) {
-  useController(globalData);
+  const { currentBookId } = useController(globalData);
   const { todayData } = useController(controller);
   return (
     <section className={styles.card} aria-label="今日账单">
+      <TodayBudgetLine bookId={currentBookId} />
       {todayData ? <TodayDetailData day={todayData} /> : <TodayDetailEmpty />}
     </section>
   );

@@ -6,12 +6,14 @@ import styles from '../main.screen.module.css';
 export function YellowBarCalendar({ onTap }: { onTap?: () => void }) {
   const [today] = useState(() => new Date());
   return (
-    <button type="button" className={styles.calendar} aria-label="账单日历" onClick={onTap}>
+    <button type="button" className={styles.calendar} onClick={onTap}>
       <span className={styles.calendarRings} aria-hidden="true" />
-      <span className={styles.calendarDay}>
+      {/* The leaf's date is a picture of today; the button is named by what it opens. */}
+      <span className="visually-hidden">账单日历</span>
+      <span className={styles.calendarDay} aria-hidden="true">
         {ColTransDate({ day: today, layout: ColTransDateLayout.day2 })}
       </span>
-      <span className={styles.calendarMonth}>
+      <span className={styles.calendarMonth} aria-hidden="true">
         {ColTransDate({ day: today, layout: ColTransDateLayout.y2m })}
       </span>
     </button>

@@ -159,7 +159,7 @@ describe('FeedbackFormController', () => {
       colUploadStatus.error,
       colUploadStatus.error,
     ]);
-    expect(await screen.findAllByText('Network Error')).not.toHaveLength(0);
+    expect(await screen.findAllByText('网络连接失败，请检查网络后重试')).not.toHaveLength(0);
 
     config.apiBaseUrl = server.url;
     const [, second, third] = form.attachments;

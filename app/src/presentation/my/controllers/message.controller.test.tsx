@@ -91,11 +91,11 @@ describe('MessageController', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('shows each failure, keeps the lists, and loads the same page on the next try', async () => {
+  it('says a lost connection once for both lists, keeps them, and loads the same page on the next try', async () => {
     await memberWith(3, 0);
     config.apiBaseUrl = 'http://127.0.0.1:9';
     const controller = await started();
-    expect(await screen.findAllByText('Network Error')).toHaveLength(2);
+    expect(await screen.findAllByText('网络连接失败，请检查网络后重试')).toHaveLength(1);
     expect(controller.feedbackList).toEqual([]);
 
     config.apiBaseUrl = server.url;

@@ -104,7 +104,7 @@ describe.each([
     const { token } = await signedIn(`my-offline-${members}`);
     config.apiBaseUrl = 'http://127.0.0.1:9';
 
-    await expect(end(controller)).rejects.toThrow('Network Error');
+    await expect(end(controller)).rejects.toThrow('网络连接失败，请检查网络后重试');
 
     expect(ColCache.token.value).toBe(token);
     expect(globalData.memberInfo).toBeDefined();

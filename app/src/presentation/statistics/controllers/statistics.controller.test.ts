@@ -158,6 +158,7 @@ describe('selectData', () => {
     expect(controller.outputCategory).toBeUndefined();
     expect(controller.inputReport?.total).toBe('300.00');
     expect(failing).toHaveBeenCalledTimes(2);
+    expect(controller.loadError).toBe('Error: Network Error');
   });
 
   it('keeps a report whose reload for the same month fails', async () => {

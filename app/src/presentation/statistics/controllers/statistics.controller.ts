@@ -7,6 +7,7 @@ import { errorText } from '../../../common/request/error_text';
 import { Controller } from '../../../infrastructure/kit/controller';
 import { registry } from '../../../infrastructure/kit/registry';
 import { BookTotalType } from '../../../model/book_total_type';
+import { startOfMonth } from '../../../model/calendar_day';
 import type { ChartCategoryModel } from '../../../model/chart_category_model';
 import type { ChartTotalModel } from '../../../model/chart_total_model';
 import { GlobalData } from '../../globalData';
@@ -15,9 +16,6 @@ import { GlobalData } from '../../globalData';
 const reportTypes = { [BookTotalType.input]: 1, [BookTotalType.output]: 2 } as const;
 
 const types = [BookTotalType.input, BookTotalType.output] as const;
-
-/** The first day of the month of `day`, at 00:00. */
-const startOfMonth = (day: Date): Date => new Date(day.getFullYear(), day.getMonth(), 1);
 
 function showFailure(error: unknown): void {
   ColShowToast(errorText(error));
@@ -37,12 +35,16 @@ export class StatisticsController extends Controller {
   outputReport: ChartTotalModel | undefined = undefined;
   inputCategory: ChartCategoryModel | undefined = undefined;
   outputCategory: ChartCategoryModel | undefined = undefined;
+  /** Why a report of the month shown could not be loaded, while it has none to show. */
+  loadError: string | undefined = undefined;
   readonly #reports = {
     [BookTotalType.input]: this.#observer(BookTotalType.input),
     [BookTotalType.output]: this.#observer(BookTotalType.output),
   };
   /** The book of the latest load started; 0 until the tab has asked. */
   #requestedBook = 0;
+  /** While `selectData` runs, the reports it receives are announced once, when both are in. */
+  #selecting = false;
   #unsubscribe: () => void = () => {};
 
   override onInit(): void {
@@ -75,7 +77,11 @@ export class StatisticsController extends Controller {
     const bookId = this.globalData.currentBookId;
     if (bookId === 0) return;
     this.#requestedBook = bookId;
+    this.#selecting = true;
+    this.loadError = undefined;
+    // Each load shows its own failure, so this never fails.
     await Promise.all(types.map((type) => this.#load(type, bookId)));
+    this.#selecting = false;
     this.update();
   }
 
@@ -109,7 +115,7 @@ export class StatisticsController extends Controller {
       (report) => {
         this.#setReport(type, report);
         this.#setCategory(type, report.category[0]);
-        this.update();
+        if (!this.#selecting) this.update();
       },
       showFailure,
     );
@@ -131,6 +137,7 @@ export class StatisticsController extends Controller {
     } catch (error) {
       showFailure(error);
       if (queryClient.peek(query.key)) return;
+      this.loadError = errorText(error);
       this.#setReport(type, undefined);
       this.#setCategory(type, undefined);
     }

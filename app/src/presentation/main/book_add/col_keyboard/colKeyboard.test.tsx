@@ -58,6 +58,18 @@ describe('ColKeyboard for a new entry', () => {
     expect(amount()).toHaveTextContent('￥12.5+3');
   });
 
+  it('takes digits, ".", "+", "-", Backspace and Enter from a physical keyboard, but not while the remark is typed', async () => {
+    const { onSubmit, user } = renderKeyboard();
+    await user.keyboard('12.55{Backspace}+3-1');
+    expect(amount()).toHaveTextContent('￥15.5-1');
+    await user.type(screen.getByRole('textbox', { name: '备注' }), '9{Enter}');
+    expect(amount()).toHaveTextContent('￥15.5-1');
+    expect(onSubmit).not.toHaveBeenCalled();
+    await user.click(amount());
+    await user.keyboard('{Enter}');
+    expect(onSubmit).toHaveBeenCalledExactlyOnceWith(14.5, now, '9', false);
+  });
+
   it('deletes from the end', async () => {
     const { tap } = renderKeyboard();
     await tap('5', '加', '3', '删除');

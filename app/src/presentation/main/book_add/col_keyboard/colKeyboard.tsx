@@ -1,12 +1,12 @@
 import { yuan } from '@qinghe/contract';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColImageButton } from '../../../../common/commponent/colImageButton';
 import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
 import { ContainerWithBackimg } from '../../../../common/commponent/container_with_backimg';
-import { isToday } from '../../../../common/events/entries_changed';
+import { isToday } from '../../../../model/calendar_day';
 import type { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
-import { overlay } from '../../../../infrastructure/kit/overlay';
+import { overlay, overlayHoldsBack } from '../../../../infrastructure/kit/overlay';
 import styles from './colKeyboard.module.css';
 import { DatePickerLayer } from './date_picker_layer';
 import {
@@ -22,6 +22,7 @@ import {
 } from './keyboard_logic';
 import { clipRemark, remarkCount } from './remark_rule';
 import { OneKey } from './one_key';
+import { physicalKeyAction } from './physical_key';
 
 const picture = (name: string) => `/assets/book_add/${name}.png`;
 // The date pictures carry a calendar glyph at their left; the label is centred beside it.
@@ -74,6 +75,33 @@ export function ColKeyboard({
     if (busy) return;
     onSubmit(submittedAmount(keys), selectDay, remark, again);
   };
+
+  // A physical keyboard types on the keypad, unless the remark field or an overlay has the keys.
+  const done = () => {
+    submit(false);
+    void TencentAd.preLoadUnifiedInterstitialAD();
+  };
+  const finish = useRef(done);
+  useEffect(() => {
+    finish.current = done;
+  });
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const target = event.target as HTMLElement | null;
+      if (event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return;
+      if (target?.closest('input, textarea, [contenteditable]') || overlayHoldsBack()) return;
+      const action = physicalKeyAction(event.key);
+      // Enter on a focused button presses that button, as it always does.
+      if (!action || (action.kind === 'done' && target?.closest('button'))) return;
+      event.preventDefault();
+      if (action.kind === 'char') setKeys((state) => tapCharAction(state, action.char));
+      else if (action.kind === 'operate') setKeys((state) => tapOperateAction(state, action.op));
+      else if (action.kind === 'delete') setKeys(delChart);
+      else finish.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
 
   // An input method's text is cut only once composed, so a half-typed word is never broken.
   const typeRemark = (text: string, inComposition: boolean) =>
@@ -154,7 +182,7 @@ export function ColKeyboard({
             label="再记一笔"
             fontSize={16}
             img={picture(editing ? 'book_add_kb_disable_but' : 'book_add_kb_orange_but')}
-            textColor={editing ? 'var(--text-color-999)' : undefined}
+            textColor={editing ? 'var(--ink-on-button-muted)' : 'var(--ink-on-button)'}
             disabled={editing}
             onTap={() => submit(true)}
           />
@@ -171,10 +199,8 @@ export function ColKeyboard({
             label="完成"
             fontSize={16}
             img={picture('book_add_kb_red_but')}
-            onTap={() => {
-              submit(false);
-              void TencentAd.preLoadUnifiedInterstitialAD();
-            }}
+            textColor="var(--ink-on-button)"
+            onTap={done}
           />
         </div>
       </div>

@@ -4,6 +4,8 @@ import { subDays } from 'date-fns';
 import { touchedToday } from '../../../../testing/touched_today';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColTransDate, ColTransDateLayout } from '../../../../common/commponent/col_trans_date';
+import { queryClient } from '../../../../common/query/queries';
+import { HttpError } from '../../../../common/request/http_error';
 import { BookItemService } from '../../../../common/service/book_item';
 import { CategoryService } from '../../../../common/service/category';
 import { entriesChanged } from '../../../../common/events/entries_changed';
@@ -89,6 +91,22 @@ async function entryDated(date: Date, categoryId: number): Promise<Entry> {
 }
 
 describe('BookAddController for a new entry', () => {
+  it('says why it has no categories when they cannot load, and takes them on a retry', async () => {
+    const lost = new HttpError('网络连接失败，请检查网络后重试', null, '/r-record/r-category');
+    queryClient.clear();
+    const fetched = vi.spyOn(CategoryService.getInstance(), 'theList').mockRejectedValue(lost);
+    void navigator.toNamed('/book-add');
+    const ctrl = registry.find(BookAddController);
+    await waitFor(() => expect(ctrl.categoryError).toBe(lost.message));
+    await ctrl.submit(12, new Date(), '', false);
+    expect(await screen.findByText('分类没能加载，请先重试')).toBeInTheDocument();
+
+    fetched.mockRestore();
+    await ctrl.changeCategoryType(2, 0);
+    expect(ctrl.categoryError).toBeUndefined();
+    expect(ctrl.categoryList).toEqual(await expenseCategories());
+  });
+
   it('starts as an expense with no category, on the first page of expense categories', async () => {
     const { ctrl } = await openEntryScreen();
     expect(ctrl.bookItem).toBeNull();

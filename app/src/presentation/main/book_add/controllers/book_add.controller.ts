@@ -4,6 +4,7 @@ import { saveEntry } from '../../../../common/actions/save_entry';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { queries, queryClient } from '../../../../common/query/queries';
+import { errorText } from '../../../../common/request/error_text';
 import { SaveKey } from '../../../../common/request/save_key';
 import { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
 import { Controller } from '../../../../infrastructure/kit/controller';
@@ -25,6 +26,8 @@ export class BookAddController extends Controller {
   categoryPage = 0;
   /** The categories of the selected type; always the same list, its contents replaced. */
   readonly categoryList: CategoryModel[] = [];
+  /** Why there are no categories to choose from, when loading them failed. */
+  categoryError: string | undefined = undefined;
   /** True while a save is on its way; further submits are ignored until it has answered. */
   saving = false;
   /** Counts saves made with "再记一笔"; the keypad clears its amount each time it grows. */
@@ -61,10 +64,15 @@ export class BookAddController extends Controller {
     try {
       const lists = await queryClient.fetch(queries.categories());
       list = type === incomeType ? lists.input : lists.output;
-    } catch {
-      // The category area stays as it was; the request layer has already handled what it must.
+    } catch (error) {
+      // A list already shown stays; only an empty one is explained.
+      if (this.categoryList.length === 0) {
+        this.categoryError = errorText(error);
+        this.update();
+      }
       return;
     }
+    this.categoryError = undefined;
     this.categoryList.splice(0, this.categoryList.length, ...list);
     this.addBookItem.type = type;
     this.addBookItem.category = categoryId;
@@ -96,7 +104,9 @@ export class BookAddController extends Controller {
       return;
     }
     if (this.addBookItem.category === 0) {
-      ColShowToast(chooseCategoryText);
+      ColShowToast(
+        this.categoryError === undefined ? chooseCategoryText : '分类没能加载，请先重试',
+      );
       return;
     }
     const problem = remarkOrDateProblem(remark, date);
@@ -114,12 +124,14 @@ export class BookAddController extends Controller {
     this.saving = true;
     this.update();
     try {
+      let warnings: string[];
       if (this.bookItem && this.#savedDay) {
-        await editEntry(request, this.bookItem.id, this.#savedDay, key);
+        warnings = await editEntry(request, this.bookItem.id, this.#savedDay, key);
         this.#savedDay = date;
-      } else await saveEntry(request, key);
+      } else warnings = await saveEntry(request, key);
       this.#saveKey.succeeded();
       ColShowToast(this.bookItem ? '修改成功' : '记录成功');
+      for (const warning of warnings) ColShowToast(warning);
       if (again) this.recordAnother();
       else if (!this.closed) navigator.back('refresh');
     } catch (error) {

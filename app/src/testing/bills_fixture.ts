@@ -1,6 +1,6 @@
 // Test support: small months of bills, built through the records' own decoders.
-import { TotalRecordModel } from '../../model/total_record';
-import { TotalRecordDatumModel } from '../../model/total_record_datum';
+import { TotalRecordModel } from '../model/total_record';
+import { TotalRecordDatumModel } from '../model/total_record_datum';
 
 let nextId = 1;
 

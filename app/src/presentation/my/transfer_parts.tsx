@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { ColTitleBar } from '../../common/commponent/col_title_bar';
+import type { BookModel } from '../../model/book';
+import { CommonBody } from '../commonBody';
+import styles from './transfer.module.css';
+
+/** The book a transfer screen works on. */
+export function BookPicker({
+  label,
+  books,
+  value,
+  disabled = false,
+  onChange,
+}: {
+  label: string;
+  books: readonly BookModel[];
+  value: number;
+  disabled?: boolean;
+  onChange: (bookId: number) => void;
+}) {
+  return (
+    <label className={styles.field}>
+      {label}
+      <select
+        className={styles.select}
+        value={value}
+        disabled={disabled}
+        onChange={(event) => onChange(Number(event.target.value))}
+      >
+        {books.map((book) => (
+          <option key={book.id} value={book.id}>
+            {book.title}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** Why the last step failed, in the server's words; nothing when it did not. */
+export function ProblemText({ text }: { text: string }) {
+  if (text === '') return null;
+  return (
+    <p className={styles.problem} role="alert">
+      {text}
+    </p>
+  );
+}
+
+/** A transfer screen: its title bar over a scrolling column, and what stays below it. */
+export function TransferPage({
+  title,
+  children,
+  footer,
+}: {
+  title: string;
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  return (
+    <CommonBody>
+      <div className={styles.page}>
+        <ColTitleBar title={title} />
+        <div className={styles.scroller}>
+          <div className={styles.column}>{children}</div>
+        </div>
+        {footer !== undefined && (
+          <div className={`${styles.column} ${styles.footer}`}>{footer}</div>
+        )}
+      </div>
+    </CommonBody>
+  );
+}

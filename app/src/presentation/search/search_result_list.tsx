@@ -1,0 +1,99 @@
+import { useEffect, useMemo, type RefObject } from 'react';
+import { navigator } from '../../infrastructure/kit/navigator';
+import { useVirtualRows } from '../../common/commponent/use_virtual_rows';
+import type { BookDetailModel } from '../../model/bookDetail';
+import type { SearchDayModel } from '../../model/search_result_model';
+import styles from './search.screen.module.css';
+import { type SearchRow, rowsOf } from './search_rows';
+
+/** Design heights of the rows, as their styles fix them. */
+const designHeight: Record<SearchRow['kind'], number> = { header: 34, entry: 56 };
+/** How close to the end of what is drawn the next page is asked for, in rows. */
+const moreBefore = 8;
+
+function DayHeader({ day }: { day: SearchDayModel }) {
+  return (
+    <div className={styles.dayHeader}>
+      <span className={styles.dayText}>{day.date.replaceAll('-', '.')}</span>
+      <span>{day.weekTxt}</span>
+      <span className={styles.dayTotals}>
+        支出 ￥{day.outputTotal} 收入 ￥{day.inputTotal}
+      </span>
+    </div>
+  );
+}
+
+function EntryRow({ entry, showBook }: { entry: BookDetailModel; showBook: boolean }) {
+  const income = entry.typeTxt === '收入';
+  return (
+    <button
+      type="button"
+      className={styles.entry}
+      onClick={() => void navigator.toNamed('/book-detail', { id: entry.id })}
+    >
+      <img className={styles.entryIcon} src={entry.category.img} alt="" />
+      <span className={styles.entryText}>
+        <span className={styles.entryName}>{entry.category.catName}</span>
+        <span className={styles.entryRemark}>
+          {showBook ? `${entry.book.title} · ` : ''}
+          {entry.remark}
+        </span>
+      </span>
+      <span className={income ? styles.income : styles.expense}>
+        {income ? '+' : '-'}
+        {entry.amount}
+      </span>
+    </button>
+  );
+}
+
+interface SearchResultListProps {
+  days: readonly SearchDayModel[];
+  showBook: boolean;
+  scrollElement: RefObject<HTMLElement | null>;
+  onNearEnd: () => void;
+}
+
+/** The results as the bills list draws a month: only the rows near the view are in the page. */
+export function SearchResultList({
+  days,
+  showBook,
+  scrollElement,
+  onNearEnd,
+}: SearchResultListProps) {
+  const rows = useMemo(() => rowsOf(days), [days]);
+  const virtualizer = useVirtualRows({
+    rows,
+    keyOf: (row) => row.key,
+    designHeightOf: (row) => designHeight[row.kind],
+    scrollElement,
+  });
+  const items = virtualizer.getVirtualItems();
+  const lastDrawn = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (rows.length > 0 && lastDrawn >= rows.length - moreBefore) onNearEnd();
+  }, [lastDrawn, rows.length, onNearEnd]);
+
+  return (
+    <div className={styles.virtual} style={{ height: virtualizer.getTotalSize() }}>
+      {items.map((item) => {
+        const row = rows[item.index];
+        return (
+          row && (
+            <div
+              key={item.key}
+              className={styles.virtualRow}
+              style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+            >
+              {row.kind === 'header' ? (
+                <DayHeader day={row.day} />
+              ) : (
+                <EntryRow entry={row.entry} showBook={showBook} />
+              )}
+            </div>
+          )
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import { contrastBehind, requiredRatio } from './contrast';
+
+export interface TextContrast {
+  text: string;
+  ratio: number;
+  required: number;
+}
+
+interface TextBox {
+  text: string;
+  color: [number, number, number, number];
+  fontPx: number;
+  fontWeight: number;
+  /** CSS pixels, inside the viewport. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Measures every visible text of the page against what is drawn behind it: reads each text's
+ * colour and box, hides all text, takes a screenshot and compares the colour with the pixels in
+ * the box. Texts in form fields are left out (their value and placeholder are drawn by the field).
+ */
+export async function measureTextContrast(page: Page): Promise<TextContrast[]> {
+  const boxes = await page.evaluate(() => {
+    const found: TextBox[] = [];
+    const rgba = (css: string): [number, number, number, number] => {
+      const m = /rgba?\(([^)]+)\)/.exec(css);
+      const parts = (m?.[1] ?? '0, 0, 0')
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      if (!owner || seen.has(owner) || (node.textContent ?? '').trim() === '') continue;
+      seen.add(owner);
+      if (owner.closest('input, textarea, [inert], svg')) continue;
+      // Text kept for screen readers only (a 1 px clipped box) is not drawn.
+      const own = owner.getBoundingClientRect();
+      if (own.width < 2 || own.height < 2) continue;
+      const style = getComputedStyle(owner);
+      if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = range.getBoundingClientRect();
+      const x = Math.max(0, rect.left);
+      const y = Math.max(0, rect.top);
+      const width = Math.min(window.innerWidth, rect.right) - x;
+      const height = Math.min(window.innerHeight, rect.bottom) - y;
+      if (width < 2 || height < 2) continue;
+      // A text under another element (a dialog's scrim) is not what a person reads.
+      const top = document.elementFromPoint(x + width / 2, y + height / 2);
+      if (top && top !== owner && !owner.contains(top) && !top.contains(owner)) continue;
+      found.push({
+        text: (node.textContent ?? '').trim().slice(0, 24),
+        color: rgba(style.color),
+        fontPx: Number.parseFloat(style.fontSize),
+        fontWeight: Number(style.fontWeight),
+        x,
+        y,
+        width,
+        height,
+      });
+    }
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      element.style.setProperty('color', 'transparent', 'important');
+      element.style.setProperty('text-shadow', 'none', 'important');
+      element.style.setProperty('-webkit-text-fill-color', 'transparent', 'important');
+    }
+    return found;
+  });
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  const shot = await page.screenshot({ animations: 'disabled' });
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      for (const name of ['color', 'text-shadow', '-webkit-text-fill-color']) {
+        element.style.removeProperty(name);
+      }
+    }
+  });
+  const { data, info } = await sharp(shot)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return boxes.map((box) => {
+    const behind: [number, number, number][] = [];
+    const [x0, y0] = [Math.floor(box.x * scale), Math.floor(box.y * scale)];
+    const [x1, y1] = [
+      Math.min(info.width, Math.ceil((box.x + box.width) * scale)),
+      Math.min(info.height, Math.ceil((box.y + box.height) * scale)),
+    ];
+    for (let y = y0; y < y1; y += 1) {
+      for (let x = x0; x < x1; x += 1) {
+        const i = (y * info.width + x) * 3;
+        behind.push([data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0]);
+      }
+    }
+    // A translucent text colour is seen blended over the middle of what is behind it.
+    const [r, g, b, a] = box.color;
+    const middle = behind[Math.floor(behind.length / 2)] ?? [255, 255, 255];
+    const seen: [number, number, number] = [
+      r * a + middle[0] * (1 - a),
+      g * a + middle[1] * (1 - a),
+      b * a + middle[2] * (1 - a),
+    ];
+    return {
+      text: box.text,
+      ratio: contrastBehind(seen, behind),
+      required: requiredRatio(box.fontPx, box.fontWeight),
+    };
+  });
+}
