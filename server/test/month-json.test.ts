@@ -126,6 +126,11 @@ for (const dialect of dialects) {
         .execute()) {
         categories.set(category.id, category);
       }
+      // The address icons are served from, as the server builds it for these requests.
+      const lists = dataOf(await t.get('/r-record/r-category', {}, token)) as {
+        output: { img: string }[];
+      };
+      base = lists.output[0]!.img.replace(/\/icons\/.*$/, '');
       const byType = (type: 1 | 2) =>
         [...categories.values()].filter((category) => {
           const row = category as Category & { type: number };
@@ -158,7 +163,7 @@ for (const dialect of dialects) {
     afterAll(() => t.close());
 
     const february = () => rows.filter((row) => row.record_date.startsWith('2024-02'));
-    const base = 'http://localhost';
+    let base = '';
 
     it.each([
       ['all', '/r-record/r-all', {}, february],

@@ -117,6 +117,11 @@ export class ImportController extends TransferSteps<'reading' | 'saving'> {
         const result = await importBill(form, key, this.progress);
         this.#key.succeeded();
         ColShowToast(importDoneText(result.imported, result.duplicates));
+        // The bill's months are its own; this month's budget is the one the person watches.
+        if (result.imported > 0) {
+          const { budgetWarnings } = await import('../../../../common/actions/budget_warnings');
+          for (const warning of await budgetWarnings(bookId, new Date())) ColShowToast(warning);
+        }
         if (!this.closed) navigator.back();
       },
       this.#key,
