@@ -2,18 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPhone, screenshot } from './support/browser';
 import { startServer } from './support/server';
+import { installed } from './support/installed';
 import { serverAndBrowser } from './support/session';
 import { homeTab, signIn } from './support/sign_in';
 
 const session = serverAndBrowser();
-
-/** Waits until the service worker has cached the shell and controls the page. */
-async function installed(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-}
 
 /** Every file (not API call) the page asked for and did not get, by address. */
 function missingFiles(page: Page): string[] {

@@ -6,6 +6,13 @@ export interface LossyProxy {
   url: string;
   /** The next request to `path` reaches the server, which answers it; the app never hears back. */
   loseNextReply(path: string): void;
+  /**
+   * The next request to `path` reaches the server, which answers it; the reply is held back until
+   * the proxy closes, so the app's own deadline ends the wait (a browser sends no retry for that).
+   */
+  holdNextReply(path: string): void;
+  /** While cut, no request gets through: the connection drops before anything is forwarded. */
+  cut(on: boolean): void;
   /** The headers of every request that passed, in order. */
   readonly seen: { path: string; headers: IncomingHttpHeaders }[];
   close(): Promise<void>;
@@ -14,11 +21,18 @@ export interface LossyProxy {
 export async function startLossyProxy(target: string): Promise<LossyProxy> {
   const upstream = new URL(target);
   const losing = new Set<string>();
+  const holding = new Set<string>();
+  let cut = false;
   const seen: LossyProxy['seen'] = [];
   const server = createServer((req, res) => {
     const path = (req.url ?? '').split('?')[0] ?? '';
+    if (cut) {
+      req.socket.destroy();
+      return;
+    }
     seen.push({ path, headers: req.headers });
     const lose = losing.delete(path);
+    const hold = holding.delete(path);
     const out = forward(
       {
         host: upstream.hostname,
@@ -35,6 +49,7 @@ export async function startLossyProxy(target: string): Promise<LossyProxy> {
             req.socket.destroy();
             return;
           }
+          if (hold) return;
           res.writeHead(answer.statusCode ?? 502, answer.headers);
           res.end(Buffer.concat(chunks));
         });
@@ -47,6 +62,10 @@ export async function startLossyProxy(target: string): Promise<LossyProxy> {
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     loseNextReply: (path) => losing.add(path),
+    holdNextReply: (path) => holding.add(path),
+    cut: (on) => {
+      cut = on;
+    },
     seen,
     close: () =>
       new Promise<void>((resolve) => {

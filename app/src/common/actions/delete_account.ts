@@ -1,7 +1,7 @@
 import { MemberService } from '../service/member';
-import { endSessionWith } from './end_session';
+import { endSessionDroppingQueue } from './end_session_dropping_queue';
 
-/** Deletes the account and everything in it, then ends the session. */
+/** Deletes the account and everything in it, its unsent writes too, then ends the session. */
 export function deleteAccount(): Promise<void> {
-  return endSessionWith(() => MemberService.logoff());
+  return endSessionDroppingQueue(() => MemberService.logoff());
 }

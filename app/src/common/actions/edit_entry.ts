@@ -1,23 +1,42 @@
 import { entriesChanged } from '../events/entries_changed';
+import { queueApi, queuedDay } from '../offline_queue/lazy_queue';
+import type { SavedEntry } from '../offline_queue/send_or_queue';
 import { BookItemService } from '../service/book_item';
 import type { AddBookItemRequest } from '../service/add_book_item_request';
 
 /**
  * Changes entry `entryId`, then tells the day it was on (`savedDay`) and the day it is on now;
- * gives the budget warnings the change brings.
+ * gives the budget warnings the change brings. Without a connection the change waits in the
+ * offline queue.
  */
 export async function editEntry(
   request: AddBookItemRequest,
   entryId: number,
   savedDay: Date,
   idempotencyKey: string,
-): Promise<string[]> {
-  await BookItemService.edit(request, entryId, idempotencyKey);
+): Promise<SavedEntry> {
+  const params = request.toMap();
+  const { sendOrQueue } = await queueApi();
+  const result = await sendOrQueue(
+    {
+      kind: 'edit',
+      key: idempotencyKey,
+      bookId: request.bookId,
+      entryId,
+      savedDay: queuedDay(savedDay),
+      params,
+    },
+    () => BookItemService.edit(params, entryId, idempotencyKey),
+  );
+  if (result === 'queued') return { queued: true, warnings: [] };
   entriesChanged.publish({
     kind: 'days',
     bookId: request.bookId,
     days: [savedDay, request.recordDate],
   });
   const { budgetWarnings } = await import('./budget_warnings');
-  return budgetWarnings(request.bookId, request.recordDate, request.category);
+  return {
+    queued: false,
+    warnings: await budgetWarnings(request.bookId, request.recordDate, request.category),
+  };
 }

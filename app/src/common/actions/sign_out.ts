@@ -1,7 +1,10 @@
 import { MemberService } from '../service/member';
-import { endSessionWith } from './end_session';
+import { endSessionDroppingQueue } from './end_session_dropping_queue';
 
-/** Signs out; on a failure the member stays signed in. */
+/**
+ * Signs out, discarding the member's unsent writes (the screen asked first); on a failure the
+ * member stays signed in and keeps them.
+ */
 export function signOut(): Promise<void> {
-  return endSessionWith(() => MemberService.logout());
+  return endSessionDroppingQueue(() => MemberService.logout());
 }

@@ -1,4 +1,4 @@
-import { api, billMonthRecord } from '@qinghe/contract';
+import { api, billMonthRecord, type ParamsOf } from '@qinghe/contract';
 import { z } from 'zod/mini';
 import { BookDetailModel } from '../../model/bookDetail';
 import { ChartTotalModel } from '../../model/chart_total_model';
@@ -7,7 +7,9 @@ import { TotalRecordModel } from '../../model/total_record';
 import { TotalRecordDatumModel } from '../../model/total_record_datum';
 import { mapInSlices } from '../request/in_slices';
 import { colRequest } from '../request/request';
-import type { AddBookItemRequest } from './add_book_item_request';
+
+/** An entry's fields as the add and edit requests send them. */
+export type EntryParams = ParamsOf<typeof api.recordAdd>;
 
 /** A bills month with its totals decoded and its days left for `mapInSlices`. */
 const monthWithDaysUndecoded = z.object({
@@ -47,16 +49,13 @@ export class BookItemService {
     return GroupRecordModel.fromRecord(record);
   }
 
-  static async add(request: AddBookItemRequest, idempotencyKey?: string): Promise<void> {
-    await colRequest(api.recordAdd, request.toMap(), { idempotencyKey });
+  /** Stores a new entry (`AddBookItemRequest.toMap()`); answers its id. */
+  static async add(entry: EntryParams, idempotencyKey?: string): Promise<number> {
+    return (await colRequest(api.recordAdd, entry, { idempotencyKey })).id;
   }
 
-  static async edit(
-    request: AddBookItemRequest,
-    recId: number,
-    idempotencyKey?: string,
-  ): Promise<void> {
-    await colRequest(api.recordEdit, { ...request.toMap(), rec_id: recId }, { idempotencyKey });
+  static async edit(entry: EntryParams, recId: number, idempotencyKey?: string): Promise<void> {
+    await colRequest(api.recordEdit, { ...entry, rec_id: recId }, { idempotencyKey });
   }
 
   static async delItem(id: number): Promise<void> {

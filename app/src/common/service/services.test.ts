@@ -151,7 +151,7 @@ const endpoints: [string, string, Scenario][] = [
     async (m) => {
       const request = await newEntry(m, 12.5);
       requests = [];
-      await expect(BookItemService.add(request)).resolves.toBeUndefined();
+      await expect(BookItemService.add(request.toMap())).resolves.toEqual(expect.any(Number));
       const total = await BookItemService.totalList(m.bookId, month);
       expect(total.outputTotal).toBe('12.50');
     },
@@ -165,7 +165,7 @@ const endpoints: [string, string, Scenario][] = [
       request.remark = '晚饭';
       request.amount = 9;
       requests = [];
-      await expect(BookItemService.edit(request, id)).resolves.toBeUndefined();
+      await expect(BookItemService.edit(request.toMap(), id)).resolves.toBeUndefined();
       const changed = await BookItemService.getInfo(id);
       expect([changed.amount, changed.remark]).toEqual(['9.00', '晚饭']);
     },
@@ -350,7 +350,7 @@ describe('decoding and sending, against fixed replies', () => {
     fixed.answer(null);
     await ColCache.token.setCache('tok');
     await BookItemService.edit(
-      AddBookItemRequest.fromBookDetail(BookDetailModel.fromJson(detail)),
+      AddBookItemRequest.fromBookDetail(BookDetailModel.fromJson(detail)).toMap(),
       11,
     );
     const names = [...(fixed.sent[0]?.body ?? '').matchAll(/name="([a-z_]+)"/g)].map((m) => m[1]);

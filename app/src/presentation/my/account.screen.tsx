@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { ColConfirmBox } from '../../common/commponent/colConfirmBox';
 import { ColImageButton } from '../../common/commponent/colImageButton';
 import { ColTitleBar } from '../../common/commponent/col_title_bar';
+import { offlineQueue } from '../../common/offline_queue/offline_queue';
+import { unsentQuestion } from '../../common/offline_queue/queued_write';
 import { overlay } from '../../infrastructure/kit/overlay';
 import { registry } from '../../infrastructure/kit/registry';
 import { CommonBody } from '../commonBody';
@@ -50,7 +52,13 @@ export function AccountScreen() {
             width="calc(324 * var(--w))"
             height="calc(48 * var(--h))"
             fit="contain"
-            onTap={() => confirmThen(controller, logoutQuestion, () => controller.logout())}
+            onTap={() =>
+              void offlineQueue.ready().then(() => {
+                const count = offlineQueue.waitingCount;
+                const question = count > 0 ? unsentQuestion(count) : logoutQuestion;
+                confirmThen(controller, question, () => controller.logout());
+              })
+            }
           >
             <span className={styles.quitLabel}>退出登录</span>
           </ColImageButton>

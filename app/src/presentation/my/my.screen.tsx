@@ -16,6 +16,7 @@ import { FeedbaackBox } from './feedback.screen';
 import styles from './my.screen.module.css';
 import { MyRow } from './my_row';
 import { MessageScreen } from './mssage.screen';
+import { SyncCard } from './sync_card';
 
 // Opened from this tab only, so their code stays out of the tab's own; one chunk for the three.
 const transferScreens = () => import('./transfer_screens');
@@ -89,6 +90,7 @@ export function MyScreen() {
                 onTap={whileShown(() => void navigator.push(() => <MessageScreen />))}
               />
             </ul>
+            <SyncCard />
             <ul className={`${styles.card} ${styles.secondCard}`}>
               <MyRow
                 icon="/assets/my/import.png"

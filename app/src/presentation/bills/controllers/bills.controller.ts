@@ -1,6 +1,7 @@
 import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate } from '../../../common/commponent/col_trans_date';
 import { deleteEntry } from '../../../common/actions/delete_entry';
+import { queuedText } from '../../../common/offline_queue/queued_text';
 import { isSameMonthText } from '../../../model/calendar_day';
 import { queries, queryClient } from '../../../common/query/queries';
 import { errorText } from '../../../common/request/error_text';
@@ -79,7 +80,7 @@ export class BillsController extends Controller {
   /** Deletes the entry; the cache then asks for the month again. A failure is toasted. */
   async deleteItem(entry: BookDetailModel): Promise<void> {
     try {
-      await deleteEntry(entry);
+      if ((await deleteEntry(entry)) === 'queued') ColShowToast(queuedText);
     } catch (error) {
       ColShowToast(errorText(error));
       return;

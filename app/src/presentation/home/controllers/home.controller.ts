@@ -1,4 +1,5 @@
 import { TencentAd } from '../../../common/col_ad/tencent_ad';
+import { queueApi } from '../../../common/offline_queue/lazy_queue';
 import { queries, queryClient } from '../../../common/query/queries';
 import { Controller } from '../../../infrastructure/kit/controller';
 import { registry } from '../../../infrastructure/kit/registry';
@@ -14,6 +15,14 @@ export class HomeController extends Controller {
   #tapped: number = homeSlots.today;
   /** Tabs whose first data has been asked for. */
   readonly #warmed = new Set<number>();
+
+  /** A signed-in start sends what waits from an earlier run; the queue loads with its first use. */
+  override onInit(): void {
+    queueApi().then(
+      (sync) => sync.startSync(),
+      (error: unknown) => console.log('sync not started', error),
+    );
+  }
 
   async changeCurPage(index: number): Promise<void> {
     console.log(`tab ${index}`);

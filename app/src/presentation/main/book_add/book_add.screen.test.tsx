@@ -2,7 +2,6 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TencentAd } from '../../../common/col_ad/tencent_ad';
-import { AddBookItemRequest } from '../../../common/service/add_book_item_request';
 import { BookItemService } from '../../../common/service/book_item';
 import { RequestException } from '../../../common/request/request_exception';
 import { CategoryService } from '../../../common/service/category';
@@ -156,12 +155,11 @@ describe('BookAddScreen for a new entry', () => {
     let answer: () => void = () => {};
     const add = vi
       .spyOn(BookItemService, 'add')
-      .mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+      .mockImplementation(() => new Promise<number>((resolve) => (answer = () => resolve(1))));
     const { tap } = await openEntryScreen();
     await tap('交通', '8', '完成', '完成', '再记一笔');
     expect(add).toHaveBeenCalledOnce();
-    expect(add.mock.calls[0]?.[0]).toBeInstanceOf(AddBookItemRequest);
-    expect(add.mock.calls[0]?.[0].toMap()).toMatchObject({ book_id: 3, category: 2, amount: '8' });
+    expect(add.mock.calls[0]?.[0]).toMatchObject({ book_id: 3, category: 2, amount: '8' });
     expect(screen.getByRole('status', { name: '金额' })).toHaveTextContent('￥8');
 
     await act(async () => answer());
@@ -182,7 +180,7 @@ describe('BookAddScreen "再记一笔"', () => {
     { outcome: 'a saved entry clears the amount', fails: false, shown: '￥0', toast: '记录成功' },
   ])('$outcome', async ({ fails, shown, toast }) => {
     vi.spyOn(BookItemService, 'add').mockImplementation(() =>
-      fails ? Promise.reject(new RequestException('账本不存在')) : Promise.resolve(),
+      fails ? Promise.reject(new RequestException('账本不存在')) : Promise.resolve(1),
     );
     const { tap } = await openEntryScreen();
     await tap('交通', '8', '再记一笔');

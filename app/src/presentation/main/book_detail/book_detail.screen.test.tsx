@@ -101,8 +101,8 @@ describe('BookDetailScreen', () => {
     await user.click(screen.getByRole('button', { name: '删除' }));
     await user.click(screen.getByRole('button', { name: '确定' }));
 
-    expect(remove).toHaveBeenCalledWith(7);
     expect(await screen.findByText('删除成功')).toBeInTheDocument();
+    expect(remove).toHaveBeenCalledWith(7);
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(navigator.currentRoute).toBe('/home'));
   });

@@ -8,6 +8,9 @@ import { queryClient } from '../../../../common/query/queries';
 import { HttpError } from '../../../../common/request/http_error';
 import { BookItemService } from '../../../../common/service/book_item';
 import { CategoryService } from '../../../../common/service/category';
+import { StoredSession } from '../../../../common/local_data/stored_session';
+import { offlineQueue } from '../../../../common/offline_queue/offline_queue';
+import { MemberInfoModel } from '../../../../model/member_model';
 import { entriesChanged } from '../../../../common/events/entries_changed';
 import { navigator } from '../../../../infrastructure/kit/navigator';
 import { overlay } from '../../../../infrastructure/kit/overlay';
@@ -176,30 +179,28 @@ describe('BookAddController for a new entry', () => {
     expect(await recordedToday()).toHaveLength(1);
   });
 
-  it('stores a save once when its answer was lost and it is sent again, and a new one after', async () => {
+  it('queues a save whose answer was lost, and stores it once when the queue sends it', async () => {
+    StoredSession.saveMember(MemberInfoModel.fromJson({ id: 1, uid: `u${bookId}`, is_vip: false }));
     const proxy = await startLossyProxy(ledger.real.url);
     config.apiBaseUrl = proxy.url;
     try {
-      const { ctrl } = await openEntryScreen();
+      const { ctrl, result } = await openEntryScreen();
       ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
       proxy.loseNextReply('/r-record/r-add');
 
-      await ctrl.submit(9, new Date(), '咖啡', true);
-      expect(await screen.findByText('请求异常')).toBeInTheDocument();
-      await ctrl.submit(9, new Date(), '咖啡', true);
-      expect(await screen.findByText('记录成功')).toBeInTheDocument();
-      expect(await recordedToday()).toHaveLength(1);
+      await ctrl.submit(9, new Date(), '咖啡', false);
+      expect(await screen.findByText('已保存，联网后自动同步')).toBeInTheDocument();
+      expect(await result).toBe('refresh');
+      expect(offlineQueue.waitingCount).toBe(1);
 
-      await waitFor(() => expect(ctrl.addBookItem.category).toBe(0));
-      ctrl.changeCategory((await expenseCategories())[0]?.id ?? 0);
-      await ctrl.submit(9, new Date(), '咖啡', true);
-      expect(await recordedToday()).toHaveLength(2);
+      await offlineQueue.flush();
+      expect(offlineQueue.waitingCount).toBe(0);
+      expect(await recordedToday()).toHaveLength(1);
       const keys = proxy.seen
         .filter((request) => request.path === '/r-record/r-add')
         .map((request) => request.headers['idempotency-key']);
-      expect(keys).toHaveLength(3);
+      expect(keys).toHaveLength(2);
       expect(keys[1]).toBe(keys[0]);
-      expect(keys[2]).not.toBe(keys[0]);
     } finally {
       config.apiBaseUrl = ledger.real.url;
       await proxy.close();

@@ -4,6 +4,10 @@ import { saveEntry } from '../../../../common/actions/save_entry';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { queries, queryClient } from '../../../../common/query/queries';
+import type { QueuedWrite } from '../../../../common/offline_queue/queued_write';
+import { queueApi } from '../../../../common/offline_queue/lazy_queue';
+import { queuedText } from '../../../../common/offline_queue/queued_text';
+import type { SavedEntry } from '../../../../common/offline_queue/send_or_queue';
 import { errorText } from '../../../../common/request/error_text';
 import { SaveKey } from '../../../../common/request/save_key';
 import { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
@@ -11,7 +15,7 @@ import { Controller } from '../../../../infrastructure/kit/controller';
 import { navigator } from '../../../../infrastructure/kit/navigator';
 import { registry } from '../../../../infrastructure/kit/registry';
 import type { BookDetailModel } from '../../../../model/bookDetail';
-import type { CategoryModel } from '../../../../model/category_model';
+import type { CategoryLists } from '../../../../common/service/category';
 import { GlobalData } from '../../../globalData';
 import { pageOfCategory } from '../category_pages';
 import { checkEntryAmount, remarkOrDateProblem } from '../entry_rules';
@@ -25,7 +29,7 @@ export class BookAddController extends Controller {
   addBookItem!: AddBookItemRequest;
   categoryPage = 0;
   /** The categories of the selected type; always the same list, its contents replaced. */
-  readonly categoryList: CategoryModel[] = [];
+  readonly categoryList: CategoryLists['input'] = [];
   /** Why there are no categories to choose from, when loading them failed. */
   categoryError: string | undefined = undefined;
   /** True while a save is on its way; further submits are ignored until it has answered. */
@@ -39,9 +43,13 @@ export class BookAddController extends Controller {
   /** A save tried again after a lost answer is stored once. */
   readonly #saveKey = new SaveKey();
 
-  constructor(bookItem: BookDetailModel | null = null) {
+  /** A queued write opened to change it (from the my tab); `bookItem` is what it shows. */
+  readonly queued: QueuedWrite | null;
+
+  constructor(bookItem: BookDetailModel | null = null, queued: QueuedWrite | null = null) {
     super();
     this.bookItem = bookItem;
+    this.queued = queued;
   }
 
   override onInit(): void {
@@ -60,19 +68,25 @@ export class BookAddController extends Controller {
 
   /** Shows the categories of `type` with `categoryId` selected (0 for none). */
   async changeCategoryType(type: EntryType, categoryId: number): Promise<void> {
-    let list: CategoryModel[];
+    let lists: CategoryLists | undefined;
     try {
-      const lists = await queryClient.fetch(queries.categories());
-      list = type === incomeType ? lists.input : lists.output;
+      lists = await queryClient.fetch(queries.categories());
+      const kept = lists;
+      void queueApi().then((api) => api.keepCategories(kept));
     } catch (error) {
-      // A list already shown stays; only an empty one is explained.
-      if (this.categoryList.length === 0) {
-        this.categoryError = errorText(error);
-        this.update();
+      // Without a connection, the lists of the last load; a list already shown stays, and only
+      // an empty one is explained.
+      lists = (await queueApi()).keptCategories();
+      if (!lists) {
+        if (this.categoryList.length === 0) {
+          this.categoryError = errorText(error);
+          this.update();
+        }
+        return;
       }
-      return;
     }
     this.categoryError = undefined;
+    const list = type === incomeType ? lists.input : lists.output;
     this.categoryList.splice(0, this.categoryList.length, ...list);
     this.addBookItem.type = type;
     this.addBookItem.category = categoryId;
@@ -124,14 +138,18 @@ export class BookAddController extends Controller {
     this.saving = true;
     this.update();
     try {
-      let warnings: string[];
-      if (this.bookItem && this.#savedDay) {
-        warnings = await editEntry(request, this.bookItem.id, this.#savedDay, key);
+      let saved: SavedEntry;
+      if (this.queued) {
+        const { changeQueued } = await queueApi();
+        await changeQueued(this.queued, request);
+        saved = { queued: true, warnings: [] };
+      } else if (this.bookItem && this.#savedDay) {
+        saved = await editEntry(request, this.bookItem.id, this.#savedDay, key);
         this.#savedDay = date;
-      } else warnings = await saveEntry(request, key);
+      } else saved = await saveEntry(request, key);
       this.#saveKey.succeeded();
-      ColShowToast(this.bookItem ? '修改成功' : '记录成功');
-      for (const warning of warnings) ColShowToast(warning);
+      ColShowToast(saved.queued ? queuedText : this.bookItem ? '修改成功' : '记录成功');
+      for (const warning of saved.warnings) ColShowToast(warning);
       if (again) this.recordAnother();
       else if (!this.closed) navigator.back('refresh');
     } catch (error) {

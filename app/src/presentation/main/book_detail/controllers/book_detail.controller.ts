@@ -1,4 +1,5 @@
 import { deleteEntry } from '../../../../common/actions/delete_entry';
+import { queuedText } from '../../../../common/offline_queue/queued_text';
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { queries, queryClient } from '../../../../common/query/queries';
 import { QueryObserver } from '../../../../common/query/query_observer';
@@ -57,9 +58,9 @@ export class BookDetailController extends Controller {
     if (!item || this.deleting) return;
     this.deleting = true;
     try {
-      await deleteEntry(item);
+      const result = await deleteEntry(item);
       closeDialog();
-      ColShowToast('删除成功');
+      ColShowToast(result === 'queued' ? queuedText : '删除成功');
       navigator.back();
     } catch (error) {
       ColShowToast(errorText(error));
