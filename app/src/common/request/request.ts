@@ -5,6 +5,7 @@ import { ColCache } from '../local_data/col_cache';
 import { CustomInterceptors } from './custom_interceptors';
 import { envelopeData } from './envelope';
 import { HttpError, offlineText, statusText, timeoutText } from './http_error';
+import { serverAnswered } from './server_answered';
 
 export type RequestArg = string | number | Blob | null | undefined;
 
@@ -122,6 +123,7 @@ async function exchange(
   } catch {
     throw new HttpError(signal.aborted ? timeoutText : offlineText, null, path);
   }
+  if (response.status < 500) serverAnswered();
   if (!response.ok) {
     throw new HttpError(statusText(response.status), response.status, path);
   }

@@ -1,6 +1,7 @@
 import { onTabListKey } from '../../common/commponent/tab_keys';
 import { LoadFailed } from '../../common/commponent/load_failed';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { queuedWriteOf } from '../../common/offline_queue/queued_view';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { useController } from '../../infrastructure/kit/use_controller';
 import type { BookDetailModel } from '../../model/bookDetail';
@@ -34,7 +35,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
 
   const isTap = useCallback(() => !swipedJustNow(), [swipedJustNow]);
   const onEdit = useCallback((entry: BookDetailModel) => {
-    void navigator.toNamed('/book-add', { book_item: entry });
+    void navigator.toNamed('/book-add', { book_item: entry, queued: queuedWriteOf(entry) });
   }, []);
   const onDelete = useCallback(
     (entry: BookDetailModel) => void controller.deleteItem(entry),
@@ -56,7 +57,8 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
     if (panel.current) panel.current.scrollTop = 0;
   }, [tab]);
 
-  const failed = !totalRecord && loadError !== undefined && (
+  // Without the month from the server, the writes waiting in it still show under the failure.
+  const failed = !controller.monthLoaded && loadError !== undefined && (
     <LoadFailed
       what="账单没能加载"
       reason={loadError}
@@ -99,7 +101,8 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
           if (openKey !== null) setOpenKey(null);
         }}
       >
-        {failed ||
+        {failed}
+        {(!failed || totalRecord) &&
           (tab === 0 ? (
             monthList
           ) : (

@@ -1,5 +1,7 @@
 import { isHttpError } from '../../../common/request/http_error';
 import { ColShowToast } from '../../../common/commponent/functions';
+import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
+import { queuedView } from '../../../common/offline_queue/queued_view';
 import { queries, queryClient } from '../../../common/query/queries';
 import type { Query } from '../../../common/query/query_client';
 import { QueryObserver } from '../../../common/query/query_observer';
@@ -41,20 +43,33 @@ export class StatisticsController extends Controller {
     [BookTotalType.input]: this.#observer(BookTotalType.input),
     [BookTotalType.output]: this.#observer(BookTotalType.output),
   };
+  /** The reports as the server sent them; the ones shown have the waiting writes in them. */
+  readonly #served: Partial<Record<BookTotalType, ChartTotalModel>> = {};
   /** The book of the latest load started; 0 until the tab has asked. */
   #requestedBook = 0;
   /** While `selectData` runs, the reports it receives are announced once, when both are in. */
   #selecting = false;
   #unsubscribe: () => void = () => {};
+  #unsubscribeQueue: () => void = () => {};
 
   override onInit(): void {
     this.currentDate = startOfMonth(new Date());
     this.#unsubscribe = this.globalData.subscribe(() => this.#followCurrentBook());
+    this.#unsubscribeQueue = queuedView.subscribe(() => {
+      for (const type of types) this.#setReport(type, this.#served[type]);
+      this.update();
+    });
   }
 
   override onClose(): void {
     this.#unsubscribe();
+    this.#unsubscribeQueue();
     for (const type of types) this.#reports[type].stop();
+  }
+
+  /** Whether the report shown of `type` came from the server (else only waiting writes, if any). */
+  reportLoaded(type: BookTotalType): boolean {
+    return this.#served[type] !== undefined;
   }
 
   /** Shows the month of `day` from its first day at once, and loads it. */
@@ -114,7 +129,6 @@ export class StatisticsController extends Controller {
       queryClient,
       (report) => {
         this.#setReport(type, report);
-        this.#setCategory(type, report.category[0]);
         if (!this.#selecting) this.update();
       },
       showFailure,
@@ -139,13 +153,22 @@ export class StatisticsController extends Controller {
       if (queryClient.peek(query.key)) return;
       this.loadError = errorText(error);
       this.#setReport(type, undefined);
-      this.#setCategory(type, undefined);
     }
   }
 
-  #setReport(type: BookTotalType, report: ChartTotalModel | undefined): void {
+  /**
+   * Shows the server's report with the waiting writes in it, and selects its first category, or
+   * keeps the selected one when only the waiting writes moved.
+   */
+  #setReport(type: BookTotalType, served: ChartTotalModel | undefined): void {
+    const selected = served === this.#served[type] ? this.categoryOf(type) : undefined;
+    this.#served[type] = served;
+    const month = ColTransDate({ day: this.currentDate, layout: ColTransDateLayout.ym });
+    const report = queuedView.current.report(this.#requestedBook, month, reportTypes[type], served);
     if (type === BookTotalType.input) this.inputReport = report;
     else this.outputReport = report;
+    const kept = selected && report?.category.find((each) => each.catName === selected.catName);
+    this.#setCategory(type, kept ?? report?.category[0]);
   }
 
   #setCategory(type: BookTotalType, category: ChartCategoryModel | undefined): void {

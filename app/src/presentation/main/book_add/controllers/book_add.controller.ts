@@ -144,7 +144,7 @@ export class BookAddController extends Controller {
         await changeQueued(this.queued, request);
         saved = { queued: true, warnings: [] };
       } else if (this.bookItem && this.#savedDay) {
-        saved = await editEntry(request, this.bookItem.id, this.#savedDay, key);
+        saved = await editEntry(request, this.bookItem.id, this.#savedDay, key, this.bookItem);
         this.#savedDay = date;
       } else saved = await saveEntry(request, key);
       this.#saveKey.succeeded();

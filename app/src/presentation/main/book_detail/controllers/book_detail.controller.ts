@@ -1,5 +1,7 @@
 import { deleteEntry } from '../../../../common/actions/delete_entry';
+import { queueApi } from '../../../../common/offline_queue/lazy_queue';
 import { queuedText } from '../../../../common/offline_queue/queued_text';
+import type { QueuedWrite } from '../../../../common/offline_queue/queued_write';
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { queries, queryClient } from '../../../../common/query/queries';
 import { QueryObserver } from '../../../../common/query/query_observer';
@@ -25,12 +27,17 @@ export class BookDetailController extends Controller {
     (error) => ColShowToast(errorText(error)),
   );
 
-  constructor(readonly id: number) {
+  constructor(
+    readonly id: number,
+    /** An entry waiting in the offline queue, shown as it will be; its write is what changes. */
+    readonly queued: { entry: BookDetailModel; write: QueuedWrite } | null = null,
+  ) {
     super();
   }
 
   override onInit(): void {
-    void this.theBookInfo();
+    if (this.queued) this.bookItem = this.queued.entry;
+    else void this.theBookInfo();
   }
 
   override onClose(): void {
@@ -49,7 +56,7 @@ export class BookDetailController extends Controller {
   /** Opens the entry for editing; a save is heard through the cache, so the route's result is not needed. */
   editItem(): void {
     if (!this.bookItem) return;
-    void navigator.toNamed('/book-add', { book_item: this.bookItem });
+    void navigator.toNamed('/book-add', { book_item: this.bookItem, queued: this.queued?.write });
   }
 
   /** Deletes the entry once confirmed; on success the screens showing its day hear it, and this one closes. */
@@ -58,7 +65,9 @@ export class BookDetailController extends Controller {
     if (!item || this.deleting) return;
     this.deleting = true;
     try {
-      const result = await deleteEntry(item);
+      const result = this.queued
+        ? await (await queueApi()).deleteQueued(this.queued.write).then(() => 'queued' as const)
+        : await deleteEntry(item);
       closeDialog();
       ColShowToast(result === 'queued' ? queuedText : '删除成功');
       navigator.back();
