@@ -1,18 +1,41 @@
 import { TencentAd } from '../../../common/col_ad/tencent_ad';
 import { Controller } from '../../../infrastructure/kit/controller';
 
-/** The sign-in screen's state: whether the privacy box is ticked. */
+/** What the sign-in screen says when a sign-in cannot reach the server. */
+export const connectionNeededText = '首次登录需要联网，请连接网络后再试';
+
+/**
+ * The sign-in screen's state: whether the privacy box is ticked, and whether a sign-in needs a
+ * connection it does not have (the app started offline, or the sign-in could not reach the server).
+ */
 export class FirstLoginController extends Controller {
   isRead = false;
+  connectionNeeded = false;
+  readonly #online = () => this.needConnection(false);
+  readonly #offline = () => this.needConnection(true);
 
   /** Registers with the ad network while the sign-in screen shows. */
   override onInit(): void {
     super.onInit();
     TencentAd.register().catch((error: unknown) => console.log('广告注册失败', error));
+    this.connectionNeeded = !window.navigator.onLine;
+    window.addEventListener('online', this.#online);
+    window.addEventListener('offline', this.#offline);
+  }
+
+  override onClose(): void {
+    window.removeEventListener('online', this.#online);
+    window.removeEventListener('offline', this.#offline);
   }
 
   changeReadStatus(): void {
     this.isRead = !this.isRead;
+    this.update();
+  }
+
+  needConnection(needed: boolean): void {
+    if (needed === this.connectionNeeded) return;
+    this.connectionNeeded = needed;
     this.update();
   }
 }
