@@ -39,7 +39,7 @@ function openidOf(body: unknown): string | undefined {
 /** The sign-in screen says plainly that signing in needs a connection. */
 function sayConnectionNeeded(): void {
   if (registry.isRegistered(FirstLoginController)) {
-    registry.find(FirstLoginController).needConnection(true);
+    registry.find(FirstLoginController).needConnection();
   }
 }
 

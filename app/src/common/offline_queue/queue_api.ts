@@ -1,4 +1,5 @@
 // Everything the screens and actions call on the queue, loaded together on first use.
+export { deleteShown } from '../actions/delete_shown';
 export { changeQueued, deleteQueued } from './change_queued';
 export { offlineQueue } from './offline_queue';
 export { sendOrQueue } from './send_or_queue';

@@ -3,6 +3,10 @@ import { ColTransDate } from '../../model/col_trans_date';
 import { StoredSession } from '../local_data/stored_session';
 import { queries, queryClient } from '../query/queries';
 import type { BookModel } from '../../model/book';
+import type { ChartTotalModel } from '../../model/chart_total_model';
+import type { DatumModel } from '../../model/datum_model';
+import type { TotalRecordModel } from '../../model/total_record';
+import type { QueryKey } from '../query/query_client';
 import type { CategoryLists } from '../service/category';
 import { withQueuedDay } from './merge_day';
 import { withQueuedMonth } from './merge_month';
@@ -10,7 +14,8 @@ import { changesIn, withQueuedReport } from './merge_report';
 import { offlineQueue } from './offline_queue';
 import { pendingChanges } from './pending_changes';
 import { entryOfParams } from './queued_entry';
-import { markQueued, markQueuedReport, queuedView, type QueuedView } from './queued_view';
+import { markQueued, markQueuedReport } from './queued_marks';
+import { setQueuedView, type QueuedView } from './queued_view';
 import type { QueuedWrite } from './queued_write';
 import type { ShownChange } from './shown_change';
 import { keptCategories } from './stored_categories';
@@ -47,16 +52,21 @@ export function changesByBook(
 }
 
 function viewOf(byBook: Map<number, ShownChange[]>): QueuedView {
-  const of = (bookId: number) => byBook.get(bookId) ?? [];
-  return {
-    today: (bookId, day, data) => withQueuedDay(data, of(bookId), day),
-    month: (bookId, month, data) => withQueuedMonth(data, of(bookId), month),
-    report(bookId, month, type, data) {
-      const report = { month, income: type === incomeReport, today: ColTransDate() };
-      const merged = withQueuedReport(data, of(bookId), report);
-      if (merged && merged !== data) markQueuedReport(merged, changesIn(report, of(bookId)));
-      return merged;
-    },
+  return <T>(key: QueryKey, data: T | undefined): T | undefined => {
+    const [kind, bookId, when, type] = key;
+    const changes = byBook.get(Number(bookId)) ?? [];
+    const at = String(when);
+    // The keys tell the type of their answers.
+    if (kind === 'today') return withQueuedDay(data as DatumModel | undefined, changes, at) as T;
+    if (kind === 'month') {
+      return withQueuedMonth(data as TotalRecordModel | undefined, changes, at) as T;
+    }
+    if (kind !== 'report') return data;
+    const report = { month: at, income: type === incomeReport, today: ColTransDate() };
+    const served = data as ChartTotalModel | undefined;
+    const merged = withQueuedReport(served, changes, report);
+    if (merged && merged !== served) markQueuedReport(merged, changesIn(report, changes));
+    return merged as T;
   };
 }
 
@@ -69,7 +79,7 @@ function titleOf(bookId: number): string {
 function show(): void {
   const categories =
     queryClient.peek<CategoryLists>(queries.categories().key)?.data ?? keptCategories();
-  queuedView.set(viewOf(changesByBook(offlineQueue.writes, categories, titleOf)));
+  setQueuedView(viewOf(changesByBook(offlineQueue.writes, categories, titleOf)));
 }
 
 let installed = false;

@@ -3,7 +3,7 @@ import { entryTypeText, expenseType, yuan } from '@qinghe/contract';
 import { Trash2 } from 'lucide-react';
 import { memo, useLayoutEffect, useRef, type FocusEvent } from 'react';
 import { QueuedMark } from '../../common/commponent/queued_mark';
-import { queuedWriteOf } from '../../common/offline_queue/queued_view';
+import { queuedWriteOf } from '../../common/offline_queue/queued_marks';
 import type { BookDetailModel } from '../../model/bookDetail';
 import { swipeContentAttr, swipeRowAttr } from './bill_swipe';
 import styles from './bills_list.module.css';

@@ -1,5 +1,5 @@
 import { ColTransDate, ColTransDateLayout } from '../../common/commponent/col_trans_date';
-import { queuedWriteOf } from '../../common/offline_queue/queued_view';
+import { queuedWriteOf } from '../../common/offline_queue/queued_marks';
 import type { BookDetailModel } from '../../model/bookDetail';
 import type { TotalRecordDatumModel } from '../../model/total_record_datum';
 

@@ -1,7 +1,7 @@
 import { onTabListKey } from '../../common/commponent/tab_keys';
 import { LoadFailed } from '../../common/commponent/load_failed';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { queuedWriteOf } from '../../common/offline_queue/queued_view';
+import { queuedWriteOf } from '../../common/offline_queue/queued_marks';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { useController } from '../../infrastructure/kit/use_controller';
 import type { BookDetailModel } from '../../model/bookDetail';

@@ -1,6 +1,6 @@
 import { LoadFailed } from '../../common/commponent/load_failed';
 import { QueuedMark } from '../../common/commponent/queued_mark';
-import { queuedCountOf } from '../../common/offline_queue/queued_view';
+import { queuedCountOf } from '../../common/offline_queue/queued_marks';
 import { useScreenUtil } from '../../infrastructure/kit/use_screen_util';
 import type { ChartCategoryModel } from '../../model/chart_category_model';
 import type { GlobalData } from '../globalData';

@@ -1,9 +1,9 @@
 import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
-import { deleteEntry } from '../../../common/actions/delete_entry';
 import { queueApi } from '../../../common/offline_queue/lazy_queue';
 import { queuedText } from '../../../common/offline_queue/queued_text';
-import { queuedView, queuedWriteOf } from '../../../common/offline_queue/queued_view';
+import { onQueuedChange, withQueued } from '../../../common/offline_queue/queued_view';
+import { queryKeys } from '../../../common/query/query_keys';
 import { isSameMonthText } from '../../../model/calendar_day';
 import { queries, queryClient } from '../../../common/query/queries';
 import { errorText } from '../../../common/request/error_text';
@@ -49,7 +49,7 @@ export class BillsController extends Controller {
   #unsubscribeQueue: () => void = () => {};
 
   override onInit(): void {
-    this.#unsubscribeQueue = queuedView.subscribe(() => this.#merge());
+    this.#unsubscribeQueue = onQueuedChange(() => this.#merge());
   }
 
   // A sign-out closes the home route, and this controller with it.
@@ -105,11 +105,8 @@ export class BillsController extends Controller {
    */
   async deleteItem(entry: BookDetailModel): Promise<void> {
     try {
-      const waiting = queuedWriteOf(entry);
-      if (waiting) {
-        await (await queueApi()).deleteQueued(waiting);
-        ColShowToast(queuedText);
-      } else if ((await deleteEntry(entry)) === 'queued') ColShowToast(queuedText);
+      const { deleteShown } = await queueApi();
+      if ((await deleteShown(entry)) === 'queued') ColShowToast(queuedText);
     } catch (error) {
       ColShowToast(errorText(error));
       return;
@@ -139,23 +136,14 @@ export class BillsController extends Controller {
    * yet, or failed), what is known of the month asked for: the writes waiting in it, if any.
    */
   #merge(): void {
-    const requested = this.#requested;
-    if (this.#served || !requested) {
-      this.totalRecord = queuedView.current.month(
-        this.shownBookId,
-        ymOf(this.currentDate),
-        this.#served,
-      );
-    } else {
-      this.totalRecord = queuedView.current.month(
-        requested.bookId,
-        ymOf(requested.month),
-        undefined,
-      );
-      if (this.totalRecord) {
-        this.currentDate = requested.month;
-        this.shownBookId = requested.bookId;
-      }
+    const served = this.#served;
+    const shown = served ? null : this.#requested;
+    const bookId = shown ? shown.bookId : this.shownBookId;
+    const month = shown ? shown.month : this.currentDate;
+    this.totalRecord = withQueued(queryKeys.month(bookId, ymOf(month)), served);
+    if (this.totalRecord) {
+      this.currentDate = month;
+      this.shownBookId = bookId;
     }
     this.update();
   }

@@ -6,26 +6,16 @@ export const connectionNeededText = '首次登录需要联网，请连接网络�
 
 /**
  * The sign-in screen's state: whether the privacy box is ticked, and whether a sign-in needs a
- * connection it does not have (the app started offline, or the sign-in could not reach the server).
+ * connection it does not have (the screen opened offline, or a sign-in could not reach the server).
  */
 export class FirstLoginController extends Controller {
   isRead = false;
-  connectionNeeded = false;
-  readonly #online = () => this.needConnection(false);
-  readonly #offline = () => this.needConnection(true);
+  connectionNeeded = !window.navigator.onLine;
 
   /** Registers with the ad network while the sign-in screen shows. */
   override onInit(): void {
     super.onInit();
     TencentAd.register().catch((error: unknown) => console.log('广告注册失败', error));
-    this.connectionNeeded = !window.navigator.onLine;
-    window.addEventListener('online', this.#online);
-    window.addEventListener('offline', this.#offline);
-  }
-
-  override onClose(): void {
-    window.removeEventListener('online', this.#online);
-    window.removeEventListener('offline', this.#offline);
   }
 
   changeReadStatus(): void {
@@ -33,9 +23,9 @@ export class FirstLoginController extends Controller {
     this.update();
   }
 
-  needConnection(needed: boolean): void {
-    if (needed === this.connectionNeeded) return;
-    this.connectionNeeded = needed;
+  /** A sign-in could not reach the server. */
+  needConnection(): void {
+    this.connectionNeeded = true;
     this.update();
   }
 }

@@ -1,7 +1,8 @@
 import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate } from '../../../common/commponent/col_trans_date';
 import { StoredSession } from '../../../common/local_data/stored_session';
-import { queuedView } from '../../../common/offline_queue/queued_view';
+import { onQueuedChange, withQueued } from '../../../common/offline_queue/queued_view';
+import { queryKeys } from '../../../common/query/query_keys';
 import { queries, queryClient } from '../../../common/query/queries';
 import { QueryObserver } from '../../../common/query/query_observer';
 import { errorText } from '../../../common/request/error_text';
@@ -41,7 +42,7 @@ export class MainController extends Controller {
     // A start drawn from the store shows the card it last loaded until the refresh lands.
     this.#show(StoredSession.today(session.currentBookId, day) ?? undefined);
     this.#unsubscribe = session.subscribe(() => this.#followSession(session));
-    this.#unsubscribeQueue = queuedView.subscribe(() => this.#show(this.#served));
+    this.#unsubscribeQueue = onQueuedChange(() => this.#show(this.#served));
   }
 
   override onClose(): void {
@@ -52,7 +53,7 @@ export class MainController extends Controller {
 
   #show(data: DatumModel | undefined): void {
     this.#served = data;
-    this.todayData = queuedView.current.today(this.#shown.bookId, this.#shown.day, data);
+    this.todayData = withQueued(queryKeys.today(this.#shown.bookId, this.#shown.day), data);
     this.update();
   }
 

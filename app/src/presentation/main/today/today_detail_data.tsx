@@ -1,6 +1,6 @@
 import { yuan } from '@qinghe/contract';
 import { ChevronsDown } from 'lucide-react';
-import { queuedWriteOf } from '../../../common/offline_queue/queued_view';
+import { queuedWriteOf } from '../../../common/offline_queue/queued_marks';
 import type { DatumModel } from '../../../model/datum_model';
 import styles from './today.module.css';
 import { hasIncome } from './today_balance';

@@ -1,7 +1,8 @@
 import { isHttpError } from '../../../common/request/http_error';
 import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
-import { queuedView } from '../../../common/offline_queue/queued_view';
+import { onQueuedChange, withQueued } from '../../../common/offline_queue/queued_view';
+import { queryKeys } from '../../../common/query/query_keys';
 import { queries, queryClient } from '../../../common/query/queries';
 import type { Query } from '../../../common/query/query_client';
 import { QueryObserver } from '../../../common/query/query_observer';
@@ -55,7 +56,7 @@ export class StatisticsController extends Controller {
   override onInit(): void {
     this.currentDate = startOfMonth(new Date());
     this.#unsubscribe = this.globalData.subscribe(() => this.#followCurrentBook());
-    this.#unsubscribeQueue = queuedView.subscribe(() => {
+    this.#unsubscribeQueue = onQueuedChange(() => {
       for (const type of types) this.#setReport(type, this.#served[type]);
       this.update();
     });
@@ -164,7 +165,10 @@ export class StatisticsController extends Controller {
     const selected = served === this.#served[type] ? this.categoryOf(type) : undefined;
     this.#served[type] = served;
     const month = ColTransDate({ day: this.currentDate, layout: ColTransDateLayout.ym });
-    const report = queuedView.current.report(this.#requestedBook, month, reportTypes[type], served);
+    const report = withQueued(
+      queryKeys.report(this.#requestedBook, month, reportTypes[type]),
+      served,
+    );
     if (type === BookTotalType.input) this.inputReport = report;
     else this.outputReport = report;
     const kept = selected && report?.category.find((each) => each.catName === selected.catName);

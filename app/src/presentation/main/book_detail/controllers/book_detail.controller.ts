@@ -1,4 +1,3 @@
-import { deleteEntry } from '../../../../common/actions/delete_entry';
 import { queueApi } from '../../../../common/offline_queue/lazy_queue';
 import { queuedText } from '../../../../common/offline_queue/queued_text';
 import type { QueuedWrite } from '../../../../common/offline_queue/queued_write';
@@ -65,9 +64,7 @@ export class BookDetailController extends Controller {
     if (!item || this.deleting) return;
     this.deleting = true;
     try {
-      const result = this.queued
-        ? await (await queueApi()).deleteQueued(this.queued.write).then(() => 'queued' as const)
-        : await deleteEntry(item);
+      const result = await (await queueApi()).deleteShown(item);
       closeDialog();
       ColShowToast(result === 'queued' ? queuedText : '删除成功');
       navigator.back();
