@@ -1,5 +1,4 @@
-import { deleteQueued } from '../offline_queue/change_queued';
-import { queuedWriteOf } from '../offline_queue/queued_marks';
+import { queueApi } from '../offline_queue/lazy_queue';
 import type { WriteResult } from '../offline_queue/send_or_queue';
 import type { BookDetailModel } from '../../model/bookDetail';
 import { deleteEntry } from './delete_entry';
@@ -9,8 +8,9 @@ import { deleteEntry } from './delete_entry';
  * (nothing is sent twice); any other is deleted, or queued without a connection.
  */
 export async function deleteShown(entry: BookDetailModel): Promise<WriteResult> {
-  const waiting = queuedWriteOf(entry);
+  const queue = await queueApi();
+  const waiting = queue.queuedWriteOf(entry);
   if (!waiting) return deleteEntry(entry);
-  await deleteQueued(waiting);
+  await queue.deleteQueued(waiting);
   return 'queued';
 }

@@ -6,19 +6,18 @@ import type { QueryKey } from '../query/query_client';
  */
 export type QueuedView = <T>(key: QueryKey, data: T | undefined) => T | undefined;
 
-// Until the queue's module has loaded (it loads at start), nothing waits that the screens know of.
-let current: QueuedView = (_key, data) => data;
 const listeners = new Set<() => void>();
 
 /**
  * The one hook between the screens' controllers and the queue, kept small for the first screen:
- * controllers pass what the server sent through it, and show again when it changes.
+ * controllers pass what the server sent through it, and show again when it changes. Until the
+ * queue's module has loaded (it loads at start), nothing waits that the screens know of.
  */
-export const withQueued: QueuedView = (key, data) => current(key, data);
+export let withQueued: QueuedView = (_key, data) => data;
 
 /** Installed by the queue whenever its writes change; every controller shows again. */
 export function setQueuedView(view: QueuedView): void {
-  current = view;
+  withQueued = view;
   for (const listener of [...listeners]) listener();
 }
 

@@ -1,4 +1,4 @@
-import { onServerAnswered } from '../request/server_answered';
+import { serverAnswered } from '../request/request';
 import { offlineQueue } from './offline_queue';
 import { showQueuedEntries } from './queued_overlay';
 
@@ -19,5 +19,5 @@ export function startSync(): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') flush();
   });
-  onServerAnswered(() => offlineQueue.resume());
+  serverAnswered.heard = () => offlineQueue.resume();
 }

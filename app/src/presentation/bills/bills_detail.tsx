@@ -1,7 +1,6 @@
 import { onTabListKey } from '../../common/commponent/tab_keys';
 import { LoadFailed } from '../../common/commponent/load_failed';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { queuedWriteOf } from '../../common/offline_queue/queued_marks';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { useController } from '../../infrastructure/kit/use_controller';
 import type { BookDetailModel } from '../../model/bookDetail';
@@ -35,7 +34,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
 
   const isTap = useCallback(() => !swipedJustNow(), [swipedJustNow]);
   const onEdit = useCallback((entry: BookDetailModel) => {
-    void navigator.toNamed('/book-add', { book_item: entry, queued: queuedWriteOf(entry) });
+    void navigator.toNamed('/book-add', { book_item: entry });
   }, []);
   const onDelete = useCallback(
     (entry: BookDetailModel) => void controller.deleteItem(entry),
@@ -58,7 +57,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
   }, [tab]);
 
   // Without the month from the server, the writes waiting in it still show under the failure.
-  const failed = !controller.monthLoaded && loadError !== undefined && (
+  const failed = !controller.served && loadError !== undefined && (
     <LoadFailed
       what="账单没能加载"
       reason={loadError}

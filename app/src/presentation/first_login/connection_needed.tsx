@@ -9,8 +9,10 @@ import styles from './first_login.screen.module.css';
 export function ConnectionNeeded({ controller }: { controller: FirstLoginController }) {
   const { connectionNeeded } = useController(controller);
   return (
-    <p role="status" className={connectionNeeded ? styles.connectionNeeded : styles.quiet}>
-      {connectionNeeded ? connectionNeededText : ''}
-    </p>
+    connectionNeeded && (
+      <p role="alert" className={styles.connectionNeeded}>
+        {connectionNeededText}
+      </p>
+    )
   );
 }

@@ -3,6 +3,7 @@ import { deleteQueued } from '../../common/offline_queue/change_queued';
 import { offlineQueue } from '../../common/offline_queue/offline_queue';
 import { keptCategories } from '../../common/offline_queue/stored_categories';
 import { queuedEntry } from '../../common/offline_queue/queued_entry';
+import { markQueued } from '../../common/offline_queue/queued_marks';
 import type { QueuedWrite } from '../../common/offline_queue/queued_write';
 import { queries, queryClient } from '../../common/query/queries';
 import type { CategoryLists } from '../../common/service/category';
@@ -25,7 +26,9 @@ function describe(write: QueuedWrite, categories: CategoryLists | undefined): st
 function openToFix(write: QueuedWrite, categories: CategoryLists | undefined): void {
   const title = registry.find(GlobalData).currentBook?.title ?? '';
   const entry = queuedEntry(write, categories, title);
-  if (entry) void navigator.toNamed('/book-add', { book_item: entry, queued: write });
+  if (!entry) return;
+  markQueued(entry, write);
+  void navigator.toNamed('/book-add', { book_item: entry });
 }
 
 /**

@@ -48,7 +48,7 @@ export function StatisticsReport({ type, controller, globalData }: StatisticsRep
 
   const waiting = queuedCountOf(report);
   // Without the report from the server, the writes waiting in the month still show under it.
-  const failed = !controller.reportLoaded(type) && controller.loadError !== undefined && (
+  const failed = !controller.served[type] && controller.loadError !== undefined && (
     <LoadFailed
       what="统计没能加载"
       reason={controller.loadError}

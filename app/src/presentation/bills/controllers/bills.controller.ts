@@ -1,6 +1,5 @@
 import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
-import { queueApi } from '../../../common/offline_queue/lazy_queue';
 import { queuedText } from '../../../common/offline_queue/queued_text';
 import { onQueuedChange, withQueued } from '../../../common/offline_queue/queued_view';
 import { queryKeys } from '../../../common/query/query_keys';
@@ -32,8 +31,8 @@ export class BillsController extends Controller {
    * writes wait in it), and while another book's month is on its way.
    */
   totalRecord: TotalRecordModel | undefined = undefined;
-  /** The month as the server sent it. */
-  #served: TotalRecordModel | undefined = undefined;
+  /** The month as the server sent it; none while only waiting writes are shown, if any. */
+  served: TotalRecordModel | undefined = undefined;
   /** The book whose month `totalRecord` holds; 0 while none is shown. */
   shownBookId = 0;
   /** The last month asked for; the cache asks again when a write touches it. */
@@ -58,11 +57,6 @@ export class BillsController extends Controller {
     this.#month.stop();
   }
 
-  /** Whether the month shown came from the server (else only waiting writes are shown, if any). */
-  get monthLoaded(): boolean {
-    return this.#served !== undefined;
-  }
-
   /** The book the bills follow: the one last asked for. */
   get requestedBookId(): number {
     return this.#requested?.bookId ?? 0;
@@ -78,7 +72,7 @@ export class BillsController extends Controller {
     this.#requested = { bookId, month };
     if (bookId !== this.shownBookId && this.totalRecord) {
       this.totalRecord = undefined;
-      this.#served = undefined;
+      this.served = undefined;
       this.shownBookId = 0;
       this.update();
     }
@@ -105,7 +99,8 @@ export class BillsController extends Controller {
    */
   async deleteItem(entry: BookDetailModel): Promise<void> {
     try {
-      const { deleteShown } = await queueApi();
+      // Loaded with the first delete, outside the first screen.
+      const { deleteShown } = await import('../../../common/actions/delete_shown');
       if ((await deleteShown(entry)) === 'queued') ColShowToast(queuedText);
     } catch (error) {
       ColShowToast(errorText(error));
@@ -125,7 +120,7 @@ export class BillsController extends Controller {
     const requested = this.#requested;
     if (!requested) return;
     this.currentDate = requested.month;
-    this.#served = record;
+    this.served = record;
     this.loadError = undefined;
     this.shownBookId = requested.bookId;
     this.#merge();
@@ -136,7 +131,7 @@ export class BillsController extends Controller {
    * yet, or failed), what is known of the month asked for: the writes waiting in it, if any.
    */
   #merge(): void {
-    const served = this.#served;
+    const served = this.served;
     const shown = served ? null : this.#requested;
     const bookId = shown ? shown.bookId : this.shownBookId;
     const month = shown ? shown.month : this.currentDate;

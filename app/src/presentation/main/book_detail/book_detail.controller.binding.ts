@@ -1,4 +1,3 @@
-import type { QueuedWrite } from '../../../common/offline_queue/queued_write';
 import { navigator, type Binding } from '../../../infrastructure/kit/navigator';
 import { BookDetailModel } from '../../../model/bookDetail';
 import { registry } from '../../../infrastructure/kit/registry';
@@ -8,13 +7,12 @@ export class BookDetailControllerBinding implements Binding {
   dependencies(): void {
     const id = navigator.arguments?.['id'];
     const entry = navigator.arguments?.['book_item'];
-    const write = navigator.arguments?.['queued'] as QueuedWrite | undefined;
     registry.lazyPut(
       BookDetailController,
       () =>
         new BookDetailController(
           typeof id === 'number' && Number.isInteger(id) ? id : 0,
-          write && entry instanceof BookDetailModel ? { entry, write } : null,
+          entry instanceof BookDetailModel ? entry : null,
         ),
     );
   }

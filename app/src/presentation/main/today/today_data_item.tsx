@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { QueuedMark } from '../../../common/commponent/queued_mark';
-import type { QueuedWrite } from '../../../common/offline_queue/queued_write';
 import { navigator } from '../../../infrastructure/kit/navigator';
 import type { BookDetailModel } from '../../../model/bookDetail';
 import styles from './today.module.css';
@@ -27,8 +26,8 @@ export interface TodayDataItemProps {
   record_id?: number;
   /** Income rows show their amount in the income colour, others in the expense colour. */
   income?: boolean;
-  /** An entry waiting to be sent: marked, and opened as the queued write it is. */
-  waiting?: { entry: BookDetailModel; write: QueuedWrite };
+  /** An entry waiting to be sent: marked, and opened as it will be. */
+  waiting?: BookDetailModel;
 }
 
 /** One line of the card: a label on the left, an amount on the right. */
@@ -48,13 +47,7 @@ export function TodayDataItem({
       <span className={income ? styles.itemIncome : styles.itemExpense}>{right}</span>
     </>
   );
-  const open = () =>
-    void navigator.toNamed(
-      '/book-detail',
-      waiting
-        ? { id: record_id, book_item: waiting.entry, queued: waiting.write }
-        : { id: record_id },
-    );
+  const open = () => void navigator.toNamed('/book-detail', { id: record_id, book_item: waiting });
   return (
     <TodayDataContainer>
       {record_id === 0 && !waiting ? (

@@ -31,7 +31,7 @@ export function TodayDetailData({ day }: { day: DatumModel }) {
                   left={entry.category.catName}
                   right={yuan(entry.amount, { sign: '-' })}
                   record_id={entry.id}
-                  waiting={write && { entry, write }}
+                  waiting={write && entry}
                 />
               );
             })}

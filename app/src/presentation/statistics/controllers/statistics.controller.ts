@@ -44,8 +44,11 @@ export class StatisticsController extends Controller {
     [BookTotalType.input]: this.#observer(BookTotalType.input),
     [BookTotalType.output]: this.#observer(BookTotalType.output),
   };
-  /** The reports as the server sent them; the ones shown have the waiting writes in them. */
-  readonly #served: Partial<Record<BookTotalType, ChartTotalModel>> = {};
+  /**
+   * The reports as the server sent them (none while only waiting writes are shown, if any); the
+   * ones shown have the waiting writes in them.
+   */
+  readonly served: Partial<Record<BookTotalType, ChartTotalModel>> = {};
   /** The book of the latest load started; 0 until the tab has asked. */
   #requestedBook = 0;
   /** While `selectData` runs, the reports it receives are announced once, when both are in. */
@@ -57,7 +60,7 @@ export class StatisticsController extends Controller {
     this.currentDate = startOfMonth(new Date());
     this.#unsubscribe = this.globalData.subscribe(() => this.#followCurrentBook());
     this.#unsubscribeQueue = onQueuedChange(() => {
-      for (const type of types) this.#setReport(type, this.#served[type]);
+      for (const type of types) this.#setReport(type, this.served[type]);
       this.update();
     });
   }
@@ -66,11 +69,6 @@ export class StatisticsController extends Controller {
     this.#unsubscribe();
     this.#unsubscribeQueue();
     for (const type of types) this.#reports[type].stop();
-  }
-
-  /** Whether the report shown of `type` came from the server (else only waiting writes, if any). */
-  reportLoaded(type: BookTotalType): boolean {
-    return this.#served[type] !== undefined;
   }
 
   /** Shows the month of `day` from its first day at once, and loads it. */
@@ -157,13 +155,9 @@ export class StatisticsController extends Controller {
     }
   }
 
-  /**
-   * Shows the server's report with the waiting writes in it, and selects its first category, or
-   * keeps the selected one when only the waiting writes moved.
-   */
+  /** Shows the server's report with the waiting writes in it, its first category selected. */
   #setReport(type: BookTotalType, served: ChartTotalModel | undefined): void {
-    const selected = served === this.#served[type] ? this.categoryOf(type) : undefined;
-    this.#served[type] = served;
+    this.served[type] = served;
     const month = ColTransDate({ day: this.currentDate, layout: ColTransDateLayout.ym });
     const report = withQueued(
       queryKeys.report(this.#requestedBook, month, reportTypes[type]),
@@ -171,8 +165,7 @@ export class StatisticsController extends Controller {
     );
     if (type === BookTotalType.input) this.inputReport = report;
     else this.outputReport = report;
-    const kept = selected && report?.category.find((each) => each.catName === selected.catName);
-    this.#setCategory(type, kept ?? report?.category[0]);
+    this.#setCategory(type, report?.category[0]);
   }
 
   #setCategory(type: BookTotalType, category: ChartCategoryModel | undefined): void {

@@ -1,6 +1,4 @@
-import { queueApi } from '../../../../common/offline_queue/lazy_queue';
 import { queuedText } from '../../../../common/offline_queue/queued_text';
-import type { QueuedWrite } from '../../../../common/offline_queue/queued_write';
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { queries, queryClient } from '../../../../common/query/queries';
 import { QueryObserver } from '../../../../common/query/query_observer';
@@ -28,15 +26,15 @@ export class BookDetailController extends Controller {
 
   constructor(
     readonly id: number,
-    /** An entry waiting in the offline queue, shown as it will be; its write is what changes. */
-    readonly queued: { entry: BookDetailModel; write: QueuedWrite } | null = null,
+    /** An entry waiting in the offline queue, shown as it will be; nothing to load. */
+    readonly shown: BookDetailModel | null = null,
   ) {
     super();
   }
 
   override onInit(): void {
-    if (this.queued) this.bookItem = this.queued.entry;
-    else void this.theBookInfo();
+    this.bookItem = this.shown;
+    if (!this.shown) void this.theBookInfo();
   }
 
   override onClose(): void {
@@ -55,7 +53,7 @@ export class BookDetailController extends Controller {
   /** Opens the entry for editing; a save is heard through the cache, so the route's result is not needed. */
   editItem(): void {
     if (!this.bookItem) return;
-    void navigator.toNamed('/book-add', { book_item: this.bookItem, queued: this.queued?.write });
+    void navigator.toNamed('/book-add', { book_item: this.bookItem });
   }
 
   /** Deletes the entry once confirmed; on success the screens showing its day hear it, and this one closes. */
@@ -64,7 +62,8 @@ export class BookDetailController extends Controller {
     if (!item || this.deleting) return;
     this.deleting = true;
     try {
-      const result = await (await queueApi()).deleteShown(item);
+      const { deleteShown } = await import('../../../../common/actions/delete_shown');
+      const result = await deleteShown(item);
       closeDialog();
       ColShowToast(result === 'queued' ? queuedText : '删除成功');
       navigator.back();
