@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { QueuedMark } from '../../common/commponent/queued_mark';
 import { deleteQueued } from '../../common/offline_queue/change_queued';
 import { offlineQueue } from '../../common/offline_queue/offline_queue';
 import { keptCategories } from '../../common/offline_queue/stored_categories';
@@ -57,7 +58,7 @@ export function SyncCard() {
           <ul className={styles.list}>
             {waiting.map((write) => (
               <li key={write.id} className={styles.row}>
-                <span className={styles.mark}>待同步</span>
+                <QueuedMark />
                 <span className={styles.text}>{describe(write, categories)}</span>
                 {write.kind !== 'delete' && (
                   <span className={styles.buttons}>
