@@ -49,17 +49,18 @@ const countsIn = (of: ReportOf, entry: BookDetailModel | undefined): entry is Bo
   isIncome(entry) === of.income &&
   dayOfEntry(entry).startsWith(`${of.month}-`);
 
-/** How many of the changes move the report. */
-export const changesIn = (of: ReportOf, changes: readonly ShownChange[]): number =>
-  changes.filter(({ was, entry }) => countsIn(of, was) || countsIn(of, entry)).length;
+/** How many of the changes move the report (`stored`: the server's report is there to move). */
+export const changesIn = (of: ReportOf, changes: readonly ShownChange[], stored: boolean): number =>
+  changes.filter(({ was, entry }) => (stored && countsIn(of, was)) || countsIn(of, entry)).length;
 
 export function withQueuedReport(
   report: ChartTotalModel | undefined,
   changes: readonly ShownChange[],
   of: ReportOf,
 ): ChartTotalModel | undefined {
+  // Without the server's report there is nothing to take a stored entry out of.
   const moves = changes.flatMap(({ was, entry }) => [
-    ...(countsIn(of, was) ? [{ entry: was, sign: -1n }] : []),
+    ...(report && countsIn(of, was) ? [{ entry: was, sign: -1n }] : []),
     ...(countsIn(of, entry) ? [{ entry, sign: 1n }] : []),
   ]);
   if (moves.length === 0) return report;

@@ -260,7 +260,8 @@ describe('withQueuedReport', () => {
   });
 
   it('without the report from the server reckons the waiting entries alone', () => {
-    const report = withQueuedReport(undefined, [added(entry(0, '10', '2026-11-05'))], expense);
+    const changes = [added(entry(0, '10', '2026-11-05')), deleted(bus)];
+    const report = withQueuedReport(undefined, changes, expense);
     expect(shownReport(report)).toEqual({
       totals: ['10.00', 1, '0.33'],
       daily: ['11.05 10.00'],

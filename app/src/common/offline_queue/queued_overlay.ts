@@ -65,7 +65,8 @@ function viewOf(byBook: Map<number, ShownChange[]>): QueuedView {
     const report = { month: at, income: type === incomeReport, today: ColTransDate() };
     const served = data as ChartTotalModel | undefined;
     const merged = withQueuedReport(served, changes, report);
-    if (merged && merged !== served) markQueuedReport(merged, changesIn(report, changes));
+    if (merged && merged !== served)
+      markQueuedReport(merged, changesIn(report, changes, served !== undefined));
     return merged as T;
   };
 }
