@@ -74,7 +74,7 @@ export const BillEntryRow = memo(function BillEntryRow({
         ref={content}
         type="button"
         className={isOpen ? `${styles.entryContent} ${styles.open}` : styles.entryContent}
-        aria-label={`${entry.category.catName} ${amount} ${spokenAmount(income ? '收入' : '支出', entry.amount)}${waiting ? ' 待同步' : ''}`}
+        aria-label={`${entry.category.catName}${waiting ? ' 待同步' : ''} ${amount} ${spokenAmount(income ? '收入' : '支出', entry.amount)}`}
         {...{ [swipeContentAttr]: '' }}
         onClick={tap}
         onContextMenu={(e) => {

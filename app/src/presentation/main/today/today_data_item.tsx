@@ -56,7 +56,7 @@ export function TodayDataItem({
         <button
           type="button"
           className={styles.item}
-          aria-label={`${left} ${right}${waiting ? ' 待同步' : ''}`}
+          aria-label={`${left}${waiting ? ' 待同步' : ''} ${right}`}
           onClick={open}
         >
           {content}
