@@ -53,7 +53,10 @@ export class BookDetailController extends Controller {
   /** Opens the entry for editing; a save is heard through the cache, so the route's result is not needed. */
   editItem(): void {
     if (!this.bookItem) return;
-    void navigator.toNamed('/book-add', { book_item: this.bookItem });
+    void navigator.toNamed('/book-add', { book_item: this.bookItem }).then((result) => {
+      // A waiting entry is not asked for again: the screens that list it show the change.
+      if (this.shown && result === 'refresh') navigator.back();
+    });
   }
 
   /** Deletes the entry once confirmed; on success the screens showing its day hear it, and this one closes. */
