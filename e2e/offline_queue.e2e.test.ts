@@ -149,20 +149,18 @@ describe('recording without a network', () => {
       await toast(page, queuedText);
       for (const amount of ['11', '12']) await recordExpense(page, amount, queuedText);
 
+      // Both waiting expenses, marked, and the stored one; the deleted one nowhere.
+      const knownToday: [string, boolean][] = [
+        ['12.00', true],
+        ['11.00', true],
+        ['10.00', false],
+      ];
       await expectShown(
         page,
         {
-          today: [
-            ['12.00', true],
-            ['11.00', true],
-            ['10.00', false],
-          ],
+          today: knownToday,
           todayBalance: '-￥33.0',
-          bills: [
-            ['12.00', true],
-            ['11.00', true],
-            ['10.00', false],
-          ],
+          bills: knownToday,
           billsTotal: '￥33.00',
           billsFailed: false,
           report: { total: '33.00', count: 3, waiting: 3, failed: false },
@@ -188,11 +186,7 @@ describe('recording without a network', () => {
       await expectShown(
         page,
         {
-          today: [
-            ['12.00', true],
-            ['11.00', true],
-            ['10.00', false],
-          ],
+          today: knownToday,
           todayBalance: '-￥33.0',
           bills: [
             ['12.00', true],
