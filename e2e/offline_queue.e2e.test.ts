@@ -114,6 +114,9 @@ async function expectShown(
   expect(await page.getByText('账单没能加载').count()).toBe(shown.billsFailed ? 1 : 0);
   expect(await page.getByRole('button', { name: new RegExp(`￥${shown.gone}`) }).count()).toBe(0);
   await screenshot(page, `${name}-bills`);
+  await tab(page, '收支日历').tap();
+  await page.getByRole('button', { name: /^今天 /, description: /含待同步/ }).waitFor();
+  await screenshot(page, `${name}-calendar`);
 
   await tab(page, '统计').tap();
   const { total, count, waiting, failed } = shown.report;
@@ -172,11 +175,15 @@ describe('recording without a network', () => {
       // The marks read in the dark theme too, on a larger phone.
       await page.setViewportSize({ width: 412, height: 915 });
       await page.emulateMedia({ colorScheme: 'dark' });
-      for (const name of ['首页', '账单']) {
-        await tab(page, name).tap();
+      for (const [name, file] of [
+        ['首页', 'today'],
+        ['账单', 'bills'],
+        ['我的', 'sync-card'],
+      ]) {
+        await tab(page, name!).tap();
         await page.getByText('待同步').first().waitFor();
         expect(await axeFindings(page)).toEqual([]);
-        await screenshot(page, `offline-view-${name === '首页' ? 'today' : 'bills'}-dark-412`);
+        await screenshot(page, `offline-view-${file}-dark-412`);
       }
       await page.emulateMedia({ colorScheme: 'light' });
       await page.setViewportSize({ width: 360, height: 800 });

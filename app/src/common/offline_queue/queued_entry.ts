@@ -8,7 +8,7 @@ import {
 import { BookDetailModel } from '../../model/bookDetail';
 import type { CategoryLists } from '../service/category';
 import type { EntryParams } from '../service/book_item';
-import type { QueuedWrite } from './queued_write';
+import type { EntryJson, QueuedWrite } from './queued_write';
 
 /**
  * The entry `params` describe, as the server would send it: the category's name and icon from
@@ -47,4 +47,16 @@ export function queuedEntry(
   if (write.kind === 'delete') return null;
   const id = write.kind === 'edit' && write.pendingId === undefined ? write.entryId : 0;
   return entryOfParams(write.params, id, categories, bookTitle);
+}
+
+/** A stored entry as a write knew it: as the server sent it, or as the add that stored it sent it. */
+export function heldEntry(
+  held: EntryJson | EntryParams,
+  id: number,
+  categories: CategoryLists | undefined,
+  bookTitle: string,
+): BookDetailModel {
+  return 'book_id' in held
+    ? entryOfParams(held, id, categories, bookTitle)
+    : BookDetailModel.fromJson(held);
 }

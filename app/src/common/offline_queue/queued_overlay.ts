@@ -1,4 +1,3 @@
-import { BookDetailModel } from '../../model/bookDetail';
 import { ColTransDate } from '../../model/col_trans_date';
 import { StoredSession } from '../local_data/stored_session';
 import { queries, queryClient } from '../query/queries';
@@ -13,7 +12,7 @@ import { withQueuedMonth } from './merge_month';
 import { changesIn, withQueuedReport } from './merge_report';
 import { offlineQueue } from './offline_queue';
 import { pendingChanges } from './pending_changes';
-import { entryOfParams } from './queued_entry';
+import { entryOfParams, heldEntry } from './queued_entry';
 import { markQueued, markQueuedReport } from './queued_marks';
 import { setQueuedView, type QueuedView } from './queued_view';
 import type { QueuedWrite } from './queued_write';
@@ -36,13 +35,7 @@ export function changesByBook(
     const title = titleOf(change.bookId);
     const entry = change.params && entryOfParams(change.params, id, categories, title);
     if (entry) markQueued(entry, change.write);
-    const held = change.was;
-    const was =
-      held === undefined
-        ? undefined
-        : 'book_id' in held
-          ? entryOfParams(held, id, categories, title)
-          : BookDetailModel.fromJson(held);
+    const was = change.was && heldEntry(change.was, id, categories, title);
     const shown = { replaces: change.replaces, was, entry };
     put(change.bookId, shown);
     // An entry moved to another book leaves its old book's lists too.
