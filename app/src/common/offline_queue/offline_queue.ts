@@ -107,6 +107,8 @@ export class OfflineQueue {
       this.#member = member;
       this.#writes = [];
       this.#stopRetry();
+      // Nothing of the member before shows while this member's writes load.
+      this.#changed();
       this.#loaded = member === null ? Promise.resolve() : this.#load(member);
     }
     return this.#loaded;
