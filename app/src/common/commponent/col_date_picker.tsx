@@ -1,5 +1,5 @@
 import { addMonths, isSameDay, startOfDay, startOfMonth } from 'date-fns';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   DayPicker,
   type ClassNames,
@@ -55,6 +55,11 @@ const classNames: Partial<ClassNames> = {
 };
 
 function ColDayButton({ day, modifiers, className: _className, ...button }: DayButtonProps) {
+  const ref = useRef<HTMLButtonElement>(null);
+  // Arrow keys, Home / End and PageUp / PageDown move the calendar's focus; that day takes it.
+  useEffect(() => {
+    if (modifiers.focused) ref.current?.focus();
+  }, [modifiers.focused]);
   const theme = colDatePickerDayTheme({
     isSelected: modifiers.picked === true,
     isToday: modifiers.today === true,
@@ -64,6 +69,7 @@ function ColDayButton({ day, modifiers, className: _className, ...button }: DayB
   return (
     <button
       {...button}
+      ref={ref}
       className={styles.dayButton}
       style={{ backgroundColor: colDayItemBackground[theme] }}
       data-theme={theme}
@@ -117,6 +123,9 @@ export function ColDatePicker({ initDate, onSelect }: ColDatePickerProps) {
         startMonth={firstDay}
         endMonth={lastDay}
         disabled={[{ before: firstDay }, { after: lastDay }]}
+        mode="single"
+        required
+        selected={initDay}
         modifiers={{ picked, initDay }}
         onDayClick={tap}
         formatters={formatters}

@@ -2,10 +2,16 @@ export const designSize = { width: 360, height: 800 } as const;
 
 /** Split-screen windows shorter than this are laid out as if they were this tall. */
 const minLayoutHeight = 700;
-/** On wide windows the app stands in a centred phone-width column. */
+/** Between a phone and a wide window the app stands in a centred column at most this wide. */
 export const maxColumnWidth = 480;
 /** A window this short and wider than tall is a phone on its side: the layout cannot fit. */
 const minPortraitHeight = 500;
+/** From this window width the app fills the window with a layout made for the room. */
+export const wideFrom = 768;
+/** On wide windows a design unit follows the window's height, within these bounds (in px). */
+const wideUnitRange = { min: minLayoutHeight / designSize.height, max: 1.25 } as const;
+/** Room kept above and below a centred panel on a wide window. */
+const panelMargin = 24;
 
 export interface ScaleFactors {
   readonly w: number;
@@ -14,12 +20,21 @@ export interface ScaleFactors {
   readonly sp: number;
 }
 
+/** A full-screen page shown as a centred panel on a wide window: its size and its height unit. */
+export interface PanelFrame {
+  readonly width: number;
+  readonly height: number;
+  readonly h: number;
+}
+
 export interface ScreenMetrics {
   readonly width: number;
   readonly height: number;
   readonly factors: ScaleFactors;
   /** A phone held in landscape: the app asks for it to be turned upright instead. */
   readonly turned: boolean;
+  /** A tablet or desktop window: side rail, columns and centred panels; null on a phone. */
+  readonly panel: PanelFrame | null;
 }
 
 export function scaleFactors(width: number, height: number, text = 1): ScaleFactors {
@@ -45,9 +60,9 @@ export function setChosenTextFactor(factor: number): void {
 }
 
 /**
- * The app's column inside a window. A phone-wide window is filled; a wider one (tablet, desktop)
- * gets a centred column of the design's proportions, so widths and heights scale alike and the
- * screens look as on a phone.
+ * The app's column inside a window narrower than a wide one. A phone-wide window is filled; a
+ * wider one (a large phone, a narrow desktop window) gets a centred column of the design's
+ * proportions, so widths and heights scale alike and the screens look as on a phone.
  */
 export function columnSize(
   windowWidth: number,
@@ -63,6 +78,34 @@ export function isTurnedPhone(windowWidth: number, windowHeight: number): boolea
   return windowWidth > windowHeight && windowHeight < minPortraitHeight;
 }
 
+export function isWide(windowWidth: number, windowHeight: number): boolean {
+  return windowWidth >= wideFrom && !isTurnedPhone(windowWidth, windowHeight);
+}
+
+/**
+ * Design units on a wide window. Scaling by the width alone would give huge text, so a unit is
+ * what an 800 × 800 window gives, on the smaller side (a window 800 wide and tall draws the
+ * design at its own size, and two phone columns and the rail still fit across 768), within
+ * bounds; the room the width adds goes to columns and the side rail, not to bigger pictures.
+ */
+export function wideFactors(windowWidth: number, windowHeight: number, text = 1): ScaleFactors {
+  const fit = Math.min(windowWidth, windowHeight) / designSize.height;
+  const unit = Math.min(wideUnitRange.max, Math.max(wideUnitRange.min, fit));
+  return { w: unit, h: unit, sp: unit * text };
+}
+
+/** The centred panel a full-screen page opens in on a wide window: a phone's shape, fitted in. */
+export function panelFrame(windowHeight: number, factors: ScaleFactors): PanelFrame {
+  const height = Math.min(designSize.height * factors.h, windowHeight - 2 * panelMargin);
+  return { width: designSize.width * factors.w, height, h: height / designSize.height };
+}
+
+/** The height and factors a full-screen page lays itself out in: the window's, or its panel's. */
+export function pageFrame(metrics: ScreenMetrics): { height: number; factors: ScaleFactors } {
+  const { panel, height, factors } = metrics;
+  return panel ? { height: panel.height, factors: { ...factors, h: panel.h } } : { height, factors };
+}
+
 let cached: { key: string; metrics: ScreenMetrics } | undefined;
 
 /** The column and its factors for the current window; the same object until the window changes. */
@@ -70,12 +113,22 @@ export function screenMetrics(): ScreenMetrics {
   const text = rootTextFactor() * chosenTextFactor;
   const key = `${window.innerWidth}x${window.innerHeight}x${text}`;
   if (cached?.key !== key) {
-    const turned = isTurnedPhone(window.innerWidth, window.innerHeight);
-    const { width, height } = turned
-      ? { width: window.innerWidth, height: window.innerHeight }
-      : columnSize(window.innerWidth, window.innerHeight);
-    const factors = scaleFactors(width, height, text);
-    cached = { key, metrics: { width, height, factors, turned } };
+    const { innerWidth, innerHeight } = window;
+    const turned = isTurnedPhone(innerWidth, innerHeight);
+    if (isWide(innerWidth, innerHeight)) {
+      const factors = wideFactors(innerWidth, innerHeight, text);
+      const panel = panelFrame(innerHeight, factors);
+      cached = {
+        key,
+        metrics: { width: innerWidth, height: innerHeight, factors, turned, panel },
+      };
+    } else {
+      const { width, height } = turned
+        ? { width: innerWidth, height: innerHeight }
+        : columnSize(innerWidth, innerHeight);
+      const factors = scaleFactors(width, height, text);
+      cached = { key, metrics: { width, height, factors, turned, panel: null } };
+    }
   }
   return cached.metrics;
 }
