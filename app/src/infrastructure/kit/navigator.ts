@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { browserHistory } from './browser_history';
+import { browserHistory, isOwnStep, resetHistorySteps } from './browser_history';
 import { overlayHoldsBack } from './overlay';
 import { routeScope } from './registry';
 
@@ -102,7 +102,10 @@ function settle(id: number, result: unknown): void {
 function listen(): void {
   if (listening) return;
   listening = true;
-  window.addEventListener('popstate', (event) => onPopState(event.state));
+  window.addEventListener('popstate', (event) => {
+    // The kit's own steps follow what the stack did already.
+    if (!isOwnStep(event)) onPopState(event.state);
+  });
 }
 
 /** Runs the binding, builds the page once and puts it on top. */
@@ -270,5 +273,6 @@ export function resetNavigatorState(): void {
   layers = [];
   entering = null;
   moving = 0;
+  resetHistorySteps();
   emit();
 }

@@ -103,7 +103,9 @@ export function panelFrame(windowHeight: number, factors: ScaleFactors): PanelFr
 /** The height and factors a full-screen page lays itself out in: the window's, or its panel's. */
 export function pageFrame(metrics: ScreenMetrics): { height: number; factors: ScaleFactors } {
   const { panel, height, factors } = metrics;
-  return panel ? { height: panel.height, factors: { ...factors, h: panel.h } } : { height, factors };
+  return panel
+    ? { height: panel.height, factors: { ...factors, h: panel.h } }
+    : { height, factors };
 }
 
 let cached: { key: string; metrics: ScreenMetrics } | undefined;
