@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPhone, screenshot } from './support/browser';
-import { motionless } from './support/screen';
+import { motionless, routesShown } from './support/screen';
 import { serverAndBrowser } from './support/session';
 import { homeTab, signIn } from './support/sign_in';
 
@@ -19,6 +19,36 @@ async function tabTo(page: Page, target: Locator, limit = 80): Promise<void> {
     await page.keyboard.press('Tab');
   }
   throw new Error(`Tab never reached ${String(target)}`);
+}
+
+/** The accessible name of what has focus. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const isoDay = (day: Date) =>
+  `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+const monthCaption = (day: Date) => `${day.getFullYear()}.${pad(day.getMonth() + 1)}`;
+const spokenDay = (day: Date) => `${day.getMonth() + 1}月${day.getDate()}日`;
+function addMonthsTo(day: Date, months: number): Date {
+  const moved = new Date(day.getFullYear(), day.getMonth() + months, 1);
+  const last = new Date(moved.getFullYear(), moved.getMonth() + 1, 0).getDate();
+  moved.setDate(Math.min(day.getDate(), last));
+  return moved;
+}
+// A step to a day of this month and back again: left unless today is the first.
+const stepAway = new Date().getDate() > 1 ? 'ArrowLeft' : 'ArrowRight';
+const stepBack = stepAway === 'ArrowLeft' ? 'ArrowRight' : 'ArrowLeft';
+
+/** A month up and down again lands on `day`'s date, or on the last one both months have. */
+const upAndDown = (day: Date) => addMonthsTo(addMonthsTo(day, -1), 1);
+
+/** Presses the arrow keys that move the focus from day `from` to day `to` of one month. */
+async function arrowsBetween(page: Page, from: Date, to: Date): Promise<void> {
+  const steps = to.getDate() - from.getDate();
+  for (let i = 0; i < Math.abs(steps); i += 1) {
+    await page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
+  }
 }
 
 /** The phone's back button, once nothing moves any more. */
@@ -53,6 +83,33 @@ describe('the back button', () => {
     await picker.waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: '新建账目' }).waitFor();
     await back(page);
+    await homeTab(page).waitFor();
+
+    // The record detail's deletion question: back closes it; its yes leaves by one route only.
+    await button(page, '记一笔').tap();
+    await button(page, '餐饮').tap();
+    await button(page, '3').tap();
+    await button(page, '完成').tap();
+    await homeTab(page).waitFor();
+    const homeEntry: unknown = await page.evaluate(() => window.history.state);
+    const row = page
+      .getByRole('region', { name: '今日账单' })
+      .getByRole('button', { name: /^餐饮/ });
+    await row.tap();
+    await page.getByRole('heading', { name: '账单详情' }).waitFor();
+    await button(page, '删除').tap();
+    const deletion = page.getByRole('dialog');
+    await deletion.waitFor();
+    await back(page);
+    await deletion.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '账单详情' }).waitFor();
+    await button(page, '删除').tap();
+    await button(page, '确定').tap();
+    await routesShown(page, ['/home']);
+    await row.waitFor({ state: 'detached' });
+    await page.getByRole('status').filter({ hasText: '删除成功' }).waitFor({ state: 'detached' });
+    await motionless(page);
+    expect(await page.evaluate(() => window.history.state)).toEqual(homeEntry);
     await homeTab(page).waitFor();
 
     await page.getByRole('tab', { name: '我的' }).tap();
@@ -107,6 +164,22 @@ describe('the keyboard alone', () => {
     await tabTo(page, button(page, '交通'));
     await page.keyboard.press('Enter');
     await page.keyboard.press('Escape');
+    // The date picker: arrows move by day, PageUp / PageDown by month; the chosen day is exposed.
+    await tabTo(page, button(page, '今天'));
+    await page.keyboard.press('Enter');
+    const picker = page.getByRole('dialog', { name: '选择日期' });
+    await expect.poll(() => focusedName(page)).toMatch(/^今天 /);
+    const pickedToday = picker.getByRole('gridcell', { selected: true });
+    expect(await pickedToday.getAttribute('data-day')).toBe(isoDay(new Date()));
+    await page.keyboard.press('PageUp');
+    await picker.getByText(monthCaption(addMonthsTo(new Date(), -1)), { exact: true }).waitFor();
+    await page.keyboard.press(stepAway);
+    await page.keyboard.press(stepBack);
+    await page.keyboard.press('PageDown');
+    await arrowsBetween(page, upAndDown(new Date()), new Date());
+    await expect.poll(() => focusedName(page)).toMatch(/^今天 /);
+    await page.keyboard.press('Enter');
+    await picker.waitFor({ state: 'detached' });
     await page
       .locator('body')
       .evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -125,10 +198,32 @@ describe('the keyboard alone', () => {
     await tabTo(page, page.getByRole('tab', { name: '收支记录' }));
     await page.keyboard.press('ArrowRight');
     await selectedTab(page, '收支日历').waitFor();
+    // The bill calendar: every day of the month by the arrow keys, another month by PageUp.
     const today = page.getByRole('button', { name: /^今天 / });
     await tabTo(page, today);
+    const now = new Date();
+    const neighbour = new Date(now);
+    neighbour.setDate(now.getDate() + (stepAway === 'ArrowLeft' ? -1 : 1));
+    await page.keyboard.press(stepAway);
+    await expect.poll(() => focusedName(page)).toContain(spokenDay(neighbour));
     await page.keyboard.press('Enter');
-    await expect.poll(() => today.getAttribute('data-theme')).toBe('selected');
+    const chosen = page.getByRole('gridcell', { selected: true });
+    await expect.poll(() => chosen.getAttribute('data-day')).toBe(isoDay(neighbour));
+    const entriesShown = page.getByRole('tabpanel').getByText('交通');
+    await expect.poll(() => entriesShown.count()).toBe(0);
+    const monthButton = (day: Date) =>
+      page.getByRole('button', { name: new RegExp(monthCaption(day).replace('.', '\\.')) });
+    await page.keyboard.press('PageUp');
+    await monthButton(addMonthsTo(now, -1)).waitFor();
+    await expect.poll(() => focusedName(page)).toContain(spokenDay(addMonthsTo(neighbour, -1)));
+    await page.keyboard.press('PageDown');
+    await monthButton(now).waitFor();
+    await expect.poll(() => focusedName(page)).toContain(spokenDay(upAndDown(neighbour)));
+    await arrowsBetween(page, upAndDown(neighbour), now);
+    await expect.poll(() => focusedName(page)).toMatch(/^今天 /);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => chosen.getAttribute('data-day')).toBe(isoDay(now));
+    await page.getByRole('tabpanel').getByText('交通').first().waitFor();
     await screenshot(page, 'keyboard-calendar');
 
     await tabTo(page, page.getByRole('tab', { name: '账单' }));
