@@ -57,17 +57,21 @@ async function back(page: Page): Promise<void> {
   await page.goBack();
 }
 
+/** Back closes the open `overlay` and leaves `stays` on screen. */
+async function backCloses(page: Page, overlay: Locator, stays: Locator): Promise<void> {
+  await overlay.waitFor();
+  await back(page);
+  await overlay.waitFor({ state: 'detached' });
+  await stays.waitFor();
+}
+
 describe('the back button', () => {
   it('closes each overlay before it leaves the screen, and leads other tabs back to today', async () => {
     const page = await openPhone(session.browser, session.server.url);
     await signIn(page, 'back-walk');
 
     await button(page, '默认账本').tap();
-    const panel = page.getByRole('group', { name: '账本管理' });
-    await panel.waitFor();
-    await back(page);
-    await panel.waitFor({ state: 'detached' });
-    await homeTab(page).waitFor();
+    await backCloses(page, page.getByRole('group', { name: '账本管理' }), homeTab(page));
 
     await page.getByRole('tab', { name: '账单' }).tap();
     await selectedTab(page, '账单').waitFor();
@@ -77,11 +81,11 @@ describe('the back button', () => {
     await button(page, '记一笔').tap();
     await page.getByRole('heading', { name: '新建账目' }).waitFor();
     await button(page, '今天').tap();
-    const picker = page.getByRole('dialog');
-    await picker.waitFor();
-    await back(page);
-    await picker.waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: '新建账目' }).waitFor();
+    await backCloses(
+      page,
+      page.getByRole('dialog'),
+      page.getByRole('heading', { name: '新建账目' }),
+    );
     await back(page);
     await homeTab(page).waitFor();
 
@@ -98,11 +102,11 @@ describe('the back button', () => {
     await row.tap();
     await page.getByRole('heading', { name: '账单详情' }).waitFor();
     await button(page, '删除').tap();
-    const deletion = page.getByRole('dialog');
-    await deletion.waitFor();
-    await back(page);
-    await deletion.waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: '账单详情' }).waitFor();
+    await backCloses(
+      page,
+      page.getByRole('dialog'),
+      page.getByRole('heading', { name: '账单详情' }),
+    );
     await button(page, '删除').tap();
     await button(page, '确定').tap();
     await routesShown(page, ['/home']);
@@ -114,19 +118,15 @@ describe('the back button', () => {
 
     await page.getByRole('tab', { name: '我的' }).tap();
     await button(page, '联系我们').tap();
-    const feedback = page.getByRole('dialog');
-    await feedback.waitFor();
-    await back(page);
-    await feedback.waitFor({ state: 'detached' });
-    await selectedTab(page, '我的').waitFor();
+    await backCloses(page, page.getByRole('dialog'), selectedTab(page, '我的'));
 
     await button(page, '账号管理').tap();
     await button(page, '退出登录').tap();
-    const question = page.getByRole('dialog');
-    await question.waitFor();
-    await back(page);
-    await question.waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: '账户管理' }).waitFor();
+    await backCloses(
+      page,
+      page.getByRole('dialog'),
+      page.getByRole('heading', { name: '账户管理' }),
+    );
     await back(page);
     await selectedTab(page, '我的').waitFor();
     await back(page);

@@ -1,5 +1,5 @@
 import { addMonths, isSameDay, startOfDay, startOfMonth } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   DayPicker,
   type ClassNames,
@@ -13,6 +13,7 @@ import { useSwipeable } from 'react-swipeable';
 import styles from './col_date_picker.module.css';
 import { colDatePickerDayTheme, colDayItemBackground, colDayItemLabel } from './col_day_item_theme';
 import { ColTransDate, ColTransDateLayout } from './col_trans_date';
+import { useDayFocus } from './use_day_focus';
 import { entryDayRange } from '../../model/entry_day_range';
 
 export interface ColDatePickerProps {
@@ -55,11 +56,7 @@ const classNames: Partial<ClassNames> = {
 };
 
 function ColDayButton({ day, modifiers, className: _className, ...button }: DayButtonProps) {
-  const ref = useRef<HTMLButtonElement>(null);
-  // Arrow keys, Home / End and PageUp / PageDown move the calendar's focus; that day takes it.
-  useEffect(() => {
-    if (modifiers.focused) ref.current?.focus();
-  }, [modifiers.focused]);
+  const ref = useDayFocus(modifiers.focused);
   const theme = colDatePickerDayTheme({
     isSelected: modifiers.picked === true,
     isToday: modifiers.today === true,

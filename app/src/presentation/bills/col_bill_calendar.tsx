@@ -13,6 +13,7 @@ import { zhCN } from 'react-day-picker/locale';
 import { colDayItemBackground } from '../../common/commponent/col_day_item_theme';
 import { ColTransDate, ColTransDateLayout } from '../../common/commponent/col_trans_date';
 import { spokenAmount, spokenDate } from '../../common/commponent/spoken_date';
+import { useDayFocus } from '../../common/commponent/use_day_focus';
 import type { TotalRecordModel } from '../../model/total_record';
 import type { TotalRecordDatumModel } from '../../model/total_record_datum';
 import { billCalendarCell } from './bill_calendar_cell';
@@ -60,11 +61,7 @@ const classNames: Partial<ClassNames> = {
 
 function BillDayButton({ day, modifiers, className: _className, ...button }: DayButtonProps) {
   const { focused, groups } = useContext(CalendarContext);
-  const ref = useRef<HTMLButtonElement>(null);
-  // The arrow keys move the calendar's focus; the day it lands on takes it.
-  useEffect(() => {
-    if (modifiers.focused) ref.current?.focus();
-  }, [modifiers.focused]);
+  const ref = useDayFocus(modifiers.focused);
   const cell = billCalendarCell({ day: day.date, focused, groups, now: new Date() });
   if (!cell) return <span className={styles.emptyCell} aria-hidden="true" />;
   const amounts =
