@@ -211,9 +211,16 @@ export const navigator = {
 
   push<R = unknown>(
     page: () => ReactNode,
-    options?: { transition?: Transition },
+    options?: { transition?: Transition; panel?: boolean },
   ): Promise<R | undefined> {
-    return pushEntry<R>('', undefined, page, options?.transition ?? 'default');
+    return pushEntry<R>(
+      '',
+      undefined,
+      page,
+      options?.transition ?? 'default',
+      undefined,
+      options?.panel,
+    );
   },
 
   back(result?: unknown): void {
