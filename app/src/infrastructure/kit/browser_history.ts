@@ -21,7 +21,6 @@ export type HistoryPosition = { kind: 'depth'; depth: number } | { kind: 'stale'
 let onTheWay = false;
 let waiting = 0;
 let ownStep = false;
-let watching = false;
 let lastEvent: Event | undefined;
 
 /** Settles one popstate once, whichever listener hears it first. */
@@ -34,9 +33,10 @@ function arrived(event: Event): void {
   if (waiting > 0) travel(-waiting);
 }
 
+// Heard from the start, so waiting steps go on even when no other listener asks.
+window.addEventListener('popstate', arrived);
+
 function travel(delta: number): void {
-  if (!watching) window.addEventListener('popstate', arrived);
-  watching = true;
   waiting = 0;
   onTheWay = true;
   window.history.go(delta);

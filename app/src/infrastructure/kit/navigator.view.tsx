@@ -46,21 +46,12 @@ class PageGuard extends Component<PageGuardProps, { failure: { error: unknown } 
   }
 }
 
-function layerClass(layer: RouteLayer, covered: boolean, underPanels: boolean): string {
+function layerClass(layer: RouteLayer, covered: boolean): string {
   const classes = [styles.layer];
   if (layer.phase === 'leaving') classes.push(leaveClass[layer.transition]);
   else if (layer.animateIn) classes.push(enterClass[layer.transition]);
   if (covered) classes.push(styles.covered);
-  // On a wide window a page covered only by panels stays in sight around them.
-  if (underPanels) classes.push(styles.underPanels);
-  if (layer.panel) classes.push(styles.panel);
   return classes.join(' ');
-}
-
-/** Whether every live page above `index` up to the top is a panel. */
-function coveredByPanelsOnly(layers: readonly RouteLayer[], index: number, top: number): boolean {
-  const above = layers.slice(index + 1, top + 1).filter((layer) => layer.phase === 'live');
-  return above.length > 0 && above.every((layer) => layer.panel);
 }
 
 /**
@@ -87,15 +78,22 @@ export function NavigatorView() {
     <div className={styles.stack} ref={setStack}>
       {layers.map((layer, index) => {
         const covered = layer.phase !== 'leaving' && index < topLive;
-        const underPanels = covered && coveredByPanelsOnly(layers, index, topLive);
+        // Covered only by panels: every live page above it is one.
+        const underPanels =
+          covered &&
+          layers.slice(index + 1).every((above) => above.phase !== 'live' || above.panel);
         return (
           <div
             key={layer.id}
-            className={layerClass(layer, covered, underPanels)}
+            className={layerClass(layer, covered)}
             inert={moving || underOverlay || index !== topLive}
             aria-hidden={index !== topLive || undefined}
             data-route={layer.name}
             data-layer-id={layer.id}
+            // A wide window draws a panel page as a centred card, and keeps the pages under it
+            // in sight; those rules load with the home screen, where panels are opened.
+            data-panel={layer.panel || undefined}
+            data-under-panels={underPanels || undefined}
           >
             {layer.panel ? (
               <div className={styles.panelFrame}>

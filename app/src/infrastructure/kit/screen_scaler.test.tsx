@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { pageFrame, panelFrame } from './panel_frame';
 import { ScreenScaler } from './screen_scaler';
 import {
   ScreenUtil,
   columnSize,
-  pageFrame,
   scaleFactors,
   screenMetrics,
   setChosenTextFactor,
@@ -56,9 +56,11 @@ describe('screenMetrics on a wide window', () => {
     ({ size: [width = 0, height = 0], unit, panel: [panelWidth, panelHeight = 0] }) => {
       resizeWindow(width, height);
       const metrics = screenMetrics();
-      expect(metrics).toMatchObject({ width, height, factors: { w: unit, h: unit, sp: unit } });
-      expect(metrics.panel?.width).toBeCloseTo(panelWidth ?? 0, 6);
-      expect(metrics.panel?.height).toBeCloseTo(panelHeight, 6);
+      expect(metrics).toMatchObject({ width, height, wide: true });
+      expect(metrics.factors).toEqual({ w: unit, h: unit, sp: unit });
+      const panel = panelFrame(height, metrics.factors);
+      expect(panel.width).toBeCloseTo(panelWidth ?? 0, 6);
+      expect(panel.height).toBeCloseTo(panelHeight, 6);
       // A page in the panel lays out against the panel's height, not the window's.
       expect(pageFrame(metrics).height).toBeCloseTo(panelHeight, 6);
       expect(pageFrame(metrics).factors.h).toBeCloseTo(panelHeight / 800, 6);
@@ -70,7 +72,8 @@ describe('screenMetrics on a wide window', () => {
     [915, 412],
   ])('leaves a %i×%i window to the phone layout', (width, height) => {
     resizeWindow(width, height);
-    expect(screenMetrics().panel).toBeNull();
+    expect(screenMetrics().wide).toBe(false);
+    expect(pageFrame(screenMetrics()).height).toBe(height);
   });
 
   it('keeps text at the unit times the text factor, not the width', () => {
@@ -142,10 +145,8 @@ describe('ScreenScaler', () => {
     expect(root.style.getPropertyValue('--w')).toBe('0.875px');
     expect(root.style.getPropertyValue('--h')).toBe('0.875px');
     expect(root.style.getPropertyValue('--sp')).toBe('0.875px');
-    expect(root.style.getPropertyValue('--panel-h')).toBe('592px');
     act(() => resizeWindow(360, 800));
     expect(root).toHaveAttribute('data-layout', 'phone');
-    expect(root.style.getPropertyValue('--panel-h')).toBe('');
   });
 
   it.each([

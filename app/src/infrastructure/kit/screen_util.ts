@@ -10,8 +10,6 @@ const minPortraitHeight = 500;
 export const wideFrom = 768;
 /** On wide windows a design unit follows the window's height, within these bounds (in px). */
 const wideUnitRange = { min: minLayoutHeight / designSize.height, max: 1.25 } as const;
-/** Room kept above and below a centred panel on a wide window. */
-const panelMargin = 24;
 
 export interface ScaleFactors {
   readonly w: number;
@@ -20,21 +18,14 @@ export interface ScaleFactors {
   readonly sp: number;
 }
 
-/** A full-screen page shown as a centred panel on a wide window: its size and its height unit. */
-export interface PanelFrame {
-  readonly width: number;
-  readonly height: number;
-  readonly h: number;
-}
-
 export interface ScreenMetrics {
   readonly width: number;
   readonly height: number;
   readonly factors: ScaleFactors;
   /** A phone held in landscape: the app asks for it to be turned upright instead. */
   readonly turned: boolean;
-  /** A tablet or desktop window: side rail, columns and centred panels; null on a phone. */
-  readonly panel: PanelFrame | null;
+  /** A tablet or desktop window: side rail, columns and centred panels. */
+  readonly wide: boolean;
 }
 
 export function scaleFactors(width: number, height: number, text = 1): ScaleFactors {
@@ -94,20 +85,6 @@ export function wideFactors(windowWidth: number, windowHeight: number, text = 1)
   return { w: unit, h: unit, sp: unit * text };
 }
 
-/** The centred panel a full-screen page opens in on a wide window: a phone's shape, fitted in. */
-export function panelFrame(windowHeight: number, factors: ScaleFactors): PanelFrame {
-  const height = Math.min(designSize.height * factors.h, windowHeight - 2 * panelMargin);
-  return { width: designSize.width * factors.w, height, h: height / designSize.height };
-}
-
-/** The height and factors a full-screen page lays itself out in: the window's, or its panel's. */
-export function pageFrame(metrics: ScreenMetrics): { height: number; factors: ScaleFactors } {
-  const { panel, height, factors } = metrics;
-  return panel
-    ? { height: panel.height, factors: { ...factors, h: panel.h } }
-    : { height, factors };
-}
-
 let cached: { key: string; metrics: ScreenMetrics } | undefined;
 
 /** The column and its factors for the current window; the same object until the window changes. */
@@ -119,17 +96,16 @@ export function screenMetrics(): ScreenMetrics {
     const turned = isTurnedPhone(innerWidth, innerHeight);
     if (isWide(innerWidth, innerHeight)) {
       const factors = wideFactors(innerWidth, innerHeight, text);
-      const panel = panelFrame(innerHeight, factors);
       cached = {
         key,
-        metrics: { width: innerWidth, height: innerHeight, factors, turned, panel },
+        metrics: { width: innerWidth, height: innerHeight, factors, turned, wide: true },
       };
     } else {
       const { width, height } = turned
         ? { width: innerWidth, height: innerHeight }
         : columnSize(innerWidth, innerHeight);
       const factors = scaleFactors(width, height, text);
-      cached = { key, metrics: { width, height, factors, turned, panel: null } };
+      cached = { key, metrics: { width, height, factors, turned, wide: false } };
     }
   }
   return cached.metrics;

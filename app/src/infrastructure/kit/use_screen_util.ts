@@ -7,7 +7,7 @@ export function useScreenUtil(): typeof ScreenUtil {
   return ScreenUtil;
 }
 
-const wideNow = () => screenMetrics().panel !== null;
+const wideNow = () => screenMetrics().wide;
 
 /** Whether the window is wide (side rail, columns, centred panels); re-renders when that changes. */
 export function useWideLayout(): boolean {

@@ -70,46 +70,44 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
   };
 
   return (
-    <div className={styles.around}>
-      <ContainerWithBackimg
-        image={background}
-        width="var(--scene-w, 100%)"
-        height="100%"
-        fit="cover"
-        className={styles.scene}
-      >
-        {/* React puts these in the head: the pictures are asked for as the screen is drawn, not
+    <ContainerWithBackimg
+      image={background}
+      width="var(--scene-w, 100%)"
+      height="100%"
+      fit="cover"
+      className={styles.scene}
+    >
+      {/* React puts these in the head: the pictures are asked for as the screen is drawn, not
           once its styles are read; only this screen uses them. */}
-        <link rel="preload" as="image" type="image/webp" href={background} fetchPriority="high" />
-        <link rel="preload" as="image" href={signInButton} />
-        <main className={styles.page}>
-          <div className={styles.column} hidden={!offersSignIn}>
-            <ColImageButton
-              image={signInButton}
-              width="calc(187 * var(--w))"
-              height="calc(50 * var(--h))"
-              fit="contain"
-              onTap={signIn}
+      <link rel="preload" as="image" type="image/webp" href={background} fetchPriority="high" />
+      <link rel="preload" as="image" href={signInButton} />
+      <main className={styles.page}>
+        <div className={styles.column} hidden={!offersSignIn}>
+          <ColImageButton
+            image={signInButton}
+            width="calc(187 * var(--w))"
+            height="calc(50 * var(--h))"
+            fit="contain"
+            onTap={signIn}
+          >
+            <span className={styles.wxLabel}>微信登录</span>
+          </ColImageButton>
+          <div className={styles.privacyRow}>
+            <PrivacyCheckbox controller={controller} />
+            <span className={styles.readText}>我已阅读</span>
+            <a
+              className={styles.policyLink}
+              href={config.privacyUrl}
+              onClick={(event) => {
+                event.preventDefault();
+                openPrivacyPage();
+              }}
             >
-              <span className={styles.wxLabel}>微信登录</span>
-            </ColImageButton>
-            <div className={styles.privacyRow}>
-              <PrivacyCheckbox controller={controller} />
-              <span className={styles.readText}>我已阅读</span>
-              <a
-                className={styles.policyLink}
-                href={config.privacyUrl}
-                onClick={(event) => {
-                  event.preventDefault();
-                  openPrivacyPage();
-                }}
-              >
-                《隐私政策》
-              </a>
-            </div>
+              《隐私政策》
+            </a>
           </div>
-        </main>
-      </ContainerWithBackimg>
-    </div>
+        </div>
+      </main>
+    </ContainerWithBackimg>
   );
 }

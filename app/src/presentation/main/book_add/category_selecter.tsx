@@ -1,7 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { ColSwiperPaginationBuilder } from '../../../common/commponent/colSwiperPaginationBuilder';
-import { pageFrame, screenMetrics } from '../../../infrastructure/kit/screen_util';
+import { pageFrame } from '../../../infrastructure/kit/panel_frame';
+import { screenMetrics } from '../../../infrastructure/kit/screen_util';
 import { useScreenUtil } from '../../../infrastructure/kit/use_screen_util';
 import type { CategoryModel } from '../../../model/category_model';
 import styles from './book_add.screen.module.css';
