@@ -1,6 +1,6 @@
 import { onTabListKey } from '../../common/commponent/tab_keys';
 import { LoadFailed } from '../../common/commponent/load_failed';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { useController } from '../../infrastructure/kit/use_controller';
 import { useWideLayout } from '../../infrastructure/kit/use_screen_util';
@@ -61,7 +61,8 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
     if (panel.current) panel.current.scrollTop = 0;
   }, [tab]);
 
-  const failed = !totalRecord && loadError !== undefined && (
+  // Without the month from the server, the writes waiting in it still show under the failure.
+  const failed = !controller.served && loadError !== undefined && (
     <LoadFailed
       what="账单没能加载"
       reason={loadError}
@@ -87,6 +88,14 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
     </>
   );
 
+  // A failure is said above what is kept: the writes waiting in the month still show.
+  const shown = (view: ReactNode) => (
+    <>
+      {failed}
+      {(!failed || totalRecord) && view}
+    </>
+  );
+
   if (wide) {
     return (
       <div {...swipe} className={styles.columns}>
@@ -96,7 +105,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
               {label}
             </h2>
             <div ref={index === 0 ? panel : undefined} className={styles.panel}>
-              {failed || (index === 0 ? monthList : calendar)}
+              {shown(index === 0 ? monthList : calendar)}
             </div>
           </section>
         ))}
@@ -134,7 +143,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
           if (openKey !== null) setOpenKey(null);
         }}
       >
-        {failed || (tab === 0 ? monthList : calendar)}
+        {shown(tab === 0 ? monthList : calendar)}
       </div>
     </section>
   );
