@@ -21,26 +21,19 @@ export type HistoryPosition = { kind: 'depth'; depth: number } | { kind: 'stale'
 let onTheWay = false;
 let waiting = 0;
 let ownStep = false;
-let lastEvent: Event | undefined;
-
-/** Settles one popstate once, whichever listener hears it first. */
-function arrived(event: Event): void {
-  if (event === lastEvent) return;
-  lastEvent = event;
-  ownStep = onTheWay;
-  if (!onTheWay) return;
-  onTheWay = false;
-  if (waiting > 0) travel(-waiting);
-}
-
-// Heard from the start, so waiting steps go on even when no other listener asks.
-window.addEventListener('popstate', arrived);
 
 function travel(delta: number): void {
   waiting = 0;
   onTheWay = true;
   window.history.go(delta);
 }
+
+// Registered when the kit loads, before any other listener: each popstate is settled here first.
+window.addEventListener('popstate', () => {
+  ownStep = onTheWay;
+  onTheWay = false;
+  if (ownStep && waiting > 0) travel(-waiting);
+});
 
 /** Steps the browser back `steps` entries, after any step of the kit's still on its way. */
 export function historyBack(steps = 1): void {
@@ -49,8 +42,7 @@ export function historyBack(steps = 1): void {
 }
 
 /** Whether the popstate being handled is the arrival of a step the kit took itself. */
-export function isOwnStep(event: Event): boolean {
-  arrived(event);
+export function isOwnStep(): boolean {
   return ownStep;
 }
 
@@ -58,7 +50,6 @@ export function resetHistorySteps(): void {
   onTheWay = false;
   waiting = 0;
   ownStep = false;
-  lastEvent = undefined;
 }
 
 const pageLoad = Math.random().toString(36).slice(2);

@@ -104,7 +104,7 @@ function listen(): void {
   listening = true;
   window.addEventListener('popstate', (event) => {
     // The kit's own steps follow what the stack did already.
-    if (!isOwnStep(event)) onPopState(event.state);
+    if (!isOwnStep()) onPopState(event.state);
   });
 }
 

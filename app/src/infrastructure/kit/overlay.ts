@@ -100,7 +100,7 @@ function backLevels(): number[] {
 
 /** Closes the layers whose history entries the browser went back over. */
 function onPopState(event: PopStateEvent): void {
-  if (isOwnStep(event)) return;
+  if (isOwnStep()) return;
   const level = overlayLevelOf(event.state);
   const passed = entries.filter(
     (entry) => entry.kind === 'layer' && entry.backLevel !== undefined && entry.backLevel > level,

@@ -69,7 +69,7 @@ export function isTurnedPhone(windowWidth: number, windowHeight: number): boolea
   return windowWidth > windowHeight && windowHeight < minPortraitHeight;
 }
 
-export function isWide(windowWidth: number, windowHeight: number): boolean {
+function isWide(windowWidth: number, windowHeight: number): boolean {
   return windowWidth >= wideFrom && !isTurnedPhone(windowWidth, windowHeight);
 }
 
