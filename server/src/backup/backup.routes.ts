@@ -8,6 +8,7 @@ import type { AppDeps } from '../deps';
 import { dateIn } from '../domain/dates';
 import { serve } from '../http/endpoint';
 import { serveSave } from '../http/idempotency';
+import { perMember } from '../http/member-limit';
 import { Refusal, ok } from '../http/envelope';
 import { readUpload } from '../import/read-upload';
 import { attachment } from '../export/export.rules';
@@ -41,24 +42,27 @@ export const backupRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
     { backup: Backup; categories: number[]; choices: RestoredChoice[] }
   >();
   const readFirst = {
-    preHandler: async (request: FastifyRequest) => {
-      const { file } = await readUpload(request, RESTORE_MAX_BYTES, TOO_LARGE);
-      const backup = readBackup(file);
-      const index = await categoryIndex(db);
-      const byKey = new Map([...index.values()].map((row) => [row.icon_key, row]));
-      const categoryOf = (key: string, type: number) => {
-        const category = byKey.get(key);
-        if (category?.type !== type) throw new Refusal(UNKNOWN_CATEGORY);
-        return category.id;
-      };
-      const choices = backup.choices.map((choice) => ({
-        type: choice.type,
-        counterparty: choice.counterparty,
-        category_id: categoryOf(choice.category, choice.type),
-      }));
-      const categories = backup.entries.map((entry) => categoryOf(entry.category, entry.type));
-      read.set(request, { backup, categories, choices });
-    },
+    preHandler: [
+      perMember(app, 'restore', 5),
+      async (request: FastifyRequest) => {
+        const { file } = await readUpload(request, RESTORE_MAX_BYTES, TOO_LARGE);
+        const backup = readBackup(file);
+        const index = await categoryIndex(db);
+        const byKey = new Map([...index.values()].map((row) => [row.icon_key, row]));
+        const categoryOf = (key: string, type: number) => {
+          const category = byKey.get(key);
+          if (category?.type !== type) throw new Refusal(UNKNOWN_CATEGORY);
+          return category.id;
+        };
+        const choices = backup.choices.map((choice) => ({
+          type: choice.type,
+          counterparty: choice.counterparty,
+          category_id: categoryOf(choice.category, choice.type),
+        }));
+        const categories = backup.entries.map((entry) => categoryOf(entry.category, entry.type));
+        read.set(request, { backup, categories, choices });
+      },
+    ],
   };
 
   serveSave(app, transferApi.backupRestore, db, readFirst, async (request, trx) => {

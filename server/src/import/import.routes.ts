@@ -8,6 +8,7 @@ import type { AppDeps } from '../deps';
 import { formatCents } from '../domain/money';
 import { paramsSchema, serve } from '../http/endpoint';
 import { serveSave } from '../http/idempotency';
+import { perMember } from '../http/member-limit';
 import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields } from '../http/form';
 import { lockMember } from '../member/member.repository';
@@ -72,49 +73,59 @@ export const importRoutes: FastifyPluginAsync<AppDeps> = async (app, { db }) => 
     return { bookId: form.book_id, plan: planImport(table, choices) };
   }
 
-  serve(app, transferApi.importPreview, async (request) => {
-    const planned = await planFor(request, previewSchema);
-    const empty = { entries: 0, neutral: 0, closed: 0, cancelled: 0, duplicates: 0, repeated: 0 };
-    if (planned.plan === undefined) {
-      const reply: ReplyJson<typeof transferApi.importPreview> = {
-        source: 'generic',
-        columns: planned.columns,
-        ...empty,
-        rows: [],
-      };
-      return ok(reply);
-    }
-    const { plan } = planned;
-    const { first, last } = span(plan);
-    const stored = await importedKeys(db, planned.bookId, plan.source, first, last);
-    const fresh = plan.entries.filter((entry) => !stored.has(keyText(entry.key)));
-    return ok({
-      source: plan.source,
-      columns: [],
-      entries: fresh.length,
-      neutral: plan.neutral,
-      closed: plan.closed,
-      cancelled: plan.cancelled,
-      duplicates: plan.entries.length - fresh.length,
-      repeated: plan.repeated,
-      rows: fresh.slice(0, IMPORT_PREVIEW_ROWS).map((entry) => ({
-        line: entry.line,
-        record_date: entry.date,
-        type: entry.type,
-        amount: formatCents(entry.cents),
-        category: entry.categoryId,
-        remark: entry.remark,
-        counterparty: entry.counterparty,
-      })),
-    });
-  });
+  // A preview reads and plans the whole bill (about 0.7 s and 50 MB for 20,000 rows); a person
+  // asks one per file, book or column choice.
+  serve(
+    app,
+    transferApi.importPreview,
+    { preHandler: perMember(app, 'import-preview', 20) },
+    async (request) => {
+      const planned = await planFor(request, previewSchema);
+      const empty = { entries: 0, neutral: 0, closed: 0, cancelled: 0, duplicates: 0, repeated: 0 };
+      if (planned.plan === undefined) {
+        const reply: ReplyJson<typeof transferApi.importPreview> = {
+          source: 'generic',
+          columns: planned.columns,
+          ...empty,
+          rows: [],
+        };
+        return ok(reply);
+      }
+      const { plan } = planned;
+      const { first, last } = span(plan);
+      const stored = await importedKeys(db, planned.bookId, plan.source, first, last);
+      const fresh = plan.entries.filter((entry) => !stored.has(keyText(entry.key)));
+      return ok({
+        source: plan.source,
+        columns: [],
+        entries: fresh.length,
+        neutral: plan.neutral,
+        closed: plan.closed,
+        cancelled: plan.cancelled,
+        duplicates: plan.entries.length - fresh.length,
+        repeated: plan.repeated,
+        rows: fresh.slice(0, IMPORT_PREVIEW_ROWS).map((entry) => ({
+          line: entry.line,
+          record_date: entry.date,
+          type: entry.type,
+          amount: formatCents(entry.cents),
+          category: entry.categoryId,
+          remark: entry.remark,
+          counterparty: entry.counterparty,
+        })),
+      });
+    },
+  );
 
   // The bill is read and planned before the save's transaction opens, which then only writes.
   const planned = new WeakMap<FastifyRequest, Planned>();
   const readFirst = {
-    preHandler: async (request: FastifyRequest) => {
-      planned.set(request, await planFor(request, commitSchema));
-    },
+    preHandler: [
+      perMember(app, 'import-commit', 10),
+      async (request: FastifyRequest) => {
+        planned.set(request, await planFor(request, commitSchema));
+      },
+    ],
   };
 
   serveSave(app, transferApi.importCommit, db, readFirst, async (request, trx) => {
