@@ -3,7 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import type { Settings } from '../src/settings';
 import { billFile } from './bill-files';
-import { type TestApp, dataOf, dialects, envelopeOf, startTestApp } from './harness';
+import {
+  type FormFields,
+  type TestApp,
+  dataOf,
+  dialects,
+  envelopeOf,
+  startTestApp,
+} from './harness';
 
 const redisUrl = process.env.TEST_REDIS_URL ?? '';
 
@@ -65,7 +72,9 @@ for (const dialect of dialects) {
         const data = restoring
           ? (await t.get('/r-backup/r-download', {}, token)).rawPayload
           : billFile('wechat.csv');
-        const fields = restoring ? {} : { book_id: books[0]!.id, mapping: '', categories: '' };
+        const fields: FormFields = restoring
+          ? {}
+          : { book_id: books[0]!.id, mapping: '', categories: '' };
         const file = (bytes: Buffer) => ({
           field: 'file',
           filename: 'f',

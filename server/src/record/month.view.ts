@@ -14,7 +14,6 @@ export interface MonthContext {
   categories: CategoryIndex;
   /** The address icons are served from. */
   base: string;
-  budget: MonthBudgetJson;
 }
 
 const text = (value: string) => JSON.stringify(value);
@@ -66,7 +65,11 @@ const dayTexts = (day: DayGroup) =>
   `"day_txt":${text(dayText(day.date))},"week_txt":${text(weekdayText(day.date))}`;
 
 /** The success envelope, as `ok()` makes it, around the month of one book for the bills screen. */
-export function totalRecordReply(month: MonthSummary, context: MonthContext): Buffer {
+export function totalRecordReply(
+  month: MonthSummary,
+  context: MonthContext,
+  budget: MonthBudgetJson,
+): Buffer {
   const out = new JsonBytes();
   const entries = entryWriter(out, context);
   out.text(`{"code":0,"msg":"ok","data":{${totals(month)},"data":[`);
@@ -78,11 +81,14 @@ export function totalRecordReply(month: MonthSummary, context: MonthContext): Bu
         `"input_total":"${formatCents(day.incomeCents)}",${dayTexts(day)}}`,
     );
   });
-  const budget = JSON.stringify(context.budget.total === '' ? '0.00' : context.budget.total);
-  return out.text(`],"budget":${budget},"month_budget":${JSON.stringify(context.budget)}}}`).done();
+  const total = JSON.stringify(budget.total === '' ? '0.00' : budget.total);
+  return out.text(`],"budget":${total},"month_budget":${JSON.stringify(budget)}}}`).done();
 }
 
-/** The success envelope around the month of one book for the today screen, days split by type. */
+/**
+ * The success envelope around the month (or one day) of one book for the today screen, days split
+ * by type. It carries no budget figures: the app reads them from the budget endpoint.
+ */
 export function groupRecordReply(month: MonthSummary, context: MonthContext): Buffer {
   const out = new JsonBytes();
   const entries = entryWriter(out, context);
