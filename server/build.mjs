@@ -6,6 +6,26 @@ import path from 'node:path';
 import { build } from 'esbuild';
 
 const outdir = new URL('./dist/', import.meta.url).pathname;
+
+// zod's namespace carries every language's error messages (300 KB of code run at start); the
+// server never shows zod's own messages, so only the English default, which zod sets itself, stays.
+const zodEnglishOnly = {
+  name: 'zod-english-only',
+  setup(bundle) {
+    bundle.onResolve({ filter: /^\.\.\/locales\/index\.js$/ }, (args) =>
+      args.importer.includes(`${path.sep}zod${path.sep}`)
+        ? {
+            path: path.join(path.dirname(args.importer), '..', 'locales', 'en.js'),
+            namespace: 'zod-en',
+          }
+        : undefined,
+    );
+    bundle.onLoad({ filter: /.*/, namespace: 'zod-en' }, (args) => ({
+      contents: `export { default as en } from ${JSON.stringify(args.path)};`,
+      resolveDir: path.dirname(args.path),
+    }));
+  },
+};
 await rm(outdir, { recursive: true, force: true });
 const { metafile } = await build({
   entryPoints: ['src/main.ts', 'src/scripts/reply.ts'],
@@ -32,6 +52,7 @@ const { metafile } = await build({
   },
   logLevel: 'warning',
   metafile: true,
+  plugins: [zodEnglishOnly],
 });
 
 // What every serving process loads at start must stay ASCII: one other character anywhere in a
