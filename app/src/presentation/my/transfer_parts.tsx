@@ -100,7 +100,7 @@ export function TransferPage({
 }) {
   return (
     <CommonBody>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <ColTitleBar title={title} />
         <div className={styles.scroller}>
           <div className={styles.column}>{children}</div>
@@ -108,7 +108,7 @@ export function TransferPage({
         {footer !== undefined && (
           <div className={`${styles.column} ${styles.footer}`}>{footer}</div>
         )}
-      </div>
+      </main>
     </CommonBody>
   );
 }
