@@ -2,6 +2,7 @@ import type { Endpoint, IdempotentEndpoint, ParamsOf, ReplyOf } from '@qinghe/co
 import type { z } from 'zod/mini';
 import { config } from '../../config';
 import { ColCache } from '../local_data/col_cache';
+import { bodyOf } from './reply_body';
 import { CustomInterceptors } from './custom_interceptors';
 import { envelopeData } from './envelope';
 import { HttpError, offlineText, statusText, timeoutText } from './http_error';
@@ -16,6 +17,8 @@ interface RequestOptions<T> {
   reply?: z.ZodMiniType<T>;
   /** Headers of this call alone, beside the bearer token. */
   headers?: Record<string, string>;
+  /** Reads the body from the reply's text in place of `bodyOf`, giving what it would give. */
+  readBody?: (text: string) => Promise<unknown>;
 }
 
 export const idempotencyHeader = 'Idempotency-Key';
@@ -60,6 +63,8 @@ export function queryOf(args: Record<string, RequestArg>): Record<string, string
 export type CallOptions<E extends Endpoint, T> = {
   /** Decodes the data in place of the endpoint's reply (element by element, or not at all). */
   reply?: z.ZodMiniType<T>;
+  /** Reads the body from the reply's text in place of `bodyOf`, giving what it would give. */
+  readBody?: (text: string) => Promise<unknown>;
 } & (E extends IdempotentEndpoint
   ? {
       /** One key per save, the same on every retry of it; see `SaveKey`. */
@@ -84,7 +89,11 @@ export function colRequest<E extends Endpoint, T>(
 export function colRequest(
   target: Endpoint,
   second?: object,
-  options: { reply?: z.ZodMiniType; idempotencyKey?: string } = {},
+  options: {
+    reply?: z.ZodMiniType;
+    idempotencyKey?: string;
+    readBody?: (text: string) => Promise<unknown>;
+  } = {},
 ): Promise<unknown> {
   const key = options.idempotencyKey;
   return send(target.path, {
@@ -92,16 +101,8 @@ export function colRequest(
     method: target.method,
     reply: options.reply ?? target.reply,
     headers: key === undefined ? undefined : { [idempotencyHeader]: key },
+    readBody: options.readBody,
   });
-}
-
-/** The answer's body: JSON when it parses, else its text (which no envelope check accepts). */
-function bodyOf(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
 }
 
 async function exchange(
@@ -109,7 +110,7 @@ async function exchange(
   query: string,
   init: RequestInit,
   timeoutMs: number,
-): Promise<unknown> {
+): Promise<string> {
   const signal = AbortSignal.timeout(timeoutMs);
   let response: Response;
   let text: string;
@@ -125,7 +126,7 @@ async function exchange(
   if (!response.ok) {
     throw new HttpError(statusText(response.status), response.status, path);
   }
-  return bodyOf(text);
+  return text;
 }
 
 async function send<T>(path: string, options: RequestOptions<T>): Promise<T> {
@@ -134,9 +135,9 @@ async function send<T>(path: string, options: RequestOptions<T>): Promise<T> {
   const token = ColCache.token.value;
   const query = method === 'GET' ? new URLSearchParams(queryOf(args)).toString() : '';
   interceptors.onRequest(method, path);
-  let body: unknown;
+  let text: string;
   try {
-    body = await exchange(
+    text = await exchange(
       path,
       query,
       {
@@ -154,6 +155,7 @@ async function send<T>(path: string, options: RequestOptions<T>): Promise<T> {
       error instanceof HttpError ? error : new HttpError(String(error), null, path),
     );
   }
+  const body = options.readBody ? await options.readBody(text) : bodyOf(text);
   const data = envelopeData(body);
   return options.reply ? options.reply.parse(data) : (data as T);
 }

@@ -7,6 +7,8 @@ import { TotalRecordModel } from '../../model/total_record';
 import { TotalRecordDatumModel } from '../../model/total_record_datum';
 import { mapInSlices } from '../request/in_slices';
 import { colRequest } from '../request/request';
+import { readMonthBody } from './month_off_thread';
+import { CheckedDay } from './month_pieces';
 
 /** An entry's fields as the add and edit requests send them. */
 export type EntryParams = ParamsOf<typeof api.recordAdd>;
@@ -19,14 +21,21 @@ const monthWithDaysUndecoded = z.object({
 
 /** The entry and monthly report endpoints; months are "yyyy-MM" texts. */
 export class BookItemService {
-  /** The days are decoded a slice at a time: a month of 10,000 entries is no single long task. */
+  /**
+   * A large month is parsed and checked in a worker, and its days are made into records a slice
+   * at a time: a month of 10,000 entries is no single long task.
+   */
   static async totalList(bookId: number, month: string): Promise<TotalRecordModel> {
     const record = await colRequest(
       api.recordAll,
       { book_id: bookId, range: month },
-      { reply: monthWithDaysUndecoded },
+      { reply: monthWithDaysUndecoded, readBody: readMonthBody },
     );
-    const days = await mapInSlices(record.data, (day) => TotalRecordDatumModel.fromJson(day));
+    const days = await mapInSlices(record.data, (day) =>
+      day instanceof CheckedDay
+        ? TotalRecordDatumModel.fromRecord(day.record)
+        : TotalRecordDatumModel.fromJson(day),
+    );
     return new TotalRecordModel({
       inputTotal: record.input_total,
       outputTotal: record.output_total,

@@ -1,0 +1,55 @@
+import { bodyOf } from '../request/reply_body';
+import { MonthAssembler, type MonthMessage } from './month_pieces';
+
+/** Below this a month parses on the main thread in a few milliseconds; a worker would not pay. */
+const offThreadChars = 64 * 1024;
+
+interface Waiting {
+  assembler: MonthAssembler;
+  resolve: (body: unknown) => void;
+}
+
+let worker: Worker | null | undefined;
+const waiting = new Map<number, Waiting>();
+let nextId = 1;
+
+function decoder(): Worker | null {
+  if (worker !== undefined) return worker;
+  if (typeof Worker === 'undefined') return (worker = null);
+  try {
+    worker = new Worker(new URL('./month_decoder.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return (worker = null);
+  }
+  worker.onmessage = (event: MessageEvent<{ id: number; message: MonthMessage }>) => {
+    const entry = waiting.get(event.data.id);
+    if (!entry || !entry.assembler.add(event.data.message)) return;
+    waiting.delete(event.data.id);
+    entry.resolve(entry.assembler.body());
+  };
+  // A worker that cannot run leaves every month to the main thread from then on.
+  worker.onerror = () => {
+    worker?.terminate();
+    worker = null;
+    for (const entry of waiting.values()) entry.resolve(undefined);
+    waiting.clear();
+  };
+  return worker;
+}
+
+/**
+ * A month reply's body as `bodyOf` gives it, a large one parsed and checked in a worker and
+ * handed back in pieces, its days as `CheckedDay`s: no long task on the main thread. Anything
+ * the worker does not take (not JSON, refused, not a month) is read the usual way, so its error
+ * is the usual one.
+ */
+export async function readMonthBody(text: string): Promise<unknown> {
+  const off = text.length >= offThreadChars ? decoder() : null;
+  if (!off) return bodyOf(text);
+  const id = nextId++;
+  const body = await new Promise<unknown>((resolve) => {
+    waiting.set(id, { assembler: new MonthAssembler(), resolve });
+    off.postMessage({ id, text });
+  });
+  return body ?? bodyOf(text);
+}
