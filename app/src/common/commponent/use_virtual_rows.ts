@@ -12,7 +12,8 @@ interface VirtualRows<R> {
 
 /** A long list's virtualiser: only the rows near the view are drawn. */
 export function useVirtualRows<R>({ rows, keyOf, designHeightOf, scrollElement }: VirtualRows<R>) {
-  const screen = useScreenUtil();
+  // Read once a render: each reading asks the page for its text size, too slow for every row.
+  const pxPerDesignUnit = useScreenUtil().h(1);
   // The app is not built with the React Compiler; the virtualiser re-renders its list itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   return useVirtualizer({
@@ -20,7 +21,7 @@ export function useVirtualRows<R>({ rows, keyOf, designHeightOf, scrollElement }
     getScrollElement: () => scrollElement.current,
     estimateSize: (index) => {
       const row = rows[index];
-      return screen.h(row === undefined ? 0 : designHeightOf(row));
+      return row === undefined ? 0 : pxPerDesignUnit * designHeightOf(row);
     },
     getItemKey: (index) => {
       const row = rows[index];
