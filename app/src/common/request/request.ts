@@ -17,8 +17,11 @@ interface RequestOptions<T> {
   reply?: z.ZodMiniType<T>;
   /** Headers of this call alone, beside the bearer token. */
   headers?: Record<string, string>;
-  /** Reads the body from the reply's text in place of `bodyOf`, giving what it would give. */
-  readBody?: (text: string) => Promise<unknown>;
+  /**
+   * Reads the body from the reply's bytes, giving what `bodyOf` gives for their text; the bytes
+   * are not read as text here, so a large reply can be handed on whole.
+   */
+  readBody?: (bytes: ArrayBuffer) => Promise<unknown>;
 }
 
 export const idempotencyHeader = 'Idempotency-Key';
@@ -63,8 +66,11 @@ export function queryOf(args: Record<string, RequestArg>): Record<string, string
 export type CallOptions<E extends Endpoint, T> = {
   /** Decodes the data in place of the endpoint's reply (element by element, or not at all). */
   reply?: z.ZodMiniType<T>;
-  /** Reads the body from the reply's text in place of `bodyOf`, giving what it would give. */
-  readBody?: (text: string) => Promise<unknown>;
+  /**
+   * Reads the body from the reply's bytes, giving what `bodyOf` gives for their text; the bytes
+   * are not read as text here, so a large reply can be handed on whole.
+   */
+  readBody?: (bytes: ArrayBuffer) => Promise<unknown>;
 } & (E extends IdempotentEndpoint
   ? {
       /** One key per save, the same on every retry of it; see `SaveKey`. */
@@ -92,7 +98,7 @@ export function colRequest(
   options: {
     reply?: z.ZodMiniType;
     idempotencyKey?: string;
-    readBody?: (text: string) => Promise<unknown>;
+    readBody?: (bytes: ArrayBuffer) => Promise<unknown>;
   } = {},
 ): Promise<unknown> {
   const key = options.idempotencyKey;
@@ -105,28 +111,29 @@ export function colRequest(
   });
 }
 
-async function exchange(
+async function exchange<B>(
   path: string,
   query: string,
   init: RequestInit,
   timeoutMs: number,
-): Promise<string> {
+  read: (response: Response) => Promise<B>,
+): Promise<B> {
   const signal = AbortSignal.timeout(timeoutMs);
   let response: Response;
-  let text: string;
+  let content: B;
   try {
     response = await fetch(`${config.apiBaseUrl}${path}${query === '' ? '' : `?${query}`}`, {
       ...init,
       signal,
     });
-    text = await response.text();
+    content = await read(response);
   } catch {
     throw new HttpError(signal.aborted ? timeoutText : offlineText, null, path);
   }
   if (!response.ok) {
     throw new HttpError(statusText(response.status), response.status, path);
   }
-  return text;
+  return content;
 }
 
 async function send<T>(path: string, options: RequestOptions<T>): Promise<T> {
@@ -135,27 +142,30 @@ async function send<T>(path: string, options: RequestOptions<T>): Promise<T> {
   const token = ColCache.token.value;
   const query = method === 'GET' ? new URLSearchParams(queryOf(args)).toString() : '';
   interceptors.onRequest(method, path);
-  let text: string;
+  const init: RequestInit = {
+    method,
+    headers: {
+      ...options.headers,
+      Authorization: `Bearer ${typeof token === 'string' ? token : ''}`,
+    },
+    body: method === 'POST' ? formOf(args) : undefined,
+  };
+  const timeoutMs = requestTimeouts.connectMs + requestTimeouts.receiveMs;
+  const readBody = options.readBody;
+  let body: () => Promise<unknown>;
   try {
-    text = await exchange(
-      path,
-      query,
-      {
-        method,
-        headers: {
-          ...options.headers,
-          Authorization: `Bearer ${typeof token === 'string' ? token : ''}`,
-        },
-        body: method === 'POST' ? formOf(args) : undefined,
-      },
-      requestTimeouts.connectMs + requestTimeouts.receiveMs,
-    );
+    if (readBody) {
+      const bytes = await exchange(path, query, init, timeoutMs, (reply) => reply.arrayBuffer());
+      body = () => readBody(bytes);
+    } else {
+      const text = await exchange(path, query, init, timeoutMs, (reply) => reply.text());
+      body = () => Promise.resolve(bodyOf(text));
+    }
   } catch (error) {
     return interceptors.onError(
       error instanceof HttpError ? error : new HttpError(String(error), null, path),
     );
   }
-  const body = options.readBody ? await options.readBody(text) : bodyOf(text);
-  const data = envelopeData(body);
+  const data = envelopeData(await body());
   return options.reply ? options.reply.parse(data) : (data as T);
 }

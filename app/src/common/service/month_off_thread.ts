@@ -2,7 +2,7 @@ import { bodyOf } from '../request/reply_body';
 import { MonthAssembler, type MonthMessage } from './month_pieces';
 
 /** Below this a month parses on the main thread in a few milliseconds; a worker would not pay. */
-const offThreadChars = 64 * 1024;
+const offThreadBytes = 64 * 1024;
 
 interface Waiting {
   assembler: MonthAssembler;
@@ -38,18 +38,20 @@ function decoder(): Worker | null {
 }
 
 /**
- * A month reply's body as `bodyOf` gives it, a large one parsed and checked in a worker and
- * handed back in pieces, its days as `CheckedDay`s: no long task on the main thread. Anything
- * the worker does not take (not JSON, refused, not a month) is read the usual way, so its error
- * is the usual one.
+ * A month reply's body as `bodyOf` gives it for the bytes' text. A large one goes to a worker
+ * whole, unread, to be read, parsed and checked there and handed back in pieces, its days as
+ * `CheckedDay`s: no long task on the main thread. What the worker does not take (not JSON,
+ * refused, not a month) is read the usual way, so its error is the usual one.
  */
-export async function readMonthBody(text: string): Promise<unknown> {
-  const off = text.length >= offThreadChars ? decoder() : null;
-  if (!off) return bodyOf(text);
+export async function readMonthBody(bytes: ArrayBuffer): Promise<unknown> {
+  const off = bytes.byteLength >= offThreadBytes ? decoder() : null;
+  if (!off) return bodyOf(new TextDecoder().decode(bytes));
   const id = nextId++;
+  // Kept for the usual reading: the bytes themselves move to the worker.
+  const copy = bytes.slice(0);
   const body = await new Promise<unknown>((resolve) => {
     waiting.set(id, { assembler: new MonthAssembler(), resolve });
-    off.postMessage({ id, text });
+    off.postMessage({ id, bytes }, [bytes]);
   });
-  return body ?? bodyOf(text);
+  return body ?? bodyOf(new TextDecoder().decode(copy));
 }
