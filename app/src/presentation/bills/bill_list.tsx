@@ -5,6 +5,7 @@ import { BillDayHeader } from './bill_day_header';
 import { BillEntryRow } from './bill_entry_row';
 import type { BillRow } from './bill_rows';
 import { BillsEmptyBox } from './bills_empty_box';
+import { useFirstRowsFirst } from './first_rows_first';
 import styles from './bills_list.module.css';
 
 export interface BillRowHandlers {
@@ -52,10 +53,17 @@ const designHeight: Record<BillRow['kind'], number> = { header: 34, entry: 50, e
  * page: a month of a thousand entries would otherwise take seconds to draw on a slow phone.
  */
 export function VirtualBillList({
-  rows,
+  rows: allRows,
   scrollElement,
+  atTop,
   ...handlers
-}: { rows: readonly BillRow[]; scrollElement: RefObject<HTMLElement | null> } & BillRowHandlers) {
+}: {
+  rows: readonly BillRow[];
+  scrollElement: RefObject<HTMLElement | null>;
+  /** Whether the list is scrolled to its top, where a new month may come a screenful first. */
+  atTop: boolean;
+} & BillRowHandlers) {
+  const rows = useFirstRowsFirst(allRows, atTop);
   const virtualizer = useVirtualRows({
     rows,
     keyOf: (row) => row.key,
