@@ -7,7 +7,7 @@ import { TotalRecordModel } from '../../model/total_record';
 import { TotalRecordDatumModel } from '../../model/total_record_datum';
 import { mapInSlices } from '../request/in_slices';
 import { colRequest } from '../request/request';
-import { readMonthBody } from './month_off_thread';
+import { readMonthBody, startMonthDecoder } from './month_off_thread';
 import { CheckedDay } from './month_pieces';
 
 /** An entry's fields as the add and edit requests send them. */
@@ -26,6 +26,7 @@ export class BookItemService {
    * at a time: a month of 10,000 entries is no single long task.
    */
   static async totalList(bookId: number, month: string): Promise<TotalRecordModel> {
+    startMonthDecoder();
     const record = await colRequest(
       api.recordAll,
       { book_id: bookId, range: month },

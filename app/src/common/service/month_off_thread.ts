@@ -37,6 +37,11 @@ function decoder(): Worker | null {
   return worker;
 }
 
+/** Starts the worker, if the page has none yet, while a month is on its way: its code is ready. */
+export function startMonthDecoder(): void {
+  decoder();
+}
+
 /**
  * A month reply's body as `bodyOf` gives it for the bytes' text. A large one goes to a worker
  * whole, unread, to be read, parsed and checked there and handed back in pieces, its days as

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CheckedDay, MonthAssembler, monthMessages, type MonthMessage } from './month_pieces';
+import {
+  CheckedDay,
+  MonthAssembler,
+  monthMessages,
+  type DayPiece,
+  type MonthMessage,
+} from './month_pieces';
 
 let nextId = 1;
 const entry = (amount: string) => ({
@@ -60,7 +66,7 @@ describe('monthMessages and MonthAssembler', () => {
     const sizes = messages.flatMap((message) =>
       message.kind === 'days'
         ? [
-            message.pieces.reduce(
+            (JSON.parse(message.json) as DayPiece[]).reduce(
               (n, piece) =>
                 n + (piece.kind === 'day' ? piece.day.data.length : piece.entries.length),
               0,

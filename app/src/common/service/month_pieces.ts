@@ -12,7 +12,11 @@ export class CheckedDay {
 /** One message of a month read apart: its envelope and totals, some of its days, the end. */
 export type MonthMessage =
   | { readonly kind: 'head'; readonly body: Record<string, unknown> }
-  | { readonly kind: 'days'; readonly pieces: readonly DayPiece[] }
+  /**
+   * Checked pieces as JSON text: the page parses text faster than it takes in the same objects
+   * copied across from a worker.
+   */
+  | { readonly kind: 'days'; readonly json: string }
   | { readonly kind: 'end' }
   /** Not an accepted month that decodes: the usual reading gives the answer and its error. */
   | { readonly kind: 'usual' };
@@ -46,7 +50,7 @@ export function monthMessages(text: string, entriesPerMessage: number): MonthMes
   let pieces: DayPiece[] = [];
   let count = 0;
   const send = () => {
-    if (pieces.length > 0) messages.push({ kind: 'days', pieces });
+    if (pieces.length > 0) messages.push({ kind: 'days', json: JSON.stringify(pieces) });
     pieces = [];
     count = 0;
   };
@@ -83,8 +87,7 @@ export class MonthAssembler {
         this.#body = message.body;
         return false;
       case 'days':
-        for (const piece of message.pieces) {
-          // Each message is the page's own copy, so its days can be grown in place.
+        for (const piece of JSON.parse(message.json) as DayPiece[]) {
           if (piece.kind === 'day') this.#days.push(piece.day);
           else this.#days.at(-1)?.data.push(...piece.entries);
         }
