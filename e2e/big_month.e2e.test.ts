@@ -37,6 +37,11 @@ const panel = (page: Page) => page.getByRole('tabpanel');
 const dayHeader = (page: Page, dayTxt: string) =>
   panel(page).getByText(dayTxt, { exact: true }).first();
 
+const entryRow = (page: Page, entry: MonthReply['data'][number]['data'][number]) =>
+  panel(page)
+    .getByRole('button', { name: new RegExp(`^${entry.category.cat_name} ￥${entry.amount} `) })
+    .first();
+
 /** The drawn rows' boxes, in list order. */
 const drawnRows = (page: Page) =>
   page.evaluate(() =>
@@ -66,13 +71,7 @@ describe('a month of hundreds of entries', () => {
     const first = month.data[0]!;
     const last = month.data.at(-1)!;
     await dayHeader(page, first.day_txt).waitFor();
-    const firstEntry = first.data[0]!;
-    await panel(page)
-      .getByRole('button', {
-        name: new RegExp(`^${firstEntry.category.cat_name} ￥${firstEntry.amount} `),
-      })
-      .first()
-      .waitFor();
+    await entryRow(page, first.data[0]!).waitFor();
     const worker = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -82,8 +81,13 @@ describe('a month of hundreds of entries', () => {
     // Only the rows near the view are in the page, however long the month.
     expect((await drawnRows(page)).length).toBeLessThan(60);
 
-    await panel(page).evaluate((element) => (element.scrollTop = element.scrollHeight));
-    await dayHeader(page, last.day_txt).waitFor();
+    // The rest of the month comes a frame after the first rows: scroll to the end until it is there.
+    await expect
+      .poll(async () => {
+        await panel(page).evaluate((element) => (element.scrollTop = element.scrollHeight));
+        return entryRow(page, last.data.at(-1)!).isVisible();
+      })
+      .toBe(true);
     await screenshot(page, 'bills-big-month-end-360');
   });
 
