@@ -43,10 +43,13 @@ export function BillList({ rows, ...handlers }: { rows: readonly BillRow[] } & B
 }
 
 /**
- * Design heights of the rows, as their styles fix them, so no drawn row needs measuring. The
- * empty block has no fixed height and is drawn by `BillList`.
+ * Design heights of the rows as their styles set them at standard text: the estimates until a
+ * row is drawn and measured (larger text makes rows taller). The empty block has no fixed height
+ * and is drawn by `BillList`.
  */
 const designHeight: Record<BillRow['kind'], number> = { header: 34, entry: 50, empty: 0 };
+const rowDesignHeight = (row: BillRow) => designHeight[row.kind];
+const rowKey = (row: BillRow) => row.key;
 
 /**
  * Draws a month's day headers and entries, however many, with only those near the view in the
@@ -66,8 +69,8 @@ export function VirtualBillList({
   const rows = useFirstRowsFirst(allRows, atTop);
   const virtualizer = useVirtualRows({
     rows,
-    keyOf: (row) => row.key,
-    designHeightOf: (row) => designHeight[row.kind],
+    keyOf: rowKey,
+    designHeightOf: rowDesignHeight,
     scrollElement,
   });
   return (
