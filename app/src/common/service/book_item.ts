@@ -6,9 +6,8 @@ import { GroupRecordModel } from '../../model/group_book_model';
 import { TotalRecordModel } from '../../model/total_record';
 import { TotalRecordDatumModel } from '../../model/total_record_datum';
 import { mapInSlices } from '../request/in_slices';
+import { bodyOf } from '../request/reply_body';
 import { colRequest } from '../request/request';
-import { readMonthBody, startMonthDecoder } from './month_off_thread';
-import { CheckedDay } from './month_pieces';
 
 /** An entry's fields as the add and edit requests send them. */
 export type EntryParams = ParamsOf<typeof api.recordAdd>;
@@ -19,24 +18,32 @@ const monthWithDaysUndecoded = z.object({
   data: z.array(z.unknown()),
 });
 
+/** How a month is read if the code that reads it cannot be loaded: on the page, all of it. */
+const onThePage = {
+  startMonthDecoder: () => {},
+  readMonthBody: (bytes: ArrayBuffer) => Promise.resolve(bodyOf(new TextDecoder().decode(bytes))),
+  dayModel: (day: unknown) => TotalRecordDatumModel.fromJson(day),
+};
+
 /** The entry and monthly report endpoints; months are "yyyy-MM" texts. */
 export class BookItemService {
   /**
    * A large month is parsed and checked in a worker, and its days are made into records a slice
-   * at a time: a month of 10,000 entries is no single long task.
+   * at a time: a month of 10,000 entries is no single long task. The code that reads it comes
+   * with the first month asked for, beside the request, not with the first screen.
    */
   static async totalList(bookId: number, month: string): Promise<TotalRecordModel> {
-    startMonthDecoder();
+    const reader = import('./month_off_thread').catch(() => onThePage);
+    void reader.then((loaded) => loaded.startMonthDecoder());
     const record = await colRequest(
       api.recordAll,
       { book_id: bookId, range: month },
-      { reply: monthWithDaysUndecoded, readBody: readMonthBody },
+      {
+        reply: monthWithDaysUndecoded,
+        readBody: async (bytes) => (await reader).readMonthBody(bytes),
+      },
     );
-    const days = await mapInSlices(record.data, (day) =>
-      day instanceof CheckedDay
-        ? TotalRecordDatumModel.fromRecord(day.record)
-        : TotalRecordDatumModel.fromJson(day),
-    );
+    const days = await mapInSlices(record.data, (await reader).dayModel);
     return new TotalRecordModel({
       inputTotal: record.input_total,
       outputTotal: record.output_total,

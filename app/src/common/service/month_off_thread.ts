@@ -1,5 +1,6 @@
+import { TotalRecordDatumModel } from '../../model/total_record_datum';
 import { bodyOf } from '../request/reply_body';
-import { MonthAssembler, type MonthMessage } from './month_pieces';
+import { CheckedDay, MonthAssembler, type MonthMessage } from './month_pieces';
 
 /** Below this a month parses on the main thread in a few milliseconds; a worker would not pay. */
 const offThreadBytes = 64 * 1024;
@@ -59,4 +60,11 @@ export async function readMonthBody(bytes: ArrayBuffer): Promise<unknown> {
     off.postMessage({ id, bytes }, [bytes]);
   });
   return body ?? bodyOf(new TextDecoder().decode(copy));
+}
+
+/** A day group of a month read by `readMonthBody`: checked in the worker already, or not. */
+export function dayModel(day: unknown): TotalRecordDatumModel {
+  return day instanceof CheckedDay
+    ? TotalRecordDatumModel.fromRecord(day.record)
+    : TotalRecordDatumModel.fromJson(day);
 }
