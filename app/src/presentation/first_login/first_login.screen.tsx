@@ -12,6 +12,7 @@ import { WxHandle } from '../../wx_handle';
 import type { GlobalData } from '../globalData';
 import { FirstLoginController } from './controllers/first_login.controller';
 import styles from './first_login.screen.module.css';
+import { ConnectionNeeded } from './connection_needed';
 import { PrivacyCheckbox } from './privacy_checkbox';
 
 export const privacyNotTickedText = '请勾选隐私政策';
@@ -77,6 +78,7 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
       <link rel="preload" as="image" href={signInButton} />
       <main className={styles.page}>
         <div className={styles.column} hidden={!offersSignIn}>
+          <ConnectionNeeded controller={controller} />
           <ColImageButton
             image={signInButton}
             width="calc(187 * var(--w))"
