@@ -3,27 +3,17 @@ import { z } from 'zod/mini';
 import { BookDetailModel } from '../../model/bookDetail';
 import { ChartTotalModel } from '../../model/chart_total_model';
 import { GroupRecordModel } from '../../model/group_book_model';
-import { TotalRecordModel } from '../../model/total_record';
-import { TotalRecordDatumModel } from '../../model/total_record_datum';
-import { mapInSlices } from '../request/in_slices';
-import { bodyOf } from '../request/reply_body';
+import type { TotalRecordModel } from '../../model/total_record';
 import { colRequest } from '../request/request';
 
 /** An entry's fields as the add and edit requests send them. */
 export type EntryParams = ParamsOf<typeof api.recordAdd>;
 
-/** A bills month with its totals decoded and its days left for `mapInSlices`. */
+/** A bills month with its totals decoded and its days left to `monthModel`. */
 const monthWithDaysUndecoded = z.object({
   ...billMonthRecord.shape,
   data: z.array(z.unknown()),
 });
-
-/** How a month is read if the code that reads it cannot be loaded: on the page, all of it. */
-const onThePage = {
-  startMonthDecoder: () => {},
-  readMonthBody: (bytes: ArrayBuffer) => Promise.resolve(bodyOf(new TextDecoder().decode(bytes))),
-  dayModel: (day: unknown) => TotalRecordDatumModel.fromJson(day),
-};
 
 /** The entry and monthly report endpoints; months are "yyyy-MM" texts. */
 export class BookItemService {
@@ -33,8 +23,11 @@ export class BookItemService {
    * with the first month asked for, beside the request, not with the first screen.
    */
   static async totalList(bookId: number, month: string): Promise<TotalRecordModel> {
-    const reader = import('./month_off_thread').catch(() => onThePage);
-    void reader.then((loaded) => loaded.startMonthDecoder());
+    const reader = import('./month_off_thread');
+    void reader.then(
+      (loaded) => loaded.startMonthDecoder(),
+      () => {},
+    );
     const record = await colRequest(
       api.recordAll,
       { book_id: bookId, range: month },
@@ -43,13 +36,7 @@ export class BookItemService {
         readBody: async (bytes) => (await reader).readMonthBody(bytes),
       },
     );
-    const days = await mapInSlices(record.data, (await reader).dayModel);
-    return new TotalRecordModel({
-      inputTotal: record.input_total,
-      outputTotal: record.output_total,
-      data: days,
-      budget: record.budget,
-    });
+    return (await reader).monthModel(record);
   }
 
   /** With `day` ("yyyy-MM-dd", within `month`), the month's totals and that day's group alone. */

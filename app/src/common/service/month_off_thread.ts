@@ -1,4 +1,8 @@
+import type { billMonthRecord } from '@qinghe/contract';
+import type { z } from 'zod/mini';
+import { TotalRecordModel } from '../../model/total_record';
 import { TotalRecordDatumModel } from '../../model/total_record_datum';
+import { mapInSlices } from '../request/in_slices';
 import { bodyOf } from '../request/reply_body';
 import { CheckedDay, MonthAssembler, type MonthMessage } from './month_pieces';
 
@@ -62,9 +66,23 @@ export async function readMonthBody(bytes: ArrayBuffer): Promise<unknown> {
   return body ?? bodyOf(new TextDecoder().decode(copy));
 }
 
-/** A day group of a month read by `readMonthBody`: checked in the worker already, or not. */
-export function dayModel(day: unknown): TotalRecordDatumModel {
-  return day instanceof CheckedDay
-    ? TotalRecordDatumModel.fromRecord(day.record)
-    : TotalRecordDatumModel.fromJson(day);
+/** A month whose totals are decoded, its days as `readMonthBody` left them. */
+type MonthWithDays = Omit<z.output<typeof billMonthRecord>, 'data'> & { data: unknown[] };
+
+/**
+ * The month's record, its days made into records a few milliseconds at a time: checked in the
+ * worker already, or decoded here.
+ */
+export async function monthModel(record: MonthWithDays): Promise<TotalRecordModel> {
+  const days = await mapInSlices(record.data, (day) =>
+    day instanceof CheckedDay
+      ? TotalRecordDatumModel.fromRecord(day.record)
+      : TotalRecordDatumModel.fromJson(day),
+  );
+  return new TotalRecordModel({
+    inputTotal: record.input_total,
+    outputTotal: record.output_total,
+    data: days,
+    budget: record.budget,
+  });
 }
