@@ -27,7 +27,8 @@ export default [
     path: [...new Set(files)].map((file) => path.join('dist', file)),
     gzip: true,
     // The themes (dark and high-contrast colours, the dark pictures' names) must be there before
-    // the first paint, and the sign-in sheet carries the nickname rule: about 3 KB over 100.
-    limit: '104 KB',
+    // the first paint, and the sign-in sheet carries the nickname rule: about 3 KB over 100. The
+    // wide windows' units and the kit's waiting history steps and panel flags add 0.45 KB.
+    limit: '104.5 KB',
   },
 ];

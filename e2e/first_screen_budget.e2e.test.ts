@@ -10,9 +10,10 @@ const session = serverAndBrowser();
 /**
  * Script and styles the browser may ask for before the first screen draws, gzip. The goal is
  * 100 KB; the themes' colours and the dark pictures' names must be there before the first paint
- * and hold it at about 101 KB until the route bindings stop carrying every controller.
+ * and hold it at about 101 KB until the route bindings stop carrying every controller. The wide
+ * windows' units and the kit's waiting history steps and panel flags add 0.45 KB.
  */
-const BUDGET_BYTES = 102 * 1024;
+const BUDGET_BYTES = 102.5 * 1024;
 
 /** Chunks of the screens a start does not draw. */
 const LATER_SCREENS =

@@ -71,6 +71,7 @@ function build(): RouteDef[] {
       name: '/book-detail',
       page: () => <BookDetail.Page />,
       binding: new BookDetailControllerBinding(),
+      panel: true,
     },
     {
       name: '/first_login',
@@ -82,6 +83,7 @@ function build(): RouteDef[] {
       page: () => <BookAdd.Page />,
       transition: 'downToUp',
       binding: new BookAddControllerBinding(),
+      panel: true,
     },
   ];
 }
