@@ -5,18 +5,16 @@ import { NavigatorView } from './infrastructure/kit/navigator.view';
 import { navigator } from './infrastructure/kit/navigator';
 import { OverlayHost } from './infrastructure/kit/overlay.host';
 import { ScreenScaler } from './infrastructure/kit/screen_scaler';
-import { preloadPagesWhenIdle } from './infrastructure/kit/lazy_page';
+import { preloadPagesWhenIdle, whenFirstScreenDrawn } from './infrastructure/kit/lazy_page';
 import { Nav } from './infrastructure/navigation/navigation';
 import { Routes } from './infrastructure/navigation/routes';
 import { config } from './config';
-import { ColLocalData } from './common/local_data/col_local_data';
 import { startDisplayChoice } from './common/them/display_choice';
 import { registry } from './infrastructure/kit/registry';
 import { analytics } from './platform/analytics';
 import { lockPortrait } from './platform/orientation';
 import { GlobalData } from './presentation/globalData';
 import { registerSessionExpiry } from './session_expiry';
-import { WxHandle } from './wx_handle';
 
 /** The root: scaler, routes and the overlay layer above them. */
 function Main() {
@@ -37,15 +35,15 @@ function Main() {
 
 async function main(): Promise<void> {
   registerSessionExpiry();
-  const initialRoute = await Routes.initialRoute;
   await lockPortrait();
-  registry.put(GlobalData, () => new GlobalData());
-  WxHandle.initWx();
+  const globalData = registry.put(GlobalData, () => new GlobalData());
   document.title = '青禾小本';
-  // The store is read before the first route is drawn, so a stored session never shows sign-in.
-  await ColLocalData.pre_init();
+  // The store is read before the first route is chosen, so a stored session never shows sign-in;
+  // that route's code is fetched before the first draw, which then shows the whole screen.
+  const initialRoute = await Routes.initialRoute(globalData);
   startDisplayChoice();
   navigator.setRoutes(Nav.routes);
+  await Nav.load(initialRoute);
   navigator.offAllNamed(initialRoute);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -53,6 +51,10 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   preloadPagesWhenIdle();
+  // WeChat is registered once the first screen has painted: only signing in uses it.
+  void whenFirstScreenDrawn()
+    .then(() => import('./wx_handle'))
+    .then(({ WxHandle }) => WxHandle.initWx());
 }
 
 void main();

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { SplashPage } from '../common/col_ad/splash_page';
 import { ColShowToast } from '../common/commponent/functions';
 import { ColCache } from '../common/local_data/col_cache';
 import { entriesChanged } from '../common/events/entries_changed';
@@ -10,6 +9,7 @@ import { errorText } from '../common/request/error_text';
 import { isHttpError, offlineText } from '../common/request/http_error';
 import { config } from '../config';
 import { Controller } from '../infrastructure/kit/controller';
+import { lazyPage } from '../infrastructure/kit/lazy_page';
 import { navigator } from '../infrastructure/kit/navigator';
 import { overlay } from '../infrastructure/kit/overlay';
 import type { BookModel } from '../model/book';
@@ -37,6 +37,9 @@ function hasStoredToken(): boolean {
 }
 
 export const cannotReachServerText = offlineText;
+
+// The splash ad covers home once the member is known, after the first screen: its code comes then.
+const SplashPage = lazyPage(() => import('../common/col_ad/splash_page').then((m) => m.SplashPage));
 
 /**
  * What a start drawn from the store says when its refresh fails: nothing after a 401, whose
@@ -179,7 +182,7 @@ export class GlobalData extends Controller {
       // Home goes under the ad at once, so the back button during the ad leads home, not to sign-in.
       navigator.offAllNamed('/home');
       void navigator.push(() =>
-        createElement(SplashPage, {
+        createElement(SplashPage.Page, {
           androidId: config.adSplashId,
           iosId: config.adSplashId,
           onComplete: () => {
@@ -209,7 +212,7 @@ export class GlobalData extends Controller {
       this.#signedIn();
       // Home is already under the ad; closing the ad only uncovers it.
       void navigator.push(() =>
-        createElement(SplashPage, {
+        createElement(SplashPage.Page, {
           androidId: config.adSplashId,
           iosId: config.adSplashId,
           onComplete: () => {

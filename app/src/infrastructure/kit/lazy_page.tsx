@@ -1,4 +1,14 @@
-import { type ComponentType, type ReactNode, Suspense, lazy, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  lazy,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
+import { type Binding, navigator as appNavigator } from './navigator';
+import { RouteOwnerContext } from './route_owner';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
@@ -13,6 +23,11 @@ const preloads: (() => Promise<unknown>)[] = [];
 
 let firstScreenDrawn: () => void = () => {};
 const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+
+/** Settles once the first screen of the run has been committed. */
+export function whenFirstScreenDrawn(): Promise<void> {
+  return firstScreen;
+}
 
 /**
  * Tells that a screen is on the page (its effects run after React committed it). The first such
@@ -60,6 +75,32 @@ export function lazyPage<P extends object>(load: Load<P>): LazyPage<P> {
   }
   preloads.push(preload);
   return { Page, preload };
+}
+
+/** What a screen's chunk brings: the screen and the binding that registers its controllers. */
+export interface PageCode<P extends object = object> {
+  Screen: ComponentType<P>;
+  binding?: Binding;
+}
+
+/**
+ * A lazy page whose binding comes in its chunk, so the first bundle carries no screen's
+ * controllers. The binding runs for the route the page is drawn in once the code is there,
+ * before the screen's first render, and its registrations belong to that route.
+ */
+export function boundPage<P extends object>(load: () => Promise<PageCode<P>>): LazyPage<P> {
+  return lazyPage<P>(() =>
+    load().then(({ Screen, binding }) => {
+      function Bound(props: P): ReactNode {
+        const owner = useContext(RouteOwnerContext);
+        useState(() => {
+          if (binding && owner !== null) appNavigator.bindRoute(owner, binding);
+        });
+        return <Screen {...props} />;
+      }
+      return Bound;
+    }),
+  );
 }
 
 interface Connection {

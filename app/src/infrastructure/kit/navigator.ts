@@ -231,6 +231,22 @@ export const navigator = {
     void enter(name, args, def.page, def.transition ?? 'default', def.binding);
   },
 
+  /**
+   * Runs the binding of a route whose page was built before its code came, as if the route were
+   * being entered; nothing when the route has closed meanwhile.
+   */
+  bindRoute(id: number, binding: Binding): void {
+    const layer = layers.find((shown) => shown.id === id && shown.phase === 'live');
+    if (!layer) return;
+    const outer = entering;
+    entering = { name: layer.name, args: layer.args };
+    try {
+      routeScope.runBinding(id, () => binding.dependencies());
+    } finally {
+      entering = outer;
+    }
+  },
+
   get arguments(): RouteArgs {
     return entering ? entering.args : top()?.args;
   },

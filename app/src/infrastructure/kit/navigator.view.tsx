@@ -9,6 +9,7 @@ import {
 } from './navigator';
 import { overlayEntries, overlayHoldsBack } from './overlay';
 import { useRouteFocus } from './route_focus';
+import { RouteOwnerContext } from './route_owner';
 
 const enterClass: Record<Transition, string | undefined> = {
   fade: styles.fadeIn,
@@ -87,7 +88,9 @@ export function NavigatorView() {
             data-route={layer.name}
             data-layer-id={layer.id}
           >
-            <PageGuard leaving={layer.phase !== 'live'}>{layer.element}</PageGuard>
+            <RouteOwnerContext.Provider value={layer.id}>
+              <PageGuard leaving={layer.phase !== 'live'}>{layer.element}</PageGuard>
+            </RouteOwnerContext.Provider>
           </div>
         );
       })}

@@ -56,7 +56,7 @@ describe('FirstLoginScreen', () => {
     enter(args);
     await screen.findByRole('button', { name: '微信登录' });
     expect(screen.getByRole('checkbox', { name: '同意隐私政策' })).not.toBeChecked();
-    expect(register).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(initMemberInfo).toHaveBeenCalledTimes(checks));
   });
 
@@ -94,11 +94,13 @@ describe('FirstLoginScreen', () => {
     await userEvent.click(screen.getByRole('checkbox', { name: '同意隐私政策' }));
     expect(screen.getByRole('checkbox', { name: '同意隐私政策' })).toBeChecked();
     await userEvent.click(button);
-    expect(sendAuth).toHaveBeenCalledWith({
-      scope: 'snsapi_userinfo',
-      state: 'wechat_sdk_demo_test',
-      nonAutomatic: false,
-    });
+    await waitFor(() =>
+      expect(sendAuth).toHaveBeenCalledWith({
+        scope: 'snsapi_userinfo',
+        state: 'wechat_sdk_demo_test',
+        nonAutomatic: false,
+      }),
+    );
   });
 
   it('opens the privacy page and comes back with the box as it was', async () => {

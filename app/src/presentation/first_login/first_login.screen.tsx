@@ -8,7 +8,6 @@ import { useScreenDrawn } from '../../infrastructure/kit/lazy_page';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { overlay } from '../../infrastructure/kit/overlay';
 import { registry } from '../../infrastructure/kit/registry';
-import { WxHandle } from '../../wx_handle';
 import type { GlobalData } from '../globalData';
 import { FirstLoginController } from './controllers/first_login.controller';
 import styles from './first_login.screen.module.css';
@@ -26,15 +25,13 @@ function openPrivacyPage(): void {
 }
 
 /**
- * The first route. Entered without arguments it checks the stored session once the local store
- * has loaded, going on to home at once when that session's member and books are stored; else it
- * offers WeChat sign-in behind the privacy box.
+ * Sign-in. Entered without arguments (a start whose stored session could not be drawn) it first
+ * checks a stored token with the server, going on to home when it is still good; else it offers
+ * WeChat sign-in behind the privacy box.
  */
 export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
   const [controller] = useState(() => registry.find(FirstLoginController));
   const [checksSession] = useState(() => navigator.arguments === undefined);
-  // A stored session is drawn as home at once and checked there: this route then draws nothing.
-  const [resuming] = useState(() => checksSession && globalData.resumeStoredSession());
   const [offersSignIn, setOffersSignIn] = useState(false);
 
   // Until the stored session has been checked the screen shows no buttons: a signed-in user goes
@@ -43,11 +40,6 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
     let live = true;
     void ColLocalData.pre_init().then(async () => {
       if (!live) return;
-      if (resuming) {
-        void globalData.initMemberInfo();
-        navigator.offAllNamed('/home');
-        return;
-      }
       if (checksSession) {
         const before = globalData.memberInfo;
         await globalData.initMemberInfo();
@@ -59,13 +51,13 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
     return () => {
       live = false;
     };
-  }, [checksSession, globalData, resuming]);
+  }, [checksSession, globalData]);
 
-  useScreenDrawn(!resuming);
-  if (resuming) return null;
+  useScreenDrawn();
 
   const signIn = () => {
-    if (controller.isRead) void WxHandle.authWx();
+    // WeChat's code is registered after the first paint; it has come by the time of a tap.
+    if (controller.isRead) void import('../../wx_handle').then(({ WxHandle }) => WxHandle.authWx());
     else overlay.showText(privacyNotTickedText);
   };
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lazyPage } from '../../infrastructure/kit/lazy_page';
+import { boundPage, lazyPage } from '../../infrastructure/kit/lazy_page';
 import type { MainScreenProps } from '../main/main.screen';
 import { registry } from '../../infrastructure/kit/registry';
 import { HomeController, homeSlots } from './controllers/home.controller';
@@ -9,11 +9,30 @@ import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar
 const Main = lazyPage<MainScreenProps>(() =>
   import('../main/main.screen').then((m) => m.MainScreen),
 );
-const Bills = lazyPage(() => import('../bills/bills.screen').then((m) => m.BillsScreen));
-const Statistics = lazyPage(() =>
-  import('../statistics/statistics.screen').then((m) => m.StatisticsScreen),
-);
-const My = lazyPage(() => import('../my/my.screen').then((m) => m.MyScreen));
+const Bills = boundPage(async () => {
+  const [{ BillsScreen }, { BillsControllerBinding }] = await Promise.all([
+    import('../bills/bills.screen'),
+    import('../bills/bills.controller.binding'),
+  ]);
+  return { Screen: BillsScreen, binding: new BillsControllerBinding() };
+});
+const Statistics = boundPage(async () => {
+  const [{ StatisticsScreen }, { StatisticsControllerBinding }] = await Promise.all([
+    import('../statistics/statistics.screen'),
+    import('../statistics/statistics.controller.binding'),
+  ]);
+  return { Screen: StatisticsScreen, binding: new StatisticsControllerBinding() };
+});
+const My = boundPage(async () => {
+  const [{ MyScreen }, { MyControllerBinding }] = await Promise.all([
+    import('../my/my.screen'),
+    import('../my/my.controller.binding'),
+  ]);
+  return { Screen: MyScreen, binding: new MyControllerBinding() };
+});
+
+/** Home opens on its today tab: home's route draws once this code has come too. */
+export const preloadTodayTab = Main.preload;
 
 export interface HomeSlot {
   item: NavigationBarItem;

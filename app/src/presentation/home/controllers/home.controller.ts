@@ -1,4 +1,3 @@
-import { TencentAd } from '../../../common/col_ad/tencent_ad';
 import { queueApi } from '../../../common/offline_queue/lazy_queue';
 import { queries, queryClient } from '../../../common/query/queries';
 import { Controller } from '../../../infrastructure/kit/controller';
@@ -30,9 +29,11 @@ export class HomeController extends Controller {
     this.#tapped = index;
     this.#askFirstData(index);
     try {
-      if (index === homeSlots.bills) await TencentAd.preLoadUnifiedInterstitialAD();
-      if (index === homeSlots.statistics) {
-        await TencentAd.preRewardVideoAD(registry.find(GlobalData).memberInfo?.id);
+      // The ad code is not needed to draw home: it comes with the first tab that shows an ad.
+      if (index === homeSlots.bills || index === homeSlots.statistics) {
+        const { TencentAd } = await import('../../../common/col_ad/tencent_ad');
+        if (index === homeSlots.bills) await TencentAd.preLoadUnifiedInterstitialAD();
+        else await TencentAd.preRewardVideoAD(registry.find(GlobalData).memberInfo?.id);
       }
     } catch (error) {
       console.log('tab ad preload failed', error);
