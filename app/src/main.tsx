@@ -5,7 +5,7 @@ import { NavigatorView } from './infrastructure/kit/navigator.view';
 import { navigator } from './infrastructure/kit/navigator';
 import { OverlayHost } from './infrastructure/kit/overlay.host';
 import { ScreenScaler } from './infrastructure/kit/screen_scaler';
-import { preloadPagesWhenIdle, whenFirstScreenDrawn } from './infrastructure/kit/lazy_page';
+import { preloadPagesWhenIdle, whenFirstScreenPainted } from './infrastructure/kit/lazy_page';
 import { Nav } from './infrastructure/navigation/navigation';
 import { Routes } from './infrastructure/navigation/routes';
 import { config } from './config';
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   );
   preloadPagesWhenIdle();
   // WeChat is registered once the first screen has painted: only signing in uses it.
-  void whenFirstScreenDrawn()
+  void whenFirstScreenPainted()
     .then(() => import('./wx_handle'))
     .then(({ WxHandle }) => WxHandle.initWx());
 }

@@ -9,7 +9,7 @@ import { errorText } from '../common/request/error_text';
 import { isHttpError, offlineText } from '../common/request/http_error';
 import { config } from '../config';
 import { Controller } from '../infrastructure/kit/controller';
-import { lazyPage } from '../infrastructure/kit/lazy_page';
+import { lazyPage, whenFirstScreenPainted } from '../infrastructure/kit/lazy_page';
 import { navigator } from '../infrastructure/kit/navigator';
 import { overlay } from '../infrastructure/kit/overlay';
 import type { BookModel } from '../model/book';
@@ -181,15 +181,7 @@ export class GlobalData extends Controller {
       void this.refreshBookList();
       // Home goes under the ad at once, so the back button during the ad leads home, not to sign-in.
       navigator.offAllNamed('/home');
-      void navigator.push(() =>
-        createElement(SplashPage.Page, {
-          androidId: config.adSplashId,
-          iosId: config.adSplashId,
-          onComplete: () => {
-            if (navigator.currentRoute === '') navigator.back();
-          },
-        }),
-      );
+      this.#showSplash();
     } catch (error) {
       console.log(describe(error));
       console.log('去登录===');
@@ -211,15 +203,7 @@ export class GlobalData extends Controller {
     if (member.status === 'fulfilled') {
       this.#signedIn();
       // Home is already under the ad; closing the ad only uncovers it.
-      void navigator.push(() =>
-        createElement(SplashPage.Page, {
-          androidId: config.adSplashId,
-          iosId: config.adSplashId,
-          onComplete: () => {
-            if (navigator.currentRoute === '') navigator.back();
-          },
-        }),
-      );
+      this.#showSplash();
     }
     const failure = [member, list].find((result) => result.status === 'rejected');
     if (failure) {
@@ -227,6 +211,21 @@ export class GlobalData extends Controller {
       const text = startFailureText(failure.reason);
       if (text !== undefined) ColShowToast(text);
     }
+  }
+
+  /** The splash ad over home, once the first screen has painted: its code is not part of it. */
+  #showSplash(): void {
+    void whenFirstScreenPainted().then(() =>
+      navigator.push(() =>
+        createElement(SplashPage.Page, {
+          androidId: config.adSplashId,
+          iosId: config.adSplashId,
+          onComplete: () => {
+            if (navigator.currentRoute === '') navigator.back();
+          },
+        }),
+      ),
+    );
   }
 
   #signedIn(): void {

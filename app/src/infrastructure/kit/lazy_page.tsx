@@ -24,9 +24,29 @@ const preloads: (() => Promise<unknown>)[] = [];
 let firstScreenDrawn: () => void = () => {};
 const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
 
-/** Settles once the first screen of the run has been committed. */
-export function whenFirstScreenDrawn(): Promise<void> {
-  return firstScreen;
+/**
+ * Settles once the first screen of the run has been painted: its commit, then the animation frame
+ * before that paint, then a task after it. What waits for this is not fetched before the paint.
+ */
+export const whenFirstScreenPainted: () => Promise<void> = (() => {
+  let painted: Promise<void> | undefined;
+  return () =>
+    (painted ??= firstScreen.then(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    ));
+})();
+
+/** False until the first screen has been painted, for parts that may come after it. */
+export function useFirstScreenPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenFirstScreenPainted().then(() => live && setPainted(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return painted;
 }
 
 /**
@@ -126,8 +146,5 @@ export function preloadPagesWhenIdle(): void {
   };
   const idle = (window as { requestIdleCallback?: (run: () => void) => number })
     .requestIdleCallback;
-  // The animation frame comes before the paint of the drawn screen, the timeout after it.
-  void firstScreen.then(() =>
-    requestAnimationFrame(() => setTimeout(() => (idle ? idle(run) : setTimeout(run, 200)), 0)),
-  );
+  void whenFirstScreenPainted().then(() => (idle ? idle(run) : setTimeout(run, 200)));
 }

@@ -1,31 +1,16 @@
-import { useState } from 'react';
 import type { RouteDef } from '../kit/navigator';
-import { registry } from '../kit/registry';
-import { GlobalData } from '../../presentation/globalData';
 import { boundPage, type LazyPage } from '../kit/lazy_page';
 
 // Each screen's code, with its controllers' binding and what only it uses (the keypad's date
 // picker, the charts), is loaded when the screen is first drawn, so the first bundle carries no
 // screen: a start fetches the one it draws first, sign-in or home, beside the first bundle.
-// Home always opens on its today tab: that tab's code is fetched beside home's and home draws
-// once both have come, never an empty tab.
-const Home = boundPage(async () => {
-  const [{ HomeScreen }, { HomeControllerBinding }, { preloadTodayTab }] = await Promise.all([
-    import('../../presentation/home/home.screen'),
-    import('../../presentation/home/home.controller.binding'),
-    import('../../presentation/home/tab_pages'),
-    import('../../presentation/main/main.screen'),
-  ]);
-  await preloadTodayTab();
-  return { Screen: HomeScreen, binding: new HomeControllerBinding() };
-});
-const Main = boundPage(async () => {
-  const [{ MainScreen }, { MainControllerBinding }] = await Promise.all([
-    import('../../presentation/main/main.screen'),
-    import('../../presentation/main/main.controller.binding'),
-  ]);
-  return { Screen: MainScreen, binding: new MainControllerBinding() };
-});
+// Home always opens on its today tab: that tab's code comes in home's chunk.
+const Home = boundPage(() =>
+  import('../../presentation/home/home.route').then(({ homeRoute }) => homeRoute),
+);
+const Main = boundPage(() =>
+  import('../../presentation/home/home.route').then(({ todayRoute }) => todayRoute),
+);
 const BookAdd = boundPage(async () => {
   const [{ BookAddScreen }, { BookAddControllerBinding }] = await Promise.all([
     import('../../presentation/main/book_add/book_add.screen'),
@@ -61,17 +46,11 @@ const My = boundPage(async () => {
   ]);
   return { Screen: MyScreen, binding: new MyControllerBinding() };
 });
-const FirstLogin = boundPage(async () => {
-  const [{ FirstLoginScreen }, { FirstLoginControllerBinding }] = await Promise.all([
-    import('../../presentation/first_login/first_login.screen'),
-    import('../../presentation/first_login/first_login.controller.binding'),
-  ]);
-  function SignIn() {
-    const [globalData] = useState(() => registry.find(GlobalData));
-    return <FirstLoginScreen globalData={globalData} />;
-  }
-  return { Screen: SignIn, binding: new FirstLoginControllerBinding() };
-});
+const FirstLogin = boundPage(() =>
+  import('../../presentation/first_login/first_login.route').then(
+    ({ firstLoginRoute }) => firstLoginRoute,
+  ),
+);
 
 const table: readonly (Omit<RouteDef, 'page'> & { code: LazyPage<object> })[] = [
   { name: '/home', code: Home, transition: 'fade' },

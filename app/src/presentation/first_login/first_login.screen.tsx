@@ -8,7 +8,7 @@ import { useScreenDrawn } from '../../infrastructure/kit/lazy_page';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { overlay } from '../../infrastructure/kit/overlay';
 import { registry } from '../../infrastructure/kit/registry';
-import type { GlobalData } from '../globalData';
+import { GlobalData } from '../globalData';
 import { FirstLoginController } from './controllers/first_login.controller';
 import styles from './first_login.screen.module.css';
 import { PrivacyCheckbox } from './privacy_checkbox';
@@ -29,7 +29,8 @@ function openPrivacyPage(): void {
  * checks a stored token with the server, going on to home when it is still good; else it offers
  * WeChat sign-in behind the privacy box.
  */
-export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
+export function FirstLoginScreen(props: { globalData?: GlobalData }) {
+  const [globalData] = useState(() => props.globalData ?? registry.find(GlobalData));
   const [controller] = useState(() => registry.find(FirstLoginController));
   const [checksSession] = useState(() => navigator.arguments === undefined);
   const [offersSignIn, setOffersSignIn] = useState(false);

@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
-import { boundPage, lazyPage } from '../../infrastructure/kit/lazy_page';
-import type { MainScreenProps } from '../main/main.screen';
+import { boundPage } from '../../infrastructure/kit/lazy_page';
+import { MainScreen } from '../main/main.screen';
 import { registry } from '../../infrastructure/kit/registry';
 import { HomeController, homeSlots } from './controllers/home.controller';
 import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
 
-// Each tab's code is loaded when the tab is first drawn (or when the browser is idle).
-const Main = lazyPage<MainScreenProps>(() =>
-  import('../main/main.screen').then((m) => m.MainScreen),
-);
+// Home opens on its today tab, so that tab's code is part of home's; each other tab's code is
+// loaded when the tab is first drawn (or when the browser is idle).
 const Bills = boundPage(async () => {
   const [{ BillsScreen }, { BillsControllerBinding }] = await Promise.all([
     import('../bills/bills.screen'),
@@ -31,9 +29,6 @@ const My = boundPage(async () => {
   return { Screen: MyScreen, binding: new MyControllerBinding() };
 });
 
-/** Home opens on its today tab: home's route draws once this code has come too. */
-export const preloadTodayTab = Main.preload;
-
 export interface HomeSlot {
   item: NavigationBarItem;
   /** Built afresh each time the slot is selected. */
@@ -48,7 +43,7 @@ function showBills(): void {
 export const homeTabSlots: readonly HomeSlot[] = [
   {
     item: MyNavigationBarItem('home', '首页'),
-    page: () => <Main.Page onCalendarTap={showBills} />,
+    page: () => <MainScreen onCalendarTap={showBills} />,
   },
   { item: MyNavigationBarItem('bill', '账单'), page: () => <Bills.Page /> },
   { item: MyNavigationBarItem('bill', ''), page: () => null },

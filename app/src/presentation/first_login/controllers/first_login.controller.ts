@@ -1,5 +1,5 @@
 import { Controller } from '../../../infrastructure/kit/controller';
-import { whenFirstScreenDrawn } from '../../../infrastructure/kit/lazy_page';
+import { whenFirstScreenPainted } from '../../../infrastructure/kit/lazy_page';
 
 /** The sign-in screen's state: whether the privacy box is ticked. */
 export class FirstLoginController extends Controller {
@@ -8,7 +8,7 @@ export class FirstLoginController extends Controller {
   /** Registers with the ad network while the sign-in screen shows, once it has painted. */
   override onInit(): void {
     super.onInit();
-    whenFirstScreenDrawn()
+    whenFirstScreenPainted()
       .then(() => import('../../../common/col_ad/tencent_ad'))
       .then(({ TencentAd }) => TencentAd.register())
       .catch((error: unknown) => console.log('广告注册失败', error));

@@ -1,6 +1,7 @@
 import { queueApi } from '../../../common/offline_queue/lazy_queue';
 import { queries, queryClient } from '../../../common/query/queries';
 import { Controller } from '../../../infrastructure/kit/controller';
+import { whenFirstScreenPainted } from '../../../infrastructure/kit/lazy_page';
 import { registry } from '../../../infrastructure/kit/registry';
 import { GlobalData } from '../../globalData';
 
@@ -15,12 +16,17 @@ export class HomeController extends Controller {
   /** Tabs whose first data has been asked for. */
   readonly #warmed = new Set<number>();
 
-  /** A signed-in start sends what waits from an earlier run; the queue loads with its first use. */
+  /**
+   * A signed-in start sends what waits from an earlier run once the first screen has painted;
+   * the queue loads with its first use.
+   */
   override onInit(): void {
-    queueApi().then(
-      (sync) => sync.startSync(),
-      (error: unknown) => console.log('sync not started', error),
-    );
+    whenFirstScreenPainted()
+      .then(queueApi)
+      .then(
+        (sync) => sync.startSync(),
+        (error: unknown) => console.log('sync not started', error),
+      );
   }
 
   async changeCurPage(index: number): Promise<void> {
