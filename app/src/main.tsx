@@ -9,7 +9,7 @@ import { preloadPagesWhenIdle, whenFirstScreenPainted } from './infrastructure/k
 import { Nav } from './infrastructure/navigation/navigation';
 import { Routes } from './infrastructure/navigation/routes';
 import { config } from './config';
-import { startDisplayChoice } from './common/them/display_choice';
+import { loadThemeVariants, startDisplayChoice } from './common/them/display_choice';
 import { registry } from './infrastructure/kit/registry';
 import { analytics } from './platform/analytics';
 import { lockPortrait } from './platform/orientation';
@@ -33,6 +33,14 @@ function Main() {
   );
 }
 
+/** The worker that keeps the app for use without a network; its downloads wait for the first paint. */
+function registerServiceWorker(): void {
+  if (!('serviceWorker' in window.navigator)) return;
+  window.navigator.serviceWorker
+    .register('/sw.js', { scope: '/' })
+    .catch((error: unknown) => console.log('service worker not registered', error));
+}
+
 async function main(): Promise<void> {
   registerSessionExpiry();
   await lockPortrait();
@@ -41,9 +49,9 @@ async function main(): Promise<void> {
   // The store is read before the first route is chosen, so a stored session never shows sign-in;
   // that route's code is fetched before the first draw, which then shows the whole screen.
   const initialRoute = await Routes.initialRoute(globalData);
-  startDisplayChoice();
+  const coloured = startDisplayChoice();
   navigator.setRoutes(Nav.routes);
-  await Nav.load(initialRoute);
+  await Promise.all([Nav.load(initialRoute), coloured]);
   navigator.offAllNamed(initialRoute);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -51,10 +59,14 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   preloadPagesWhenIdle();
-  // WeChat is registered once the first screen has painted: only signing in uses it.
-  void whenFirstScreenPainted()
-    .then(() => import('./wx_handle'))
-    .then(({ WxHandle }) => WxHandle.initWx());
+  // WeChat is registered once the first screen has painted: only signing in uses it. The other
+  // themes' colours come then too, so a change on the my tab redraws at once.
+  void whenFirstScreenPainted().then(async () => {
+    void loadThemeVariants();
+    registerServiceWorker();
+    const { WxHandle } = await import('./wx_handle');
+    WxHandle.initWx();
+  });
 }
 
 void main();

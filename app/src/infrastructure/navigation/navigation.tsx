@@ -11,41 +11,25 @@ const Home = boundPage(() =>
 const Main = boundPage(() =>
   import('../../presentation/home/home.route').then(({ todayRoute }) => todayRoute),
 );
-const BookAdd = boundPage(async () => {
-  const [{ BookAddScreen }, { BookAddControllerBinding }] = await Promise.all([
-    import('../../presentation/main/book_add/book_add.screen'),
-    import('../../presentation/main/book_add/book_add.controller.binding'),
-  ]);
-  return { Screen: BookAddScreen, binding: new BookAddControllerBinding() };
-});
-const BookDetail = boundPage(async () => {
-  const [{ BookDetailScreen }, { BookDetailControllerBinding }] = await Promise.all([
-    import('../../presentation/main/book_detail/book_detail.screen'),
-    import('../../presentation/main/book_detail/book_detail.controller.binding'),
-  ]);
-  return { Screen: BookDetailScreen, binding: new BookDetailControllerBinding() };
-});
-const Bills = boundPage(async () => {
-  const [{ BillsScreen }, { BillsControllerBinding }] = await Promise.all([
-    import('../../presentation/bills/bills.screen'),
-    import('../../presentation/bills/bills.controller.binding'),
-  ]);
-  return { Screen: BillsScreen, binding: new BillsControllerBinding() };
-});
-const Statistics = boundPage(async () => {
-  const [{ StatisticsScreen }, { StatisticsControllerBinding }] = await Promise.all([
-    import('../../presentation/statistics/statistics.screen'),
-    import('../../presentation/statistics/statistics.controller.binding'),
-  ]);
-  return { Screen: StatisticsScreen, binding: new StatisticsControllerBinding() };
-});
-const My = boundPage(async () => {
-  const [{ MyScreen }, { MyControllerBinding }] = await Promise.all([
-    import('../../presentation/my/my.screen'),
-    import('../../presentation/my/my.controller.binding'),
-  ]);
-  return { Screen: MyScreen, binding: new MyControllerBinding() };
-});
+const BookAdd = boundPage(() =>
+  import('../../presentation/main/book_add/book_add.route').then(
+    ({ bookAddRoute }) => bookAddRoute,
+  ),
+);
+const BookDetail = boundPage(() =>
+  import('../../presentation/main/book_detail/book_detail.route').then(
+    ({ bookDetailRoute }) => bookDetailRoute,
+  ),
+);
+const Bills = boundPage(() =>
+  import('../../presentation/home/home.route').then(({ tabCode }) => tabCode.bills()),
+);
+const Statistics = boundPage(() =>
+  import('../../presentation/home/home.route').then(({ tabCode }) => tabCode.statistics()),
+);
+const My = boundPage(() =>
+  import('../../presentation/home/home.route').then(({ tabCode }) => tabCode.my()),
+);
 const FirstLogin = boundPage(() =>
   import('../../presentation/first_login/first_login.route').then(
     ({ firstLoginRoute }) => firstLoginRoute,

@@ -54,7 +54,8 @@ export function FirstLoginScreen(props: { globalData?: GlobalData }) {
     };
   }, [checksSession, globalData]);
 
-  useScreenDrawn();
+  // The screen counts as drawn once it offers sign-in, not while it only shows its picture.
+  useScreenDrawn(offersSignIn);
 
   const signIn = () => {
     // WeChat's code is registered after the first paint; it has come by the time of a tap.

@@ -5,29 +5,21 @@ import { registry } from '../../infrastructure/kit/registry';
 import { HomeController, homeSlots } from './controllers/home.controller';
 import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
 
-// Home opens on its today tab, so that tab's code is part of home's; each other tab's code is
-// loaded when the tab is first drawn (or when the browser is idle).
-const Bills = boundPage(async () => {
-  const [{ BillsScreen }, { BillsControllerBinding }] = await Promise.all([
-    import('../bills/bills.screen'),
-    import('../bills/bills.controller.binding'),
-  ]);
-  return { Screen: BillsScreen, binding: new BillsControllerBinding() };
-});
-const Statistics = boundPage(async () => {
-  const [{ StatisticsScreen }, { StatisticsControllerBinding }] = await Promise.all([
-    import('../statistics/statistics.screen'),
-    import('../statistics/statistics.controller.binding'),
-  ]);
-  return { Screen: StatisticsScreen, binding: new StatisticsControllerBinding() };
-});
-const My = boundPage(async () => {
-  const [{ MyScreen }, { MyControllerBinding }] = await Promise.all([
-    import('../my/my.screen'),
-    import('../my/my.controller.binding'),
-  ]);
-  return { Screen: MyScreen, binding: new MyControllerBinding() };
-});
+/**
+ * Home opens on its today tab, so that tab's code is part of home's; each other tab's code is
+ * loaded when the tab is first drawn (or when the browser is idle). Their named routes load it
+ * through here too, so the first bundle does not list what each of these chunks needs.
+ */
+export const tabCode = {
+  bills: () => import('../bills/bills.route').then(({ billsRoute }) => billsRoute),
+  statistics: () =>
+    import('../statistics/statistics.route').then(({ statisticsRoute }) => statisticsRoute),
+  my: () => import('../my/my.route').then(({ myRoute }) => myRoute),
+};
+
+const Bills = boundPage(tabCode.bills);
+const Statistics = boundPage(tabCode.statistics);
+const My = boundPage(tabCode.my);
 
 export interface HomeSlot {
   item: NavigationBarItem;

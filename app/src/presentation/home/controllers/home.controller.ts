@@ -1,4 +1,3 @@
-import { queueApi } from '../../../common/offline_queue/lazy_queue';
 import { queries, queryClient } from '../../../common/query/queries';
 import { Controller } from '../../../infrastructure/kit/controller';
 import { whenFirstScreenPainted } from '../../../infrastructure/kit/lazy_page';
@@ -22,7 +21,7 @@ export class HomeController extends Controller {
    */
   override onInit(): void {
     whenFirstScreenPainted()
-      .then(queueApi)
+      .then(() => import('../../../common/offline_queue/queue_api'))
       .then(
         (sync) => sync.startSync(),
         (error: unknown) => console.log('sync not started', error),
