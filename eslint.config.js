@@ -48,6 +48,7 @@ const otherFeatures = (feature) => ({
 // controllers, as the route table does for routes; its chunk carries the today tab.
 const homeComposition = [
   'app/src/presentation/home/home.route.ts',
+  'app/src/presentation/home/tab_code.ts',
   'app/src/presentation/home/tab_pages.tsx',
   'app/src/presentation/home/home.controller.binding.ts',
 ];

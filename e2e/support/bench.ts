@@ -26,14 +26,13 @@ export const median = (values: number[]) =>
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
- * Gives the signed-in member of the page `entries` entries this month over its first `days` days,
- * through the server's own entry endpoint: every seventh an income.
+ * Gives the signed-in member of the page one entry on each day of `dates` ("yyyy-MM-dd"), through
+ * the server's own entry endpoint: every seventh an income.
  */
-export async function seedMonth(
+export async function seedEntries(
   url: string,
   page: Page,
-  entries: number,
-  days: number,
+  dates: readonly string[],
 ): Promise<void> {
   const token = await page.evaluate(
     () => (JSON.parse(localStorage.getItem('qinghe.token') ?? '{}') as { v: string }).v,
@@ -46,8 +45,6 @@ export async function seedMonth(
     'input' | 'output',
     { id: number }[]
   >;
-  const now = new Date();
-  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
   const add = async (i: number) => {
     const income = i % 7 === 0;
     const list = income ? categories.input : categories.output;
@@ -58,16 +55,34 @@ export async function seedMonth(
       type: income ? 1 : 2,
       amount: (((i * 37) % 50000) / 100 + 1).toFixed(2),
       remark: '',
-      record_date: `${month}-${pad((i % days) + 1)}`,
+      record_date: dates[i],
     };
     for (const [key, value] of Object.entries(fields)) form.set(key, String(value));
     const reply = await fetch(`${url}/r-record/r-add`, { method: 'POST', body: form, headers });
     const { code, msg } = (await reply.json()) as { code: number; msg: string };
     if (code !== 0) throw new Error(`entry ${i}: ${msg}`);
   };
-  for (let i = 0; i < entries; i += 20) {
-    await Promise.all(Array.from({ length: 20 }, (_, k) => add(i + k)));
+  for (let i = 0; i < dates.length; i += 20) {
+    await Promise.all(Array.from({ length: Math.min(20, dates.length - i) }, (_, k) => add(i + k)));
   }
+}
+
+/** "yyyy-MM-dd" of a local date. */
+export const dayText = (day: Date): string =>
+  `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+
+/** `entries` entries this month over its first `days` days, as `seedEntries` writes them. */
+export async function seedMonth(
+  url: string,
+  page: Page,
+  entries: number,
+  days: number,
+): Promise<void> {
+  const now = new Date();
+  const dates = Array.from({ length: entries }, (_, i) =>
+    dayText(new Date(now.getFullYear(), now.getMonth(), (i % days) + 1)),
+  );
+  await seedEntries(url, page, dates);
 }
 
 export interface BenchSession {

@@ -5,12 +5,9 @@ import { boundPage, type LazyPage } from '../kit/lazy_page';
 // picker, the charts), is loaded when the screen is first drawn, so the first bundle carries no
 // screen: a start fetches the one it draws first, sign-in or home, beside the first bundle.
 // Home always opens on its today tab: that tab's code comes in home's chunk.
-const Home = boundPage(() =>
-  import('../../presentation/home/home.route').then(({ homeRoute }) => homeRoute),
-);
-const Main = boundPage(() =>
-  import('../../presentation/home/home.route').then(({ todayRoute }) => todayRoute),
-);
+const homeCode = () => import('../../presentation/home/home.route');
+const Home = boundPage(() => homeCode().then(({ homeRoute }) => homeRoute));
+const Main = boundPage(() => homeCode().then(({ todayRoute }) => todayRoute));
 const BookAdd = boundPage(() =>
   import('../../presentation/main/book_add/book_add.route').then(
     ({ bookAddRoute }) => bookAddRoute,
@@ -21,15 +18,9 @@ const BookDetail = boundPage(() =>
     ({ bookDetailRoute }) => bookDetailRoute,
   ),
 );
-const Bills = boundPage(() =>
-  import('../../presentation/home/home.route').then(({ tabCode }) => tabCode.bills()),
-);
-const Statistics = boundPage(() =>
-  import('../../presentation/home/home.route').then(({ tabCode }) => tabCode.statistics()),
-);
-const My = boundPage(() =>
-  import('../../presentation/home/home.route').then(({ tabCode }) => tabCode.my()),
-);
+const Bills = boundPage(() => homeCode().then(({ tabCode }) => tabCode.bills()));
+const Statistics = boundPage(() => homeCode().then(({ tabCode }) => tabCode.statistics()));
+const My = boundPage(() => homeCode().then(({ tabCode }) => tabCode.my()));
 const FirstLogin = boundPage(() =>
   import('../../presentation/first_login/first_login.route').then(
     ({ firstLoginRoute }) => firstLoginRoute,

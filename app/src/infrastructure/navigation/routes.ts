@@ -1,15 +1,23 @@
 import { ColLocalData } from '../../common/local_data/col_local_data';
+import { queries, queryClient } from '../../common/query/queries';
 import type { GlobalData } from '../../presentation/globalData';
 
 export const Routes = {
   /**
    * The first route of a run, once the store has loaded: home at once when the stored session can
-   * be drawn (its check with the server starts now), else sign-in, which checks a stored token.
+   * be drawn, else sign-in, which checks a stored token. Home's check with the server starts now,
+   * and today's day group of the stored book is asked for beside it, before any screen's code
+   * has come: the today tab finds it in the cache.
    */
   async initialRoute(globalData: GlobalData): Promise<string> {
     await ColLocalData.pre_init();
     if (!globalData.resumeStoredSession()) return '/first_login';
     void globalData.initMemberInfo();
+    const bookId = globalData.currentBook?.id;
+    if (bookId !== undefined) {
+      // The today tab shows its own failure when it asks.
+      queryClient.fetch(queries.today(bookId, new Date())).catch(() => undefined);
+    }
     return '/home';
   },
 };

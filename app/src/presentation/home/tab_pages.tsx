@@ -5,16 +5,17 @@ import { registry } from '../../infrastructure/kit/registry';
 import { HomeController, homeSlots } from './controllers/home.controller';
 import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
 
+const tabs = () => import('./tab_code');
+
 /**
  * Home opens on its today tab, so that tab's code is part of home's; each other tab's code is
  * loaded when the tab is first drawn (or when the browser is idle). Their named routes load it
  * through here too, so the first bundle does not list what each of these chunks needs.
  */
 export const tabCode = {
-  bills: () => import('../bills/bills.route').then(({ billsRoute }) => billsRoute),
-  statistics: () =>
-    import('../statistics/statistics.route').then(({ statisticsRoute }) => statisticsRoute),
-  my: () => import('../my/my.route').then(({ myRoute }) => myRoute),
+  bills: () => tabs().then(({ billsCode }) => billsCode()),
+  statistics: () => tabs().then(({ statisticsCode }) => statisticsCode()),
+  my: () => tabs().then(({ myCode }) => myCode()),
 };
 
 const Bills = boundPage(tabCode.bills);
