@@ -54,7 +54,11 @@ const watchCard = `(() => {
 })()`;
 
 async function cardTiming(page: Page): Promise<Timing> {
-  await page.waitForFunction('window.todayBench.card >= 0', undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { todayBench: { card: number } }).todayBench.card >= 0,
+    undefined,
+    { timeout: 60_000 },
+  );
   return page.evaluate(`(() => {
     const { card, tasks } = window.todayBench;
     const asked = performance

@@ -9,7 +9,11 @@ import { preloadPagesWhenIdle, whenFirstScreenPainted } from './infrastructure/k
 import { Nav } from './infrastructure/navigation/navigation';
 import { Routes } from './infrastructure/navigation/routes';
 import { config } from './config';
-import { loadThemeVariants, startDisplayChoice } from './common/them/display_choice';
+import {
+  loadThemeVariants,
+  resolvedDisplay,
+  startDisplayChoice,
+} from './common/them/display_choice';
 import { registry } from './infrastructure/kit/registry';
 import { analytics } from './platform/analytics';
 import { lockPortrait } from './platform/orientation';
@@ -50,6 +54,7 @@ async function main(): Promise<void> {
   // that route's code is fetched before the first draw, which then shows the whole screen.
   const initialRoute = await Routes.initialRoute(globalData);
   const coloured = startDisplayChoice();
+  Routes.preloadPictures(initialRoute, resolvedDisplay().theme === 'dark');
   navigator.setRoutes(Nav.routes);
   await Promise.all([Nav.load(initialRoute), coloured]);
   navigator.offAllNamed(initialRoute);

@@ -2,6 +2,15 @@ import { ColLocalData } from '../../common/local_data/col_local_data';
 import { queries, queryClient } from '../../common/query/queries';
 import type { GlobalData } from '../../presentation/globalData';
 
+/**
+ * Pictures home's first paint draws, in the light and the dark theme: the tab bar (the largest
+ * paint, with a dark variant) and today's card.
+ */
+const homePictures = [
+  ['/assets/images/tab_bar_row.png', '/assets/dark/images/tab_bar_row.png'],
+  ['/assets/images/kiko.png', '/assets/images/kiko.png'],
+] as const;
+
 export const Routes = {
   /**
    * The first route of a run, once the store has loaded: home at once when the stored session can
@@ -19,5 +28,20 @@ export const Routes = {
       queryClient.fetch(queries.today(bookId, new Date())).catch(() => undefined);
     }
     return '/home';
+  },
+
+  /**
+   * Asks for the pictures the first route draws beside its code, not once its styles have come;
+   * in the dark theme, the dark variants.
+   */
+  preloadPictures(route: string, dark: boolean): void {
+    if (route !== '/home') return;
+    for (const [light, night] of homePictures) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = dark ? night : light;
+      document.head.append(link);
+    }
   },
 };
