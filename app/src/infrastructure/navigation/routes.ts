@@ -3,13 +3,19 @@ import { queries, queryClient } from '../../common/query/queries';
 import type { GlobalData } from '../../presentation/globalData';
 
 /**
- * Pictures home's first paint draws, in the light and the dark theme: the tab bar (the largest
- * paint, with a dark variant) and today's card.
+ * Pictures each first route draws, in the light and the dark theme, the largest paint first: home's
+ * tab bar (with a dark variant) and today's picture; sign-in's scene and its button.
  */
-const homePictures = [
-  ['/assets/images/tab_bar_row.png', '/assets/dark/images/tab_bar_row.png'],
-  ['/assets/images/kiko.png', '/assets/images/kiko.png'],
-] as const;
+const firstPictures: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
+  '/home': [
+    ['/assets/images/tab_bar_row.png', '/assets/dark/images/tab_bar_row.png'],
+    ['/assets/images/kiko.png', '/assets/images/kiko.png'],
+  ],
+  '/first_login': [
+    ['/assets/first/bg.webp', '/assets/first/bg.webp'],
+    ['/assets/first/wx_but.png', '/assets/first/wx_but.png'],
+  ],
+};
 
 export const Routes = {
   /**
@@ -35,13 +41,13 @@ export const Routes = {
    * in the dark theme, the dark variants.
    */
   preloadPictures(route: string, dark: boolean): void {
-    if (route !== '/home') return;
-    for (const [light, night] of homePictures) {
+    (firstPictures[route] ?? []).forEach(([light, night], index) => {
       const link = document.createElement('link');
       link.rel = 'preload';
       link.as = 'image';
       link.href = dark ? night : light;
+      if (index === 0) link.fetchPriority = 'high';
       document.head.append(link);
-    }
+    });
   },
 };
