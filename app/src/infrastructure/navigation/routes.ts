@@ -3,14 +3,12 @@ import { queries, queryClient } from '../../common/query/queries';
 import type { GlobalData } from '../../presentation/globalData';
 
 /**
- * Pictures each first route draws, in the light and the dark theme, the largest paint first: home's
- * tab bar (with a dark variant) and today's picture; sign-in's scene and its button.
+ * Pictures each first route draws large, in the light and the dark theme, the largest paint first:
+ * home's tab bar (with a dark variant); sign-in's scene and its button. Today's picture is left to
+ * come after the card: on a slow link it would hold the card back.
  */
 const firstPictures: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
-  '/home': [
-    ['/assets/images/tab_bar_row.png', '/assets/dark/images/tab_bar_row.png'],
-    ['/assets/images/kiko.png', '/assets/images/kiko.png'],
-  ],
+  '/home': [['/assets/images/tab_bar_row.png', '/assets/dark/images/tab_bar_row.png']],
   '/first_login': [
     ['/assets/first/bg.webp', '/assets/first/bg.webp'],
     ['/assets/first/wx_but.png', '/assets/first/wx_but.png'],
