@@ -13,18 +13,12 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 process.env.E2E_BUILD_DIR ||= join(tmpdir(), 'qinghe-today-bench');
-const { benchSession, dayText, median, seedEntries } = await import('./support/bench');
+const { benchSession, coldAndSlow, dayText, median, seedEntries } = await import('./support/bench');
 
 const years = 5;
 const perDay = 3;
 const todayEntries = 6;
 const runs = 5;
-const fast3g = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 
 interface Timing {
   /** From the navigation to the frame with today's entries on the card. */
@@ -73,26 +67,11 @@ async function cardTiming(page: Page): Promise<Timing> {
 }
 
 async function coldStart(page: Page, cdp: CDPSession, storedDay: boolean): Promise<Timing> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
   // The last visit stored today's day group; without it the card waits for the server.
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   await page.waitForFunction(() => localStorage.getItem('qinghe.todayData') !== null);
-  await page.evaluate(async (keep) => {
-    if (!keep) localStorage.removeItem('qinghe.todayData');
-    for (const registration of await navigator.serviceWorker.getRegistrations()) {
-      await registration.unregister();
-    }
-    for (const key of await caches.keys()) await caches.delete(key);
-  }, storedDay);
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.emulateNetworkConditions', fast3g);
+  if (!storedDay) await page.evaluate(() => localStorage.removeItem('qinghe.todayData'));
+  await coldAndSlow(page, cdp);
   await page.reload({ waitUntil: 'commit' });
   return cardTiming(page);
 }
