@@ -1,3 +1,4 @@
+import './early_start';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import './common/them/theme.css';
