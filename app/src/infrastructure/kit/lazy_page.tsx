@@ -113,10 +113,11 @@ export function boundPage<P extends object>(load: () => Promise<PageCode<P>>): L
     load().then(({ Screen, binding }) => {
       function Bound(props: P): ReactNode {
         const owner = useContext(RouteOwnerContext);
-        useState(() => {
-          if (binding && owner !== null) appNavigator.bindRoute(owner, binding);
-        });
-        return <Screen {...props} />;
+        // A route that closed before its code came draws nothing: its controllers are gone.
+        const [bound] = useState(
+          () => !binding || owner === null || appNavigator.bindRoute(owner, binding),
+        );
+        return bound ? <Screen {...props} /> : null;
       }
       return Bound;
     }),

@@ -233,11 +233,11 @@ export const navigator = {
 
   /**
    * Runs the binding of a route whose page was built before its code came, as if the route were
-   * being entered; nothing when the route has closed meanwhile.
+   * being entered; nothing when the route has closed meanwhile. Tells whether it ran.
    */
-  bindRoute(id: number, binding: Binding): void {
+  bindRoute(id: number, binding: Binding): boolean {
     const layer = layers.find((shown) => shown.id === id && shown.phase === 'live');
-    if (!layer) return;
+    if (!layer) return false;
     const outer = entering;
     entering = { name: layer.name, args: layer.args };
     try {
@@ -245,6 +245,7 @@ export const navigator = {
     } finally {
       entering = outer;
     }
+    return true;
   },
 
   get arguments(): RouteArgs {
