@@ -4,7 +4,7 @@ import { openPhone, screenshot } from './support/browser';
 import { startServer } from './support/server';
 import { installed } from './support/installed';
 import { serverAndBrowser } from './support/session';
-import { homeTab, signIn } from './support/sign_in';
+import { consent, homeTab, signIn } from './support/sign_in';
 
 const session = serverAndBrowser();
 
@@ -69,6 +69,32 @@ describe('installed app', () => {
       await page.getByRole('button', { name: '微信登录' }).waitFor();
       await page.getByRole('checkbox', { name: '同意隐私政策' }).waitFor();
       await screenshot(page, 'offline-signin');
+    } finally {
+      await page.context().close();
+      await server.stop();
+    }
+  });
+
+  it('says plainly that a first sign-in needs a connection', async () => {
+    const { server, page } = await ownServer();
+    const needed = page
+      .getByRole('alert')
+      .filter({ hasText: '首次登录需要联网，请连接网络后再试' });
+    try {
+      await installed(page);
+      await page.context().setOffline(true);
+      await page.reload();
+      await needed.waitFor();
+      await screenshot(page, 'offline-first-sign-in');
+
+      // Back online as far as the phone knows, but the server cannot be reached.
+      await page.context().setOffline(false);
+      await server.stop();
+      await page.reload();
+      await page.getByRole('button', { name: '微信登录' }).waitFor();
+      expect(await needed.count()).toBe(0);
+      await consent(page, '允许');
+      await needed.waitFor();
     } finally {
       await page.context().close();
       await server.stop();

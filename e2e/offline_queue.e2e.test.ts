@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { axeFindings } from './support/axe';
 import { openPhone, screenshot } from './support/browser';
 import { storedToken } from './support/ledger_api';
 import { startLossyProxy } from './support/lossy_proxy';
@@ -74,7 +75,150 @@ async function phoneBehindProxy() {
   return { page, proxy, offline };
 }
 
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** A bills row of an expense of the first category, as a screen reader names it. */
+const billRow = (page: Page, amount: string, waiting: boolean) =>
+  button(page, `餐饮${waiting ? ' 待同步' : ''} ￥${amount} 支出 ${amount} 元`);
+
+/** A row of the today card. */
+const todayRow = (page: Page, amount: string, waiting: boolean) =>
+  button(page, `餐饮${waiting ? ' 待同步' : ''} -￥${amount}`);
+
+const monthTotal = (page: Page, label: string) =>
+  page.locator('dl div').filter({ hasText: label }).locator('dd');
+
+/** What the today card, the bills list and the expense statistics show. */
+async function expectShown(
+  page: Page,
+  shown: {
+    today: [string, boolean][];
+    todayBalance: string;
+    bills: [string, boolean][];
+    billsTotal: string;
+    billsFailed: boolean;
+    report: { total: string; count: number; waiting: number; failed: boolean };
+    gone: string;
+  },
+  name: string,
+): Promise<void> {
+  await tab(page, '首页').tap();
+  for (const [amount, waiting] of shown.today) await todayRow(page, amount, waiting).waitFor();
+  await page.getByText(shown.todayBalance, { exact: true }).waitFor();
+  expect(await page.getByRole('button', { name: new RegExp(`￥${shown.gone}`) }).count()).toBe(0);
+  await screenshot(page, `${name}-today`);
+
+  await tab(page, '账单').tap();
+  for (const [amount, waiting] of shown.bills) await billRow(page, amount, waiting).waitFor();
+  await expect.poll(() => monthTotal(page, '本月支出').textContent()).toBe(shown.billsTotal);
+  expect(await page.getByText('账单没能加载').count()).toBe(shown.billsFailed ? 1 : 0);
+  expect(await page.getByRole('button', { name: new RegExp(`￥${shown.gone}`) }).count()).toBe(0);
+  await screenshot(page, `${name}-bills`);
+  await tab(page, '收支日历').tap();
+  await page.getByRole('button', { name: /^今天 /, description: /含待同步/ }).waitFor();
+  await screenshot(page, `${name}-calendar`);
+
+  await tab(page, '统计').tap();
+  const { total, count, waiting, failed } = shown.report;
+  await page.getByText(`￥ ${total}`, { exact: true }).waitFor();
+  await page.getByText(`总共消费${count}笔`, { exact: true }).waitFor();
+  await page.getByText(`含 ${waiting} 笔待同步`, { exact: true }).waitFor();
+  expect(await page.getByText('统计没能加载').count()).toBe(failed ? 1 : 0);
+  await screenshot(page, `${name}-statistics`);
+}
+
 describe('recording without a network', () => {
+  it('shows waiting writes where their entries belong, also after a reload offline', async () => {
+    const { page, proxy, offline } = await phoneBehindProxy();
+    try {
+      await signIn(page, 'offline-view');
+      await installed(page);
+      await recordExpense(page, '10', '记录成功');
+      await recordExpense(page, '20', '记录成功');
+      const token = await storedToken(page);
+      // Seen online once, so this run holds the month and its reports when the network goes.
+      await tab(page, '统计').tap();
+      await page.getByText('￥ 30.00', { exact: true }).waitFor();
+      await tab(page, '账单').tap();
+      await billRow(page, '20.00', false).waitFor();
+
+      await offline(true);
+      const remove = page
+        .locator('[data-swipe-row]')
+        .filter({ has: billRow(page, '20.00', false) })
+        .getByRole('button', { name: /^删除 / });
+      await remove.focus();
+      await page.keyboard.press('Enter');
+      await toast(page, queuedText);
+      for (const amount of ['11', '12']) await recordExpense(page, amount, queuedText);
+
+      // Both waiting expenses, marked, and the stored one; the deleted one nowhere.
+      const knownToday: [string, boolean][] = [
+        ['12.00', true],
+        ['11.00', true],
+        ['10.00', false],
+      ];
+      await expectShown(
+        page,
+        {
+          today: knownToday,
+          todayBalance: '-￥33.0',
+          bills: knownToday,
+          billsTotal: '￥33.00',
+          billsFailed: false,
+          report: { total: '33.00', count: 3, waiting: 3, failed: false },
+          gone: '20.00',
+        },
+        'offline-view',
+      );
+
+      // The marks read in the dark theme too, on a larger phone.
+      await page.setViewportSize({ width: 412, height: 915 });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      for (const [name, file] of [
+        ['首页', 'today'],
+        ['账单', 'bills'],
+        ['我的', 'sync-card'],
+      ]) {
+        await tab(page, name!).tap();
+        await page.getByText('待同步').first().waitFor();
+        expect(await axeFindings(page)).toEqual([]);
+        await screenshot(page, `offline-view-${file}-dark-412`);
+      }
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.setViewportSize({ width: 360, height: 800 });
+
+      // A new run without a network: today's card was kept, the month and its reports were not.
+      await page.reload();
+      await expectShown(
+        page,
+        {
+          today: knownToday,
+          todayBalance: '-￥33.0',
+          bills: [
+            ['12.00', true],
+            ['11.00', true],
+          ],
+          billsTotal: '￥23.00',
+          billsFailed: true,
+          report: { total: '23.00', count: 2, waiting: 2, failed: true },
+          gone: '20.00',
+        },
+        'offline-view-reloaded',
+      );
+
+      await offline(false);
+      await tab(page, '账单').tap();
+      await billRow(page, '10.00', false).waitFor();
+      await expect.poll(() => monthTotal(page, '本月支出').textContent()).toBe('￥33.00');
+      await expect.poll(() => page.getByText('待同步').count()).toBe(0);
+      expect(await storedAmounts(session.server.url, token)).toEqual([10, 11, 12]);
+    } finally {
+      await page.context().close();
+      await proxy.close();
+    }
+  });
+
   it('keeps writes made offline across a reload and stores each once when back online', async () => {
     const { page, proxy, offline } = await phoneBehindProxy();
     try {
@@ -91,7 +235,8 @@ describe('recording without a network', () => {
 
       await queuedRow(page, '12').getByRole('button', { name: '修改' }).tap();
       await page.getByRole('heading', { name: '编辑详情' }).waitFor();
-      for (const key of ['删除', '删除', '2', '2', '完成']) await button(page, key).tap();
+      for (const key of ['删除', '删除', '删除', '删除', '2', '2', '完成'])
+        await button(page, key).tap();
       await toast(page, queuedText);
       await queuedRow(page, '13').getByRole('button', { name: '删除' }).tap();
       await page.getByRole('heading', { name: '待同步 2 笔' }).waitFor();

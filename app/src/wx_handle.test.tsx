@@ -21,6 +21,8 @@ import { OverlayHost } from './infrastructure/kit/overlay.host';
 import { registry } from './infrastructure/kit/registry';
 import { resetKitForTests } from './infrastructure/kit/testing';
 import { wechat } from './platform/wechat';
+import { TencentAd } from './common/col_ad/tencent_ad';
+import { FirstLoginController } from './presentation/first_login/controllers/first_login.controller';
 import { GlobalData } from './presentation/globalData';
 import { startRealServer, type RealServer } from './testing/real_server';
 import { WxHandle, authFailedToast, notInstalledToast } from './wx_handle';
@@ -81,17 +83,35 @@ describe('getWeChatAccessToken', () => {
   });
 
   it.each([
-    { failure: 'a code WeChat refuses', code: 'not-a-code', base: () => server.url, line: false },
+    {
+      failure: 'a code WeChat refuses',
+      code: 'not-a-code',
+      base: () => server.url,
+      line: false,
+      offline: false,
+    },
     {
       failure: 'an unreachable endpoint',
       code: 'dev-x',
       base: () => 'http://127.0.0.1:9',
       line: true,
+      offline: true,
     },
-    { failure: 'a reply that is not JSON', code: 'dev-x', base: () => notJsonUrl, line: true },
-  ])('stops quietly on $failure', async ({ code, base, line }) => {
+    {
+      failure: 'a reply that is not JSON',
+      code: 'dev-x',
+      base: () => notJsonUrl,
+      line: true,
+      offline: false,
+    },
+  ])('stops on $failure, saying a connection is needed: $offline', async (row) => {
+    const { code, base, line, offline } = row;
+    vi.spyOn(TencentAd, 'register').mockResolvedValue();
+    const signIn = registry.put(FirstLoginController, () => new FirstLoginController());
     config.wechatApiBase = base();
     await WxHandle.getWeChatAccessToken(code);
+
+    expect(signIn.connectionNeeded).toBe(offline);
 
     expect(ColCache.token.value).toBe('');
     expect(initMemberInfo).not.toHaveBeenCalled();

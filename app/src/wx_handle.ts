@@ -2,9 +2,11 @@ import { ColShowToast } from './common/commponent/functions';
 import { ColCache } from './common/local_data/col_cache';
 import { queryClient } from './common/query/queries';
 import { errorText } from './common/request/error_text';
+import { isHttpError } from './common/request/http_error';
 import { MemberService } from './common/service/member';
 import { config } from './config';
 import { registry } from './infrastructure/kit/registry';
+import { FirstLoginController } from './presentation/first_login/controllers/first_login.controller';
 import { GlobalData } from './presentation/globalData';
 import { wechat, type WechatResponse } from './platform/wechat';
 
@@ -32,6 +34,13 @@ function openidOf(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const openid = (body as { openid?: unknown }).openid;
   return typeof openid === 'string' && openid !== '' ? openid : undefined;
+}
+
+/** The sign-in screen says plainly that signing in needs a connection. */
+function sayConnectionNeeded(): void {
+  if (registry.isRegistered(FirstLoginController)) {
+    registry.find(FirstLoginController).needConnection();
+  }
 }
 
 function onResponse(response: WechatResponse): void {
@@ -82,6 +91,8 @@ export class WxHandle {
       openid = openidOf(JSON.parse(await response.text()));
     } catch (error) {
       console.log(`getWeChatAccessToken error: ${describeFailure(error, url)}`);
+      // fetch fails with a TypeError only when no answer came at all.
+      if (error instanceof TypeError) sayConnectionNeeded();
       return;
     }
     if (openid === undefined) return;
@@ -92,6 +103,7 @@ export class WxHandle {
       queryClient.clear();
     } catch (error) {
       console.log(`login error: ${errorText(error)}`);
+      if (isHttpError(error) && error.status === null) sayConnectionNeeded();
       return;
     }
     void registry.find(GlobalData).initMemberInfo();

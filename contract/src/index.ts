@@ -15,3 +15,4 @@ export * from './search_endpoints';
 export * from './search_records';
 export * from './served_endpoints';
 export * from './dev_nickname';
+export * from './report_maths';

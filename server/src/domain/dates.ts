@@ -1,11 +1,10 @@
+import { daysInMonth, type Month } from '@qinghe/contract';
+
+export { daysInMonth, type Month };
+
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-export interface Month {
-  year: number;
-  month: number;
-}
 
 /** Parses 'YYYY-MM' (month 01..12), else null. */
 export function parseMonth(text: string): Month | null {
@@ -14,10 +13,6 @@ export function parseMonth(text: string): Month | null {
   const year = Number(match[1]);
   const month = Number(match[2]);
   return month >= 1 && month <= 12 ? { year, month } : null;
-}
-
-export function daysInMonth({ year, month }: Month): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
 /** First and last day of the month as 'YYYY-MM-DD', for range queries on record_date. */

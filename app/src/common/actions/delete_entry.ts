@@ -33,6 +33,7 @@ async function remove(entry: BookDetailModel): Promise<WriteResult> {
       bookId: entry.book.id,
       entryId: entry.id,
       day: day ? queuedDay(day) : null,
+      was: entry.toJson(),
     },
     () => BookItemService.delItem(entry.id),
   );

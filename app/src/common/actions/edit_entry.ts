@@ -3,17 +3,19 @@ import { queueApi, queuedDay } from '../offline_queue/lazy_queue';
 import type { SavedEntry } from '../offline_queue/send_or_queue';
 import { BookItemService } from '../service/book_item';
 import type { AddBookItemRequest } from '../service/add_book_item_request';
+import type { BookDetailModel } from '../../model/bookDetail';
 
 /**
  * Changes entry `entryId`, then tells the day it was on (`savedDay`) and the day it is on now;
  * gives the budget warnings the change brings. Without a connection the change waits in the
- * offline queue.
+ * offline queue, knowing the entry as it was (`was`) so the totals shown can move by the change.
  */
 export async function editEntry(
   request: AddBookItemRequest,
   entryId: number,
   savedDay: Date,
   idempotencyKey: string,
+  was?: BookDetailModel,
 ): Promise<SavedEntry> {
   const params = request.toMap();
   const { sendOrQueue } = await queueApi();
@@ -25,6 +27,7 @@ export async function editEntry(
       entryId,
       savedDay: queuedDay(savedDay),
       params,
+      was: was?.toJson(),
     },
     () => BookItemService.edit(params, entryId, idempotencyKey),
   );

@@ -12,6 +12,9 @@ function targetOf(write: QueuedWrite): EntryTarget {
     : { entryId: write.entryId };
 }
 
+/** The stored entry as the server holds it, as far as the write knew it. */
+const wasOf = (write: QueuedWrite) => (write.kind === 'add' ? undefined : write.was);
+
 /**
  * Deletes the entry a waiting add or edit is about: an add not yet sent is simply taken back, so
  * nothing is sent; anything else is followed by a delete.
@@ -24,6 +27,7 @@ export async function deleteQueued(write: QueuedWrite): Promise<void> {
     key: newIdempotencyKey(),
     bookId: write.bookId,
     day,
+    was: wasOf(write),
     ...targetOf(write),
   });
   void offlineQueue.flush();
@@ -51,6 +55,7 @@ export async function changeQueued(
     bookId: request.bookId,
     savedDay,
     params,
+    was: wasOf(write),
     ...target,
   });
   void offlineQueue.flush();

@@ -5,6 +5,7 @@ import { StoredSession } from '../local_data/stored_session';
 import { BookItemService, type EntryParams } from '../service/book_item';
 import { startLedgerServer, type LedgerServer } from '../../testing/ledger_server';
 import { MemberInfoModel } from '../../model/member_model';
+import { serverAnswered } from '../request/request';
 import { newIdempotencyKey } from '../request/save_key';
 import { OfflineQueue } from './offline_queue';
 
@@ -140,5 +141,32 @@ describe('OfflineQueue', () => {
     await queue.add(edit);
     await queue.flush();
     expect(queue.writes.map((each) => [each.kind, each.failure])).toEqual([['edit', '记录不存在']]);
+  });
+
+  it.each([
+    { case: 'no answer came', reply: () => Promise.reject(new TypeError('offline')), now: true },
+    {
+      case: 'the server failed',
+      reply: () => Promise.resolve(new Response('', { status: 503 })),
+      now: false,
+    },
+  ])('after $case, another answered request sends what waits: $now', async ({ reply, now }) => {
+    const kept = await ledger.record(token, { bookId, type: 2, amount: '3', date: today });
+    const queue = new OfflineQueue();
+    serverAnswered.heard = () => queue.resume();
+    const params5 = params('5', await categoryOf(kept.id));
+    vi.spyOn(globalThis, 'fetch').mockImplementationOnce(reply);
+    await queue.add({ kind: 'add', key: newIdempotencyKey(), bookId, params: params5 });
+    await queue.flush();
+    expect(queue.waitingCount).toBe(1);
+    const flush = vi.spyOn(queue, 'flush');
+
+    await storedAmounts();
+
+    // The back-off waits 2 s: sooner than that only the answered request can have sent it.
+    expect(flush).toHaveBeenCalledTimes(now ? 1 : 0);
+    if (now) await vi.waitFor(() => expect(queue.waitingCount).toBe(0), { timeout: 1000 });
+    await queue.forget(`m${member}`);
+    serverAnswered.heard = () => {};
   });
 });

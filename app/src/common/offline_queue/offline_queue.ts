@@ -2,6 +2,7 @@ import { ColShowToast } from '../commponent/functions';
 import { entriesChanged } from '../events/entries_changed';
 import { StoredSession } from '../local_data/stored_session';
 import { queryClient } from '../query/queries';
+import { isHttpError } from '../request/http_error';
 import { RequestException } from '../request/request_exception';
 import { newIdempotencyKey } from '../request/save_key';
 import { BookItemService, type EntryParams } from '../service/book_item';
@@ -81,6 +82,8 @@ export class OfflineQueue {
   #again = false;
   #attempt = 0;
   #timer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the last retry waits because no answer came (rather than the server failing). */
+  #noAnswer = false;
   readonly #listeners = new Set<Listener>();
 
   /** Every write of the member, in the order they are sent; refused ones carry `failure`. */
@@ -103,7 +106,9 @@ export class OfflineQueue {
     if (member !== this.#member) {
       this.#member = member;
       this.#writes = [];
-      clearTimeout(this.#timer);
+      this.#stopRetry();
+      // Nothing of the member before shows while this member's writes load.
+      this.#changed();
       this.#loaded = member === null ? Promise.resolve() : this.#load(member);
     }
     return this.#loaded;
@@ -157,7 +162,7 @@ export class OfflineQueue {
   /** Forgets every unsent write of `member` (a sign-out the person confirmed). */
   async forget(member: string): Promise<void> {
     if (member === this.#member) {
-      clearTimeout(this.#timer);
+      this.#stopRetry();
       this.#writes = [];
       this.#changed();
     }
@@ -182,7 +187,7 @@ export class OfflineQueue {
 
   async #run(): Promise<void> {
     await this.ready();
-    clearTimeout(this.#timer);
+    this.#stopRetry();
     const touched = new Map<number, Set<string>>();
     const refused: string[] = [];
     try {
@@ -198,7 +203,7 @@ export class OfflineQueue {
           if (this.#member !== member) return;
           const outcome = outcomeOf(write, error);
           if (outcome === 'retry') {
-            this.#retryLater();
+            this.#retryLater(isHttpError(error) && error.status === null);
             return;
           }
           if (outcome === 'signedOut') return;
@@ -217,7 +222,11 @@ export class OfflineQueue {
         this.#attempt = 0;
         touchedBy(write, touched);
         const rest = this.#writes.filter((each) => each.id !== write!.id);
-        await this.#save(entryId === undefined ? rest : resolvePending(rest, write.id, entryId));
+        await this.#save(
+          entryId === undefined || write.kind !== 'add'
+            ? rest
+            : resolvePending(rest, write.id, entryId, write.params),
+        );
       }
     } finally {
       publishTouched(touched);
@@ -225,10 +234,29 @@ export class OfflineQueue {
     }
   }
 
-  #retryLater(): void {
+  /**
+   * Another request was answered, so the connection works: what waits is sent now, unless a send
+   * is on its way or the server itself asked for patience (5xx, still busy), whose back-off holds.
+   */
+  resume(): void {
+    if (this.#flushing || !this.#writes.some((each) => each.failure === undefined)) return;
+    if (this.#timer !== undefined && !this.#noAnswer) return;
+    void this.flush();
+  }
+
+  #stopRetry(): void {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+  }
+
+  #retryLater(noAnswer: boolean): void {
     const delay = backOffMs(this.#attempt);
     this.#attempt += 1;
-    this.#timer = setTimeout(() => void this.flush(), delay);
+    this.#noAnswer = noAnswer;
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined;
+      void this.flush();
+    }, delay);
   }
 }
 

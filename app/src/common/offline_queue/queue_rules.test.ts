@@ -90,10 +90,17 @@ describe('withWrite', () => {
   });
 });
 
+it('a delete that replaces an unsent edit keeps what the server held before that edit', () => {
+  const held = params('3');
+  const edit = { ...editOf('e', { entryId: 9 }, '1'), was: held } as QueuedWrite;
+  const [deleted] = withWrite([edit], deleteOf('d', { entryId: 9 }));
+  expect(deleted).toMatchObject({ kind: 'delete', was: held });
+});
+
 describe('sending order', () => {
   it('names the stored id once the add is stored, and skips what a refusal holds up', () => {
     const queue = [add('a', '5'), editOf('e', { pendingId: 'a' }, '7'), add('b', '1')];
-    expect(shown(resolvePending(queue.slice(1), 'a', 42))).toEqual([
+    expect(shown(resolvePending(queue.slice(1), 'a', 42, params('5')))).toEqual([
       'edit e 42 7 k-e',
       'add b 1 k-b',
     ]);

@@ -1,3 +1,4 @@
+import type { EntryParams } from '../service/book_item';
 import { queueLimits, tooOldText, type QueuedWrite } from './queued_write';
 
 /** Whether `write` is about the entry `target` names (a stored entry's id, or a queued add's id). */
@@ -42,20 +43,27 @@ export function withWrite(queue: readonly QueuedWrite[], write: QueuedWrite): Qu
       return queue.filter((each) => each !== add && !unsentBefore(each));
     }
   }
-  const kept = queue.filter((each) => !(each.kind === 'edit' && unsentBefore(each)));
+  const dropped = queue.filter((each) => each.kind === 'edit' && unsentBefore(each));
+  const kept = queue.filter((each) => !dropped.includes(each));
   if (kept.some((each) => each.kind === 'delete' && isAbout(each, write))) return kept;
-  return [...kept, write];
+  // An edit it replaces knew the entry as the server holds it; the delete keeps that knowledge.
+  const was = dropped.flatMap((each) => (each.kind === 'edit' && each.was ? [each.was] : []))[0];
+  return [...kept, was ? { ...write, was } : write];
 }
 
-/** After the add `pendingId` was stored as entry `entryId`, the writes queued for it name that id. */
+/**
+ * After the add `pendingId` was stored as entry `entryId` with `params`, the writes queued for it
+ * name that id and know what it holds.
+ */
 export function resolvePending(
   queue: readonly QueuedWrite[],
   pendingId: string,
   entryId: number,
+  params: EntryParams,
 ): QueuedWrite[] {
   return queue.map((each) =>
     each.kind !== 'add' && each.pendingId === pendingId
-      ? ({ ...each, pendingId: undefined, entryId } as QueuedWrite)
+      ? ({ ...each, pendingId: undefined, entryId, was: params } as QueuedWrite)
       : each,
   );
 }

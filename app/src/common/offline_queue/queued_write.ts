@@ -1,4 +1,8 @@
+import type { RecordJson, entryRecord } from '@qinghe/contract';
 import type { EntryParams } from '../service/book_item';
+
+/** An entry as the server sent it. */
+export type EntryJson = RecordJson<typeof entryRecord>;
 
 /**
  * The entry a queued edit or delete is about: one the server holds (`entryId`), or one whose add
@@ -20,11 +24,20 @@ interface Common {
   failure?: string;
 }
 
+/**
+ * `was` is the stored entry as the server holds it (as sent by the server, or as the queued add
+ * that stored it sent it), so the screens can take it out of their totals until the write is
+ * sent. Writes queued before it was kept lack it.
+ */
+interface OfStored {
+  was?: EntryJson | EntryParams;
+}
+
 export type QueuedWrite =
   | (Common & { kind: 'add'; params: EntryParams })
   /** `savedDay` ("yyyy-MM-dd") is the day the entry was on before, told after sync. */
-  | (Common & EntryTarget & { kind: 'edit'; params: EntryParams; savedDay: string })
-  | (Common & EntryTarget & { kind: 'delete'; day: string | null });
+  | (Common & EntryTarget & OfStored & { kind: 'edit'; params: EntryParams; savedDay: string })
+  | (Common & EntryTarget & OfStored & { kind: 'delete'; day: string | null });
 
 /**
  * How much may wait. At `maxWrites` a new write is refused with `queueFullText` (the entry screen

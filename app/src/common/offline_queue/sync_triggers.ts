@@ -1,14 +1,16 @@
-import { entriesChanged } from '../events/entries_changed';
+import { serverAnswered } from '../request/request';
 import { offlineQueue } from './offline_queue';
+import { showQueuedEntries } from './queued_overlay';
 
 let started = false;
 
 /**
  * Sends the queue now and whenever the connection may be back: the browser going online, the app
- * coming to the foreground, and any write the server accepted (its change is published). Once
- * per run.
+ * coming to the foreground, and any request the server answered. Shows the waiting writes where
+ * their entries belong. Once per run.
  */
 export function startSync(): void {
+  showQueuedEntries();
   void offlineQueue.flush();
   if (started) return;
   started = true;
@@ -17,7 +19,5 @@ export function startSync(): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') flush();
   });
-  entriesChanged.subscribe(() => {
-    if (offlineQueue.writes.some((each) => each.failure === undefined)) flush();
-  });
+  serverAnswered.heard = () => offlineQueue.resume();
 }

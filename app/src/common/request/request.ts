@@ -21,6 +21,12 @@ interface RequestOptions<T> {
 export const idempotencyHeader = 'Idempotency-Key';
 
 /**
+ * Heard after every request the server answered (any status below 500): the connection works.
+ * One listener (the offline queue's), so this layer knows no queue.
+ */
+export const serverAnswered = { heard: () => {} };
+
+/**
  * Connect 5 s, receive 3 s. A browser request cannot tell connecting from waiting for the reply,
  * so the two limits form one deadline for the whole exchange.
  */
@@ -122,6 +128,7 @@ async function exchange(
   } catch {
     throw new HttpError(signal.aborted ? timeoutText : offlineText, null, path);
   }
+  if (response.status < 500) serverAnswered.heard();
   if (!response.ok) {
     throw new HttpError(statusText(response.status), response.status, path);
   }

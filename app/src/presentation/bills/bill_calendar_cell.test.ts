@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { markQueued } from '../../common/offline_queue/queued_marks';
+import type { QueuedWrite } from '../../common/offline_queue/queued_write';
 import { billCalendarCell } from './bill_calendar_cell';
 import { dayGroup } from '../../testing/bills_fixture';
 
@@ -50,9 +52,26 @@ describe('billCalendarCell', () => {
       'today on a neighbouring cell',
       new Date(2024, 5, 1),
       new Date(2024, 5, 1, 8),
-      { theme: 'today', label: '今天', input: undefined, output: undefined, tappable: false },
+      {
+        theme: 'today',
+        label: '今天',
+        input: undefined,
+        output: undefined,
+        tappable: false,
+        waiting: false,
+      },
     ],
   ])('%s', (_name, day, at, expected) => {
     expect(cell(day, focused, at)).toEqual(expected);
+  });
+
+  it('tells a day holding an entry still waiting to be sent', () => {
+    const waiting = dayGroup('05.12', { input: '0.00', output: '8.00' }, [
+      { catName: '餐饮', typeTxt: '支出', amount: '8.00' },
+    ]);
+    markQueued(waiting.data[0]!, { kind: 'delete' } as QueuedWrite);
+    const at = (day: number) =>
+      billCalendarCell({ day: new Date(2024, 4, day), focused, groups: [...groups, waiting], now });
+    expect([at(12)?.waiting, at(7)?.waiting]).toEqual([true, false]);
   });
 });

@@ -1,6 +1,7 @@
 import { isSameDay, isSameMonth } from 'date-fns';
 import { ColDayItemTheme, colDayItemLabel } from '../../common/commponent/col_day_item_theme';
 import { ColTransDate, ColTransDateLayout } from '../../common/commponent/col_trans_date';
+import { queuedWriteOf } from '../../common/offline_queue/queued_marks';
 import type { TotalRecordDatumModel } from '../../model/total_record_datum';
 
 /** What one cell of the bill calendar shows; `null` for a neighbouring month's empty cell. */
@@ -13,6 +14,8 @@ export interface BillCalendarCell {
   readonly output: string | undefined;
   /** Whether a tap chooses this day: only days of the shown month can be chosen. */
   readonly tappable: boolean;
+  /** Whether the day holds entries still waiting to be sent. */
+  readonly waiting: boolean;
 }
 
 export interface BillCalendarCellArgs {
@@ -40,6 +43,7 @@ export function billCalendarCell({
       input: undefined,
       output: undefined,
       tappable: false,
+      waiting: false,
     };
   }
   const dayTxt = ColTransDate({ day, layout: ColTransDateLayout.mdDot });
@@ -51,5 +55,6 @@ export function billCalendarCell({
     input: group ? `+${group.inputTotal}` : undefined,
     output: group ? `-${group.outputTotal}` : undefined,
     tappable: true,
+    waiting: group?.data.some((entry) => queuedWriteOf(entry) !== undefined) ?? false,
   };
 }

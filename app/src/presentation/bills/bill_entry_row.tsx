@@ -2,6 +2,8 @@ import { spokenAmount } from '../../common/commponent/spoken_date';
 import { entryTypeText, expenseType, yuan } from '@qinghe/contract';
 import { Trash2 } from 'lucide-react';
 import { memo, useLayoutEffect, useRef, type FocusEvent } from 'react';
+import { QueuedMark } from '../../common/commponent/queued_mark';
+import { queuedWriteOf } from '../../common/offline_queue/queued_marks';
 import type { BookDetailModel } from '../../model/bookDetail';
 import { swipeContentAttr, swipeRowAttr } from './bill_swipe';
 import styles from './bills_list.module.css';
@@ -65,13 +67,14 @@ export const BillEntryRow = memo(function BillEntryRow({
 
   const income = entry.typeTxt !== entryTypeText(expenseType);
   const amount = yuan(entry.amount);
+  const waiting = queuedWriteOf(entry) !== undefined;
   return (
     <div className={styles.entry} {...{ [swipeRowAttr]: rowKey }}>
       <button
         ref={content}
         type="button"
         className={isOpen ? `${styles.entryContent} ${styles.open}` : styles.entryContent}
-        aria-label={`${entry.category.catName} ${amount} ${spokenAmount(income ? '收入' : '支出', entry.amount)}`}
+        aria-label={`${entry.category.catName}${waiting ? ' 待同步' : ''} ${amount} ${spokenAmount(income ? '收入' : '支出', entry.amount)}`}
         {...{ [swipeContentAttr]: '' }}
         onClick={tap}
         onContextMenu={(e) => {
@@ -99,6 +102,7 @@ export const BillEntryRow = memo(function BillEntryRow({
       >
         <img className={styles.categoryImage} src={entry.category.img} alt="" loading="lazy" />
         <span className={styles.catName}>{entry.category.catName}</span>
+        {waiting && <QueuedMark />}
         <span className={income ? styles.income : styles.expense}>{amount}</span>
       </button>
       <button

@@ -1,4 +1,5 @@
 import { ColTransDate, ColTransDateLayout } from '../../common/commponent/col_trans_date';
+import { queuedWriteOf } from '../../common/offline_queue/queued_marks';
 import type { BookDetailModel } from '../../model/bookDetail';
 import type { TotalRecordDatumModel } from '../../model/total_record_datum';
 
@@ -28,7 +29,9 @@ export function filterData(
     if (dayFilter && group.dayTxt !== dayTxt) continue;
     rows.push({ kind: 'header', key: `bill_day_${group.dayTxt}`, group });
     for (const entry of group.data) {
-      rows.push({ kind: 'entry', key: `bill_data_item_${entry.id}`, entry });
+      const waiting = queuedWriteOf(entry);
+      const key = waiting ? `bill_queued_${waiting.id}` : `bill_data_item_${entry.id}`;
+      rows.push({ kind: 'entry', key, entry });
     }
   }
   if (rows.length === 0) rows.push(emptyRow(smallEmptyGap));

@@ -56,7 +56,8 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
     if (panel.current) panel.current.scrollTop = 0;
   }, [tab]);
 
-  const failed = !totalRecord && loadError !== undefined && (
+  // Without the month from the server, the writes waiting in it still show under the failure.
+  const failed = !controller.served && loadError !== undefined && (
     <LoadFailed
       what="账单没能加载"
       reason={loadError}
@@ -99,7 +100,8 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
           if (openKey !== null) setOpenKey(null);
         }}
       >
-        {failed ||
+        {failed}
+        {(!failed || totalRecord) &&
           (tab === 0 ? (
             monthList
           ) : (

@@ -68,7 +68,7 @@ function BillDayButton({
   const amounts =
     cell.input === undefined
       ? undefined
-      : `${spokenAmount('收入', cell.input)} ${spokenAmount('支出', cell.output ?? '')}`;
+      : `${spokenAmount('收入', cell.input)} ${spokenAmount('支出', cell.output ?? '')}${cell.waiting ? ' 含待同步' : ''}`;
   return (
     <button
       {...button}
@@ -76,6 +76,7 @@ function BillDayButton({
       className={styles.cell}
       style={{ backgroundColor: colDayItemBackground[cell.theme] }}
       data-theme={cell.theme}
+      data-waiting={cell.waiting || undefined}
       aria-label={`${cell.label} ${spokenDate(day.date)}`}
       aria-description={amounts}
       aria-disabled={cell.tappable ? undefined : true}

@@ -50,6 +50,18 @@ afterEach(() => {
 
 describe('FirstLoginScreen', () => {
   it.each([
+    { start: 'online', online: true, said: false },
+    { start: 'offline', online: false, said: true },
+  ])('started $start says a first sign-in needs a connection: $said', async ({ online, said }) => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(online);
+    enter(undefined);
+    await screen.findByRole('button', { name: '微信登录' });
+    expect(screen.queryByRole('alert')?.textContent).toBe(
+      said ? '首次登录需要联网，请连接网络后再试' : undefined,
+    );
+  });
+
+  it.each([
     { entered: 'without arguments', args: undefined, checks: 1 },
     { entered: 'from an expired session', args: {}, checks: 0 },
   ])('entered $entered checks the stored session $checks time(s)', async ({ args, checks }) => {

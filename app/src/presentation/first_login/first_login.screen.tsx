@@ -11,6 +11,7 @@ import { registry } from '../../infrastructure/kit/registry';
 import { GlobalData } from '../globalData';
 import { FirstLoginController } from './controllers/first_login.controller';
 import styles from './first_login.screen.module.css';
+import { ConnectionNeeded } from './connection_needed';
 import { PrivacyCheckbox } from './privacy_checkbox';
 
 export const privacyNotTickedText = '请勾选隐私政策';
@@ -71,6 +72,7 @@ export function FirstLoginScreen(props: { globalData?: GlobalData }) {
       <link rel="preload" as="image" href={signInButton} />
       <main className={styles.page}>
         <div className={styles.column} hidden={!offersSignIn}>
+          <ConnectionNeeded controller={controller} />
           <ColImageButton
             image={signInButton}
             width="calc(187 * var(--w))"

@@ -1,8 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { QueuedMark } from '../../common/commponent/queued_mark';
 import { deleteQueued } from '../../common/offline_queue/change_queued';
 import { offlineQueue } from '../../common/offline_queue/offline_queue';
 import { keptCategories } from '../../common/offline_queue/stored_categories';
-import { queuedEntry } from '../../common/offline_queue/queued_entry';
+import { heldEntry, queuedEntry } from '../../common/offline_queue/queued_entry';
+import { markQueued } from '../../common/offline_queue/queued_marks';
 import type { QueuedWrite } from '../../common/offline_queue/queued_write';
 import { queries, queryClient } from '../../common/query/queries';
 import type { CategoryLists } from '../../common/service/category';
@@ -16,7 +18,11 @@ const snapshot = () => offlineQueue.writes;
 
 /** How a write reads in the lists: what it does, its category, amount and day. */
 function describe(write: QueuedWrite, categories: CategoryLists | undefined): string {
-  if (write.kind === 'delete') return `删除一笔记录${write.day ? ` ${write.day}` : ''}`;
+  if (write.kind === 'delete') {
+    const was = write.was && heldEntry(write.was, 0, categories, '');
+    if (was) return `删除 ${was.category.catName} ${was.amount} ${was.ctime}`;
+    return `删除一笔记录${write.day ? ` ${write.day}` : ''}`;
+  }
   const entry = queuedEntry(write, categories, '');
   const what = write.kind === 'add' ? '新增' : '修改';
   return `${what} ${entry?.category.catName ?? ''} ${write.params.amount} ${entry?.ctime ?? ''}`;
@@ -25,7 +31,9 @@ function describe(write: QueuedWrite, categories: CategoryLists | undefined): st
 function openToFix(write: QueuedWrite, categories: CategoryLists | undefined): void {
   const title = registry.find(GlobalData).currentBook?.title ?? '';
   const entry = queuedEntry(write, categories, title);
-  if (entry) void navigator.toNamed('/book-add', { book_item: entry, queued: write });
+  if (!entry) return;
+  markQueued(entry, write);
+  void navigator.toNamed('/book-add', { book_item: entry });
 }
 
 /**
@@ -54,7 +62,7 @@ export function SyncCard() {
           <ul className={styles.list}>
             {waiting.map((write) => (
               <li key={write.id} className={styles.row}>
-                <span className={styles.mark}>待同步</span>
+                <QueuedMark />
                 <span className={styles.text}>{describe(write, categories)}</span>
                 {write.kind !== 'delete' && (
                   <span className={styles.buttons}>

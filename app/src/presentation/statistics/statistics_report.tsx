@@ -1,4 +1,6 @@
 import { LoadFailed } from '../../common/commponent/load_failed';
+import { QueuedMark } from '../../common/commponent/queued_mark';
+import { queuedCountOf } from '../../common/offline_queue/queued_marks';
 import { useScreenUtil } from '../../infrastructure/kit/use_screen_util';
 import type { ChartCategoryModel } from '../../model/chart_category_model';
 import type { GlobalData } from '../globalData';
@@ -44,15 +46,20 @@ export function StatisticsReport({ type, controller, globalData }: StatisticsRep
   const width = screen.w(contentWidth);
   const ids = { trend: `${type}-trend`, pie: `${type}-pie`, ranking: `${type}-ranking` };
 
-  if (!report && controller.loadError !== undefined) {
+  const waiting = queuedCountOf(report);
+  // Without the report from the server, the writes waiting in the month still show under it.
+  const failed = !controller.served[type] && controller.loadError !== undefined && (
+    <LoadFailed
+      what="统计没能加载"
+      reason={controller.loadError}
+      onRetry={() => void controller.selectData()}
+    />
+  );
+  if (failed && !report) {
     return (
       <div className={styles.list}>
         <StatisticsTitleRow globalData={globalData} controller={controller} />
-        <LoadFailed
-          what="统计没能加载"
-          reason={controller.loadError}
-          onRetry={() => void controller.selectData()}
-        />
+        {failed}
       </div>
     );
   }
@@ -60,7 +67,13 @@ export function StatisticsReport({ type, controller, globalData }: StatisticsRep
   return (
     <div className={styles.list}>
       <StatisticsTitleRow globalData={globalData} controller={controller} />
+      {failed}
       <StatisticsTotals type={type} report={report} />
+      {waiting > 0 && (
+        <p className={styles.queuedLine}>
+          <QueuedMark>{`含 ${waiting} 笔待同步`}</QueuedMark>
+        </p>
+      )}
       <StatisticsTopDay type={type} report={report} />
       {type === BookTotalType.output && (
         <>

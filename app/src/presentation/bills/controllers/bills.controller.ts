@@ -1,7 +1,8 @@
 import { ColShowToast } from '../../../common/commponent/functions';
-import { ColTransDate } from '../../../common/commponent/col_trans_date';
-import { deleteEntry } from '../../../common/actions/delete_entry';
+import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
 import { queuedText } from '../../../common/offline_queue/queued_text';
+import { onQueuedChange, withQueued } from '../../../common/offline_queue/queued_view';
+import { queryKeys } from '../../../common/query/query_keys';
 import { isSameMonthText } from '../../../model/calendar_day';
 import { queries, queryClient } from '../../../common/query/queries';
 import { errorText } from '../../../common/request/error_text';
@@ -10,6 +11,8 @@ import { Controller } from '../../../infrastructure/kit/controller';
 import type { BookDetailModel } from '../../../model/bookDetail';
 import type { TotalRecordModel } from '../../../model/total_record';
 import { billsErrorText } from './bills_error_text';
+
+const ymOf = (day: Date) => ColTransDate({ day, layout: ColTransDateLayout.ym });
 
 interface MonthOfBook {
   readonly bookId: number;
@@ -23,8 +26,13 @@ interface MonthOfBook {
  */
 export class BillsController extends Controller {
   currentDate = new Date();
-  /** None until a month has loaded, and while another book's month is on its way. */
+  /**
+   * The month shown, with the writes waiting to be sent in it. None until a month has loaded (or
+   * writes wait in it), and while another book's month is on its way.
+   */
   totalRecord: TotalRecordModel | undefined = undefined;
+  /** The month as the server sent it; none while only waiting writes are shown, if any. */
+  served: TotalRecordModel | undefined = undefined;
   /** The book whose month `totalRecord` holds; 0 while none is shown. */
   shownBookId = 0;
   /** The last month asked for; the cache asks again when a write touches it. */
@@ -37,8 +45,15 @@ export class BillsController extends Controller {
     (error) => this.#failed(error),
   );
 
+  #unsubscribeQueue: () => void = () => {};
+
+  override onInit(): void {
+    this.#unsubscribeQueue = onQueuedChange(() => this.#merge());
+  }
+
   // A sign-out closes the home route, and this controller with it.
   override onClose(): void {
+    this.#unsubscribeQueue();
     this.#month.stop();
   }
 
@@ -57,6 +72,7 @@ export class BillsController extends Controller {
     this.#requested = { bookId, month };
     if (bookId !== this.shownBookId && this.totalRecord) {
       this.totalRecord = undefined;
+      this.served = undefined;
       this.shownBookId = 0;
       this.update();
     }
@@ -77,10 +93,15 @@ export class BillsController extends Controller {
     this.update();
   }
 
-  /** Deletes the entry; the cache then asks for the month again. A failure is toasted. */
+  /**
+   * Deletes the entry; the cache then asks for the month again. An entry still waiting to be sent
+   * changes its queued write instead. A failure is toasted.
+   */
   async deleteItem(entry: BookDetailModel): Promise<void> {
     try {
-      if ((await deleteEntry(entry)) === 'queued') ColShowToast(queuedText);
+      // Loaded with the first delete, outside the first screen.
+      const { deleteShown } = await import('../../../common/actions/delete_shown');
+      if ((await deleteShown(entry)) === 'queued') ColShowToast(queuedText);
     } catch (error) {
       ColShowToast(errorText(error));
       return;
@@ -92,16 +113,33 @@ export class BillsController extends Controller {
   #failed(error: unknown): void {
     this.loadError = billsErrorText(error);
     ColShowToast(this.loadError);
-    this.update();
+    this.#merge();
   }
 
   #show(record: TotalRecordModel): void {
     const requested = this.#requested;
     if (!requested) return;
     this.currentDate = requested.month;
-    this.totalRecord = record;
+    this.served = record;
     this.loadError = undefined;
     this.shownBookId = requested.bookId;
+    this.#merge();
+  }
+
+  /**
+   * Shows the month with the writes waiting in it. Without the month from the server (not loaded
+   * yet, or failed), what is known of the month asked for: the writes waiting in it, if any.
+   */
+  #merge(): void {
+    const served = this.served;
+    const shown = served ? null : this.#requested;
+    const bookId = shown ? shown.bookId : this.shownBookId;
+    const month = shown ? shown.month : this.currentDate;
+    this.totalRecord = withQueued(queryKeys.month(bookId, ymOf(month)), served);
+    if (this.totalRecord) {
+      this.currentDate = month;
+      this.shownBookId = bookId;
+    }
     this.update();
   }
 }

@@ -1,9 +1,16 @@
 import { Controller } from '../../../infrastructure/kit/controller';
 import { whenFirstScreenPainted } from '../../../infrastructure/kit/lazy_page';
 
-/** The sign-in screen's state: whether the privacy box is ticked. */
+/** What the sign-in screen says when a sign-in cannot reach the server. */
+export const connectionNeededText = '首次登录需要联网，请连接网络后再试';
+
+/**
+ * The sign-in screen's state: whether the privacy box is ticked, and whether a sign-in needs a
+ * connection it does not have (the screen opened offline, or a sign-in could not reach the server).
+ */
 export class FirstLoginController extends Controller {
   isRead = false;
+  connectionNeeded = !window.navigator.onLine;
 
   /** Registers with the ad network while the sign-in screen shows, once it has painted. */
   override onInit(): void {
@@ -16,6 +23,12 @@ export class FirstLoginController extends Controller {
 
   changeReadStatus(): void {
     this.isRead = !this.isRead;
+    this.update();
+  }
+
+  /** A sign-in could not reach the server. */
+  needConnection(): void {
+    this.connectionNeeded = true;
     this.update();
   }
 }

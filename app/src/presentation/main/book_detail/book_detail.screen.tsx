@@ -4,6 +4,7 @@ import { ColConfirmBox } from '../../../common/commponent/colConfirmBox';
 import { ColImageButton } from '../../../common/commponent/colImageButton';
 import { ColTitleBar } from '../../../common/commponent/col_title_bar';
 import { ContainerWithBackimg } from '../../../common/commponent/container_with_backimg';
+import { QueuedMark } from '../../../common/commponent/queued_mark';
 import { overlay } from '../../../infrastructure/kit/overlay';
 import { registry } from '../../../infrastructure/kit/registry';
 import { useController } from '../../../infrastructure/kit/use_controller';
@@ -13,7 +14,7 @@ import styles from './book_detail.screen.module.css';
 import { BookDetailController } from './controllers/book_detail.controller';
 
 /** Category icon and name, and the amount in the colour of its type. */
-function TypePrice({ item }: { item: BookDetailModel }) {
+function TypePrice({ item, waiting }: { item: BookDetailModel; waiting: boolean }) {
   const expense = item.typeTxt === entryTypeText(expenseType);
   return (
     <div className={styles.typePrice}>
@@ -21,6 +22,7 @@ function TypePrice({ item }: { item: BookDetailModel }) {
         <img className={styles.icon} src={item.category.img} alt="" />
       </span>
       <span className={styles.categoryName}>{item.category.catName}</span>
+      {waiting && <QueuedMark />}
       <span
         className={styles.price}
         style={{ color: expense ? 'var(--output-color)' : 'var(--input-color)' }}
@@ -80,7 +82,7 @@ export function BookDetailScreen() {
             fit="fill"
             className={styles.card}
           >
-            <TypePrice item={item} />
+            <TypePrice item={item} waiting={ctrl.shown !== null} />
             <hr className={styles.divider} />
             <DataItem label="账本" value={item.book.title} />
             <hr className={styles.divider} />

@@ -1,6 +1,8 @@
 import { ColShowToast } from '../../../common/commponent/functions';
 import { ColTransDate } from '../../../common/commponent/col_trans_date';
 import { StoredSession } from '../../../common/local_data/stored_session';
+import { onQueuedChange, withQueued } from '../../../common/offline_queue/queued_view';
+import { queryKeys } from '../../../common/query/query_keys';
 import { queries, queryClient } from '../../../common/query/queries';
 import { QueryObserver } from '../../../common/query/query_observer';
 import { errorText } from '../../../common/request/error_text';
@@ -15,32 +17,44 @@ import { GlobalData } from '../../globalData';
  * today.
  */
 export class MainController extends Controller {
+  /** What the card shows: the server's day with the writes waiting to be sent in it. */
   todayData: DatumModel | undefined = undefined;
+  /** The day as the server sent it. */
+  #served: DatumModel | undefined = undefined;
   /** The book and day ("yyyy-MM-dd") of the card shown. */
   #shown = { bookId: 0, day: '' };
   readonly #today = new QueryObserver<DatumModel | undefined>(
     queryClient,
     (data) => {
-      this.todayData = data;
       StoredSession.saveToday(this.#shown.bookId, this.#shown.day, data);
-      this.update();
+      this.#show(data);
     },
     (error) => ColShowToast(errorText(error)),
   );
   #reloadQueued = false;
   #unsubscribe: () => void = () => {};
+  #unsubscribeQueue: () => void = () => {};
 
   override onInit(): void {
     const session = registry.find(GlobalData);
+    const day = ColTransDate({ day: new Date() });
+    this.#shown = { bookId: session.currentBookId, day };
     // A start drawn from the store shows the card it last loaded until the refresh lands.
-    this.todayData =
-      StoredSession.today(session.currentBookId, ColTransDate({ day: new Date() })) ?? undefined;
+    this.#show(StoredSession.today(session.currentBookId, day) ?? undefined);
     this.#unsubscribe = session.subscribe(() => this.#followSession(session));
+    this.#unsubscribeQueue = onQueuedChange(() => this.#show(this.#served));
   }
 
   override onClose(): void {
     this.#unsubscribe();
+    this.#unsubscribeQueue();
     this.#today.stop();
+  }
+
+  #show(data: DatumModel | undefined): void {
+    this.#served = data;
+    this.todayData = withQueued(queryKeys.today(this.#shown.bookId, this.#shown.day), data);
+    this.update();
   }
 
   async refreshTodayData(bookId: number): Promise<void> {

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { QueuedMark } from '../../../common/commponent/queued_mark';
 import { navigator } from '../../../infrastructure/kit/navigator';
+import type { BookDetailModel } from '../../../model/bookDetail';
 import styles from './today.module.css';
 
 /** A row of the today card on the card's paper, `height` in design units. */
@@ -24,26 +26,38 @@ export interface TodayDataItemProps {
   record_id?: number;
   /** Income rows show their amount in the income colour, others in the expense colour. */
   income?: boolean;
+  /** An entry waiting to be sent: marked, and opened as it will be. */
+  waiting?: BookDetailModel;
 }
 
 /** One line of the card: a label on the left, an amount on the right. */
-export function TodayDataItem({ left, right, record_id = 0, income = false }: TodayDataItemProps) {
+export function TodayDataItem({
+  left,
+  right,
+  record_id = 0,
+  income = false,
+  waiting,
+}: TodayDataItemProps) {
   const content = (
     <>
-      <span className={styles.itemLeft}>{left}</span>
+      <span className={styles.itemLabel}>
+        <span className={styles.itemLeft}>{left}</span>
+        {waiting && <QueuedMark />}
+      </span>
       <span className={income ? styles.itemIncome : styles.itemExpense}>{right}</span>
     </>
   );
+  const open = () => void navigator.toNamed('/book-detail', { id: record_id, book_item: waiting });
   return (
     <TodayDataContainer>
-      {record_id === 0 ? (
+      {record_id === 0 && !waiting ? (
         <div className={styles.item}>{content}</div>
       ) : (
         <button
           type="button"
           className={styles.item}
-          aria-label={`${left} ${right}`}
-          onClick={() => void navigator.toNamed('/book-detail', { id: record_id })}
+          aria-label={`${left}${waiting ? ' 待同步' : ''} ${right}`}
+          onClick={open}
         >
           {content}
         </button>

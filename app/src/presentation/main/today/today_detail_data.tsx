@@ -1,5 +1,6 @@
 import { yuan } from '@qinghe/contract';
 import { ChevronsDownIcon } from '../../../common/commponent/line_icon';
+import { queuedWriteOf } from '../../../common/offline_queue/queued_marks';
 import type { DatumModel } from '../../../model/datum_model';
 import styles from './today.module.css';
 import { hasIncome } from './today_balance';
@@ -22,14 +23,18 @@ export function TodayDetailData({ day }: { day: DatumModel }) {
             className={more ? `${styles.rows} ${styles.rowsMore}` : styles.rows}
             onScroll={measure}
           >
-            {expenses.map((entry) => (
-              <TodayDataItem
-                key={entry.id}
-                left={entry.category.catName}
-                right={yuan(entry.amount, { sign: '-' })}
-                record_id={entry.id}
-              />
-            ))}
+            {expenses.map((entry) => {
+              const write = queuedWriteOf(entry);
+              return (
+                <TodayDataItem
+                  key={write ? `queued_${write.id}` : entry.id}
+                  left={entry.category.catName}
+                  right={yuan(entry.amount, { sign: '-' })}
+                  record_id={entry.id}
+                  waiting={write && entry}
+                />
+              );
+            })}
           </div>
           {more && (
             <ChevronsDownIcon className={styles.moreCue} aria-label="下方还有更多" role="img" />

@@ -1,5 +1,8 @@
 import { isHttpError } from '../../../common/request/http_error';
 import { ColShowToast } from '../../../common/commponent/functions';
+import { ColTransDate, ColTransDateLayout } from '../../../common/commponent/col_trans_date';
+import { onQueuedChange, withQueued } from '../../../common/offline_queue/queued_view';
+import { queryKeys } from '../../../common/query/query_keys';
 import { queries, queryClient } from '../../../common/query/queries';
 import type { Query } from '../../../common/query/query_client';
 import { QueryObserver } from '../../../common/query/query_observer';
@@ -41,19 +44,30 @@ export class StatisticsController extends Controller {
     [BookTotalType.input]: this.#observer(BookTotalType.input),
     [BookTotalType.output]: this.#observer(BookTotalType.output),
   };
+  /**
+   * The reports as the server sent them (none while only waiting writes are shown, if any); the
+   * ones shown have the waiting writes in them.
+   */
+  readonly served: Partial<Record<BookTotalType, ChartTotalModel>> = {};
   /** The book of the latest load started; 0 until the tab has asked. */
   #requestedBook = 0;
   /** While `selectData` runs, the reports it receives are announced once, when both are in. */
   #selecting = false;
   #unsubscribe: () => void = () => {};
+  #unsubscribeQueue: () => void = () => {};
 
   override onInit(): void {
     this.currentDate = startOfMonth(new Date());
     this.#unsubscribe = this.globalData.subscribe(() => this.#followCurrentBook());
+    this.#unsubscribeQueue = onQueuedChange(() => {
+      for (const type of types) this.#setReport(type, this.served[type]);
+      this.update();
+    });
   }
 
   override onClose(): void {
     this.#unsubscribe();
+    this.#unsubscribeQueue();
     for (const type of types) this.#reports[type].stop();
   }
 
@@ -114,7 +128,6 @@ export class StatisticsController extends Controller {
       queryClient,
       (report) => {
         this.#setReport(type, report);
-        this.#setCategory(type, report.category[0]);
         if (!this.#selecting) this.update();
       },
       showFailure,
@@ -139,13 +152,20 @@ export class StatisticsController extends Controller {
       if (queryClient.peek(query.key)) return;
       this.loadError = errorText(error);
       this.#setReport(type, undefined);
-      this.#setCategory(type, undefined);
     }
   }
 
-  #setReport(type: BookTotalType, report: ChartTotalModel | undefined): void {
+  /** Shows the server's report with the waiting writes in it, its first category selected. */
+  #setReport(type: BookTotalType, served: ChartTotalModel | undefined): void {
+    this.served[type] = served;
+    const month = ColTransDate({ day: this.currentDate, layout: ColTransDateLayout.ym });
+    const report = withQueued(
+      queryKeys.report(this.#requestedBook, month, reportTypes[type]),
+      served,
+    );
     if (type === BookTotalType.input) this.inputReport = report;
     else this.outputReport = report;
+    this.#setCategory(type, report?.category[0]);
   }
 
   #setCategory(type: BookTotalType, category: ChartCategoryModel | undefined): void {

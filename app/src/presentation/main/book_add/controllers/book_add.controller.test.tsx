@@ -10,6 +10,10 @@ import { BookItemService } from '../../../../common/service/book_item';
 import { CategoryService } from '../../../../common/service/category';
 import { StoredSession } from '../../../../common/local_data/stored_session';
 import { offlineQueue } from '../../../../common/offline_queue/offline_queue';
+import { markQueued } from '../../../../common/offline_queue/queued_marks';
+import { queuedEntry } from '../../../../common/offline_queue/queued_entry';
+import { newIdempotencyKey } from '../../../../common/request/save_key';
+import { AddBookItemRequest } from '../../../../common/service/add_book_item_request';
 import { MemberInfoModel } from '../../../../model/member_model';
 import { entriesChanged } from '../../../../common/events/entries_changed';
 import { navigator } from '../../../../infrastructure/kit/navigator';
@@ -317,6 +321,37 @@ describe('BookAddController refusals', () => {
 });
 
 describe('BookAddController for an entry being edited', () => {
+  it('changes the waiting write an entry shows, and sends nothing of its own', async () => {
+    const uid = `u${bookId}`;
+    StoredSession.saveMember(MemberInfoModel.fromJson({ id: 1, uid, is_vip: false }));
+    const category = (await expenseCategories())[0]?.id ?? 0;
+    const request = AddBookItemRequest.fromBookDetail(null);
+    Object.assign(request, { bookId, category, amount: 8 });
+    const id = await offlineQueue.add({
+      kind: 'add',
+      key: newIdempotencyKey(),
+      bookId,
+      params: request.toMap(),
+    });
+    const write = offlineQueue.writes.find((each) => each.id === id)!;
+    const entry = queuedEntry(write, await CategoryService.getInstance().theList(), '')!;
+    markQueued(entry, write);
+    const sent = [vi.spyOn(BookItemService, 'add'), vi.spyOn(BookItemService, 'edit')];
+    vi.spyOn(offlineQueue, 'flush').mockResolvedValue();
+    try {
+      const { ctrl, result } = await openEntryScreen({ book_item: entry });
+      await ctrl.submit(18, ctrl.addBookItem.recordDate, '', false);
+
+      expect(await result).toBe('refresh');
+      expect(await screen.findByText('已保存，联网后自动同步')).toBeInTheDocument();
+      expect(offlineQueue.writes.map((each) => [each.id, each.kind])).toEqual([[id, 'add']]);
+      expect(offlineQueue.writes[0]).toMatchObject({ params: { amount: '18' } });
+      for (const send of sent) expect(send).not.toHaveBeenCalled();
+    } finally {
+      await offlineQueue.forget(uid);
+    }
+  });
+
   it('starts from the entry: its type, category on its page, amount, remark and date', async () => {
     const categories = await expenseCategories();
     const yesterday = subDays(new Date(), 1);

@@ -1,10 +1,7 @@
 import { chooseCategoryText, expenseType, incomeType, type EntryType } from '@qinghe/contract';
-import { editEntry } from '../../../../common/actions/edit_entry';
-import { saveEntry } from '../../../../common/actions/save_entry';
 import { TencentAd } from '../../../../common/col_ad/tencent_ad';
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { queries, queryClient } from '../../../../common/query/queries';
-import type { QueuedWrite } from '../../../../common/offline_queue/queued_write';
 import { queueApi } from '../../../../common/offline_queue/lazy_queue';
 import { queuedText } from '../../../../common/offline_queue/queued_text';
 import type { SavedEntry } from '../../../../common/offline_queue/send_or_queue';
@@ -43,13 +40,9 @@ export class BookAddController extends Controller {
   /** A save tried again after a lost answer is stored once. */
   readonly #saveKey = new SaveKey();
 
-  /** A queued write opened to change it (from the my tab); `bookItem` is what it shows. */
-  readonly queued: QueuedWrite | null;
-
-  constructor(bookItem: BookDetailModel | null = null, queued: QueuedWrite | null = null) {
+  constructor(bookItem: BookDetailModel | null = null) {
     super();
     this.bookItem = bookItem;
-    this.queued = queued;
   }
 
   override onInit(): void {
@@ -139,14 +132,20 @@ export class BookAddController extends Controller {
     this.update();
     try {
       let saved: SavedEntry;
-      if (this.queued) {
-        const { changeQueued } = await queueApi();
-        await changeQueued(this.queued, request);
+      // An entry shown as a write waiting in the queue changes that write.
+      const api = await queueApi();
+      const waiting = this.bookItem && api.queuedWriteOf(this.bookItem);
+      if (waiting) {
+        await api.changeQueued(waiting, request);
         saved = { queued: true, warnings: [] };
       } else if (this.bookItem && this.#savedDay) {
-        saved = await editEntry(request, this.bookItem.id, this.#savedDay, key);
+        const { editEntry } = await import('../../../../common/actions/edit_entry');
+        saved = await editEntry(request, this.bookItem.id, this.#savedDay, key, this.bookItem);
         this.#savedDay = date;
-      } else saved = await saveEntry(request, key);
+      } else {
+        const { saveEntry } = await import('../../../../common/actions/save_entry');
+        saved = await saveEntry(request, key);
+      }
       this.#saveKey.succeeded();
       ColShowToast(saved.queued ? queuedText : this.bookItem ? '修改成功' : '记录成功');
       for (const warning of saved.warnings) ColShowToast(warning);

@@ -1,4 +1,3 @@
-import { deleteEntry } from '../../../../common/actions/delete_entry';
 import { queuedText } from '../../../../common/offline_queue/queued_text';
 import { ColShowToast } from '../../../../common/commponent/functions';
 import { queries, queryClient } from '../../../../common/query/queries';
@@ -25,12 +24,17 @@ export class BookDetailController extends Controller {
     (error) => ColShowToast(errorText(error)),
   );
 
-  constructor(readonly id: number) {
+  constructor(
+    readonly id: number,
+    /** An entry waiting in the offline queue, shown as it will be; nothing to load. */
+    readonly shown: BookDetailModel | null = null,
+  ) {
     super();
   }
 
   override onInit(): void {
-    void this.theBookInfo();
+    this.bookItem = this.shown;
+    if (!this.shown) void this.theBookInfo();
   }
 
   override onClose(): void {
@@ -49,7 +53,10 @@ export class BookDetailController extends Controller {
   /** Opens the entry for editing; a save is heard through the cache, so the route's result is not needed. */
   editItem(): void {
     if (!this.bookItem) return;
-    void navigator.toNamed('/book-add', { book_item: this.bookItem });
+    void navigator.toNamed('/book-add', { book_item: this.bookItem }).then((result) => {
+      // A waiting entry is not asked for again: the screens that list it show the change.
+      if (this.shown && result === 'refresh') navigator.back();
+    });
   }
 
   /** Deletes the entry once confirmed; on success the screens showing its day hear it, and this one closes. */
@@ -58,7 +65,8 @@ export class BookDetailController extends Controller {
     if (!item || this.deleting) return;
     this.deleting = true;
     try {
-      const result = await deleteEntry(item);
+      const { deleteShown } = await import('../../../../common/actions/delete_shown');
+      const result = await deleteShown(item);
       closeDialog();
       ColShowToast(result === 'queued' ? queuedText : '删除成功');
       navigator.back();

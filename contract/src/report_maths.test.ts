@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { averageCents, averageDays, formatRate, maxDay, rankShares } from './reports';
+import { averageCents, averageDays, formatRate, maxDay, rankShares } from './report_maths';
 
 describe('averageDays', () => {
   it.each([
