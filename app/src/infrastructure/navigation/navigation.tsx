@@ -8,16 +8,9 @@ import { boundPage, type LazyPage } from '../kit/lazy_page';
 const homeCode = () => import('../../presentation/home/home.route');
 const Home = boundPage(() => homeCode().then(({ homeRoute }) => homeRoute));
 const Main = boundPage(() => homeCode().then(({ todayRoute }) => todayRoute));
-const BookAdd = boundPage(() =>
-  import('../../presentation/main/book_add/book_add.route').then(
-    ({ bookAddRoute }) => bookAddRoute,
-  ),
-);
-const BookDetail = boundPage(() =>
-  import('../../presentation/main/book_detail/book_detail.route').then(
-    ({ bookDetailRoute }) => bookDetailRoute,
-  ),
-);
+const pushed = () => import('./pushed_routes');
+const BookAdd = boundPage(() => pushed().then(({ bookAddCode }) => bookAddCode()));
+const BookDetail = boundPage(() => pushed().then(({ bookDetailCode }) => bookDetailCode()));
 const Bills = boundPage(() => homeCode().then(({ tabCode }) => tabCode.bills()));
 const Statistics = boundPage(() => homeCode().then(({ tabCode }) => tabCode.statistics()));
 const My = boundPage(() => homeCode().then(({ tabCode }) => tabCode.my()));
