@@ -19,6 +19,11 @@ export interface Endpoint<
    * and the server answers every repeat of a success with that first result.
    */
   readonly idempotent?: true;
+  /**
+   * The media types of a reply that is a file to save rather than an envelope; a refusal still
+   * comes as the envelope.
+   */
+  readonly files?: readonly string[];
 }
 
 export function endpoint<Params extends z.ZodMiniObject, Reply extends z.ZodMiniType>(

@@ -40,12 +40,14 @@ export const transferApi = {
     // `period` is "yyyy-MM", "yyyy" or "" for everything; `format` is "csv" or "xlsx".
     params: z.object({ book_id: z.int(), period: z.string(), format: z.string() }),
     reply: fileReply,
+    files: ['text/csv', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
   }),
   backupDownload: endpoint({
     path: '/r-backup/r-download',
     method: 'GET',
     params: z.object({}),
     reply: fileReply,
+    files: ['application/x-ndjson'],
   }),
   backupRestore: endpoint({
     path: '/r-backup/r-restore',

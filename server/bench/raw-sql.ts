@@ -10,7 +10,7 @@ import type { EntryType } from '../src/domain/entry-type';
 import { entriesBetween } from '../src/record/record.repository';
 import { categoryTotals, dayTotals } from '../src/report/report.repository';
 
-export type MonthEndpoint = 'r-all' | 'r-list' | 'r-index';
+export type MonthEndpoint = 'r-all' | 'r-list' | 'r-list day' | 'r-index';
 
 export interface MonthQuery {
   endpoint: MonthEndpoint;

@@ -13,20 +13,32 @@ import { fetchBody, sequentialTiming } from './sequential';
 import { type RunningServer, startServer } from '../test/start-server';
 import { fillMonth, signIn } from './seed';
 
-const SIZES = [1_000, 10_000, 50_000];
+/** `BENCH_SIZES=10000` measures one size only. */
+const SIZES = process.env.BENCH_SIZES?.split(',').map(Number) ?? [1_000, 10_000, 50_000];
 const MONTH = '2024-05';
+/** The day the today screen asks for. */
+const DAY = '2024-05-15';
 const CONNECTIONS = 32;
 const LOAD_SECONDS = 3;
 /** How long each one-at-a-time timing runs. */
 const TIMING_SECONDS = 1.5;
 /** What a browser sends. */
 const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
-const GOALS = { hitP99Ms: 20, missRatio: { 'r-all': 1.5, 'r-list': 1.5, 'r-index': 1.1 } };
+const GOALS = {
+  hitP99Ms: 20,
+  missRatio: { 'r-all': 1.5, 'r-list': 1.5, 'r-list day': 1.5, 'r-index': 1.1 },
+};
 
-const endpoints = (bookId: number): [MonthEndpoint, string][] => [
-  ['r-all', `/r-record/r-all?book_id=${bookId}&range=${MONTH}`],
-  ['r-list', `/r-record/r-list?book_id=${bookId}&range=${MONTH}`],
-  ['r-index', `/r-report/r-index?book_id=${bookId}&month=${MONTH}&type=${EXPENSE}`],
+const monthDays = monthBounds(parseMonth(MONTH)!);
+const endpoints = (bookId: number): [MonthEndpoint, string, { first: string; last: string }][] => [
+  ['r-all', `/r-record/r-all?book_id=${bookId}&range=${MONTH}`, monthDays],
+  ['r-list', `/r-record/r-list?book_id=${bookId}&range=${MONTH}`, monthDays],
+  [
+    'r-list day',
+    `/r-record/r-list?book_id=${bookId}&range=${MONTH}&day=${DAY}`,
+    { first: DAY, last: DAY },
+  ],
+  ['r-index', `/r-report/r-index?book_id=${bookId}&month=${MONTH}&type=${EXPENSE}`, monthDays],
 ];
 
 type Dialect = 'sqlite' | 'postgres';
@@ -137,7 +149,7 @@ async function measureSize(dialect: Dialect, entries: number): Promise<Row[]> {
     const memberId = await memberOf(database.url, member.bookId);
     const auth = { authorization: `Bearer ${member.token}` };
     const rows: Row[] = [];
-    for (const [endpoint, urlPath] of endpoints(member.bookId)) {
+    for (const [endpoint, urlPath, days] of endpoints(member.bookId)) {
       const raw = await rawSqlTiming(
         database.url,
         {
@@ -146,7 +158,7 @@ async function measureSize(dialect: Dialect, entries: number): Promise<Row[]> {
           memberId,
           bookId: member.bookId,
           type: EXPENSE,
-          ...monthBounds(parseMonth(MONTH)!),
+          ...days,
         },
         TIMING_SECONDS,
       );
@@ -168,7 +180,7 @@ async function measureSize(dialect: Dialect, entries: number): Promise<Row[]> {
         connections: CONNECTIONS,
       };
       const staticPath = files.write(
-        endpoint,
+        endpoint.replace(' ', '-'),
         await fetchBody(`${uncached.url}${urlPath}`, auth),
         await fetchBody(`${cached.url}${urlPath}`, { ...auth, ...BROWSER }),
       );
@@ -266,7 +278,9 @@ function printVerdict(rows: Row[]): void {
     );
   }
   for (const dialect of new Set(rows.map((row) => row.dialect))) {
-    const largest = rows.filter((row) => row.dialect === dialect).at(-3)!;
+    const largest = rows
+      .filter((row) => row.dialect === dialect && row.endpoint === 'r-all')
+      .at(-1)!;
     console.log(`\n${dialect}: how the month of r-all is read\n${largest.plan}`);
   }
 }

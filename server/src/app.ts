@@ -17,6 +17,7 @@ import { installErrorHandler } from './http/errors';
 import { acceptMultipart } from './http/multipart';
 import { parseFormBody, parseQuery } from './http/form';
 import { rateLimitStoreOptions } from './http/rate-limit-store';
+import { schemaCompilers } from './http/schema-compilers';
 import { securityHeaders } from './http/security-headers';
 import { refuseMalformedHosts } from './http/urls';
 import { fileRoutes } from './feedback/files.routes';
@@ -46,6 +47,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     trustProxy: settings.TRUST_PROXY,
     clientErrorHandler,
     routerOptions: { querystringParser: parseQuery },
+    schemaController: { compilersFactory: schemaCompilers },
   });
   app.decorateRequest('memberId', 0);
   app.decorateRequest('tokenHash', '');

@@ -3,10 +3,12 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
+import { billFile } from './bill-files';
 import { connect } from '../src/db/connect';
 import type { Database } from '../src/db/database';
 import {
   type FormFields,
+  type FormFilePart,
   type TestApp,
   dataOf,
   dialects,
@@ -49,8 +51,8 @@ for (const dialect of dialects) {
         url,
         headers: { authorization: `Bearer ${token}`, ...headers },
       });
-    const post = (worker: Worker, url: string, fields: FormFields) => {
-      const { payload, contentType } = multipart(fields);
+    const post = (worker: Worker, url: string, fields: FormFields, file?: FormFilePart) => {
+      const { payload, contentType } = multipart(fields, file);
       return worker.app.inject({
         method: 'POST',
         url,
@@ -138,6 +140,16 @@ for (const dialect of dialects) {
         'an entry moved to another book',
         () =>
           post(second, '/r-record/r-edit', { ...entry({ book_id: otherBookId }), rec_id: entryId }),
+      ],
+      [
+        'an imported bill of May',
+        () =>
+          post(
+            second,
+            '/r-import/r-commit',
+            { book_id: bookId, mapping: '', categories: '' },
+            { field: 'file', filename: 'bill.csv', type: 'text/csv', data: billFile('wechat.csv') },
+          ),
       ],
       ['a deleted entry (also the swipe)', () => get(second, `/r-record/r-remove?id=${entryId}`)],
       ['a renamed book', () => post(second, '/r-book/r-edit', { id: bookId, title: '家用' })],

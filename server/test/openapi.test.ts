@@ -66,9 +66,18 @@ describe('the API document', () => {
       expect([...new Set(described)].sort()).toEqual(fields);
       const headers = (operation?.parameters ?? []).filter((p) => p.in === 'header');
       expect(headers.map((p) => p.name)).toEqual(endpoint.idempotent ? ['Idempotency-Key'] : []);
-      expect(refsIn(operation?.responses['200'])).toContain(
-        `#/components/schemas/${name[0]!.toUpperCase()}${name.slice(1)}Reply`,
-      );
+      const envelope = `#/components/schemas/${name[0]!.toUpperCase()}${name.slice(1)}Reply`;
+      const replies = operation?.responses['200']?.content ?? {};
+      if (endpoint.files === undefined) {
+        expect(refsIn(replies)).toContain(envelope);
+      } else {
+        // A download is the file, not an envelope; only a refusal comes as JSON.
+        expect(Object.keys(replies).sort()).toEqual([...endpoint.files, 'application/json'].sort());
+        expect(refsIn(replies)).toEqual(['#/components/schemas/Refusal']);
+        expect(envelope.slice('#/components/schemas/'.length) in document.components.schemas).toBe(
+          false,
+        );
+      }
       expect(operation?.security).toEqual(name === 'memberLogin' ? [] : undefined);
     },
   );
@@ -85,6 +94,27 @@ describe('the API document', () => {
       },
       required: ['code', 'msg', 'data'],
     });
+  });
+
+  it.each([
+    ['exportFile', '/r-export/r-file?book_id={book}&period=&format=csv'],
+    ['exportFile', '/r-export/r-file?book_id={book}&period=&format=xlsx'],
+    ['backupDownload', '/r-backup/r-download'],
+  ])('%s sends one of the media types it is described with (%s)', async (name, url) => {
+    const token = await t.signIn('files');
+    const books = (await t.get('/r-book/r-list', {}, token)).json<{ data: { id: number }[] }>();
+    const reply = await t.app.inject({
+      method: 'GET',
+      url: url.replace('{book}', String(books.data[0]!.id)),
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(reply.statusCode).toBe(200);
+    const sent = String(reply.headers['content-type']).split(';')[0];
+    const operation = Object.values(document.paths)
+      .flatMap((methods) => Object.values(methods))
+      .find((each) => each.operationId === name);
+    expect(Object.keys(operation!.responses['200']!.content)).toContain(sent);
+    expect(sent).not.toBe('application/json');
   });
 
   it('serves a reference page whose scripts come from this server under its script policy', async () => {

@@ -13,6 +13,7 @@ import * as sharedState from './migrations/0003_shared_state';
 import * as monthCache from './migrations/0004_month_cache';
 import * as importSources from './migrations/0006_import';
 import * as budgetSearch from './migrations/0007_budget_search';
+import * as statementRevision from './migrations/0008_statement_revision';
 
 // Listed here rather than read from disk, so the set is the same under tsx, vitest and a bundle.
 const migrations: Record<string, Migration> = {
@@ -22,6 +23,7 @@ const migrations: Record<string, Migration> = {
   '0004_month_cache': monthCache,
   '0006_import': importSources,
   '0007_budget_search': budgetSearch,
+  '0008_statement_revision': statementRevision,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

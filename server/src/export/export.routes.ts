@@ -7,10 +7,7 @@ import type { AppDeps } from '../deps';
 import { serve } from '../http/endpoint';
 import { NotFound } from '../http/envelope';
 import { parseFields, readQuery } from '../http/form';
-import { csvExport } from './csv-export';
-import { exportPages } from './export.repository';
 import { attachment, exportFileName, exportSchema } from './export.rules';
-import { xlsxExport } from './xlsx-export';
 
 const TYPES = {
   csv: 'text/csv; charset=utf-8',
@@ -22,9 +19,13 @@ export const exportRoutes: FastifyPluginAsync<AppDeps> = async (app, { db }) => 
     const { book_id, period, format } = parseFields(exportSchema, readQuery(request));
     const book = await findBook(db, request.memberId, book_id);
     if (!book) throw new NotFound(BOOK_NOT_FOUND);
+    // The writers and their libraries load on the first export.
+    const { exportPages } = await import('./export.repository');
     const pages = exportPages(db, book.id, period.first, period.last);
     const body = Readable.from(
-      format === 'csv' ? csvExport(pages, book.title) : xlsxExport(pages, book.title),
+      format === 'csv'
+        ? (await import('./csv-export')).csvExport(pages, book.title)
+        : (await import('./xlsx-export')).xlsxExport(pages, book.title),
     );
     return reply
       .type(TYPES[format])

@@ -6,7 +6,7 @@ import {
   feedbackTitleEmptyText,
   feedbackTitleTooLongText,
 } from '@qinghe/contract';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { AppDeps } from '../deps';
 import { dateTimeIn } from '../domain/dates';
@@ -14,6 +14,7 @@ import { paramsSchema, serve } from '../http/endpoint';
 import { Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, readQuery, text } from '../http/form';
 import { serveSave } from '../http/idempotency';
+import { perMember } from '../http/member-limit';
 import { publicBase } from '../http/urls';
 import { BAD_ATTACHMENT, attachmentNames } from './attachments';
 import { insertFeedback, listFeedback, listMessages } from './feedback.repository';
@@ -52,16 +53,6 @@ const uploadSchema = paramsSchema(api.feedbackUpload, {
   type: text({ max: 32, tooLong: '上传类型不正确', unit: 'utf16' }),
 });
 
-/** Per member: uploads cost decoding and disk, feedback lands in a person's inbox. */
-const perMember = (action: string, max: number) => ({
-  rateLimit: {
-    max,
-    timeWindow: 60_000,
-    hook: 'preHandler' as const,
-    keyGenerator: (request: FastifyRequest) => `${action}:${request.memberId}`,
-  },
-});
-
 /** The member's feedback, the messages to the member, and picture uploads for feedback. */
 export const feedbackRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
   const ctime = (epochMs: number) => dateTimeIn(settings.TIME_ZONE, epochMs);
@@ -70,7 +61,8 @@ export const feedbackRoutes: FastifyPluginAsync<AppDeps> = async (app, { setting
     app,
     api.feedbackAdd,
     db,
-    { config: perMember('feedback', 10) },
+    // Per member: feedback lands in a person's inbox.
+    { preHandler: perMember(app, 'feedback', 10) },
     async (request, db) => {
       const fields = parseFields(feedbackSchema, (await readForm(request)).fields);
       const names = attachmentNames(fields.attach);
@@ -120,7 +112,8 @@ export const feedbackRoutes: FastifyPluginAsync<AppDeps> = async (app, { setting
     );
   });
 
-  serve(app, api.feedbackUpload, { config: perMember('upload', 20) }, async (request) => {
+  // Uploads cost decoding and disk.
+  serve(app, api.feedbackUpload, { preHandler: perMember(app, 'upload', 20) }, async (request) => {
     const form = await readUploadForm(request, settings.UPLOAD_MAX_BYTES);
     parseFields(uploadSchema, form.fields);
     const name = await storeUpload(db, settings, request.memberId, imageOf(form));

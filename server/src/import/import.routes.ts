@@ -1,131 +1,39 @@
-import { type ReplyJson } from '@qinghe/contract';
-import { IMPORT_MAX_BYTES, IMPORT_PREVIEW_ROWS, transferApi } from '@qinghe/contract/transfer';
+import { transferApi } from '@qinghe/contract/transfer';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { z } from 'zod';
-import { findBook } from '../book/book.repository';
-import { BOOK_NOT_FOUND, bookId } from '../book/book.rules';
 import type { AppDeps } from '../deps';
-import { formatCents } from '../domain/money';
-import { paramsSchema, serve } from '../http/endpoint';
+import { serve } from '../http/endpoint';
+import { ok } from '../http/envelope';
 import { serveSave } from '../http/idempotency';
-import { NotFound, Refusal, ok } from '../http/envelope';
-import { parseFields } from '../http/form';
-import { lockMember } from '../member/member.repository';
-import { parseMapping } from './generic-layout';
-import { loadChoices, parsePicked } from './import-choices';
-import { type ImportPlan, choiceKey, planImport } from './import-plan';
-import {
-  type Choice,
-  importedKeys,
-  insertImported,
-  keyText,
-  rememberChoices,
-} from './import.repository';
-import { readBill } from './read-bill';
-import { readSheets } from './read-table';
-import { readUpload } from './read-upload';
+import { perMember } from '../http/member-limit';
+import type { Planned } from './import-steps';
 
-const MAP_FIRST = '请先为日期和金额各选一列';
-const TOO_LARGE = `账单文件不能超过 ${IMPORT_MAX_BYTES / 1024 / 1024} MB`;
-
-const optionalText = z
-  .string()
-  .optional()
-  .transform((value) => value ?? '');
-const fields = { book_id: bookId, mapping: optionalText, categories: optionalText };
-const previewSchema = paramsSchema(transferApi.importPreview, fields);
-const commitSchema = paramsSchema(transferApi.importCommit, fields);
-
-type Planned =
-  | { bookId: number; plan: ImportPlan; columns?: undefined }
-  | { bookId: number; plan?: undefined; columns: string[] };
-
-/** The choices the person made in the preview, one per counterparty and type, the last winning. */
-function chosen(plan: ImportPlan): Choice[] {
-  const choices = new Map<string, Choice>();
-  for (const entry of plan.entries) {
-    if (!entry.chosen || entry.counterparty === '') continue;
-    const { type, counterparty, categoryId } = entry;
-    choices.set(choiceKey(type, counterparty), { type, counterparty, categoryId });
-  }
-  return [...choices.values()];
-}
-
-const span = (plan: ImportPlan) => {
-  const times = plan.entries.map((entry) => entry.key.time).sort();
-  return { first: times[0] ?? '', last: times.at(-1) ?? '' };
-};
+const steps = () => import('./import-steps');
 
 export const importRoutes: FastifyPluginAsync<AppDeps> = async (app, { db }) => {
-  async function planFor(
-    request: FastifyRequest,
-    schema: typeof previewSchema | typeof commitSchema,
-  ): Promise<Planned> {
-    const upload = await readUpload(request, IMPORT_MAX_BYTES, TOO_LARGE);
-    const form = parseFields(schema, upload.fields);
-    if (!(await findBook(db, request.memberId, form.book_id))) throw new NotFound(BOOK_NOT_FOUND);
-    const mapping = parseMapping(form.mapping);
-    const picked = parsePicked(form.categories);
-    const table = readBill(await readSheets(upload.file), mapping);
-    if (table.kind === 'needs-mapping') return { bookId: form.book_id, columns: table.columns };
-    const choices = await loadChoices(db, request.memberId, picked);
-    return { bookId: form.book_id, plan: planImport(table, choices) };
-  }
-
-  serve(app, transferApi.importPreview, async (request) => {
-    const planned = await planFor(request, previewSchema);
-    const empty = { entries: 0, neutral: 0, closed: 0, cancelled: 0, duplicates: 0, repeated: 0 };
-    if (planned.plan === undefined) {
-      const reply: ReplyJson<typeof transferApi.importPreview> = {
-        source: 'generic',
-        columns: planned.columns,
-        ...empty,
-        rows: [],
-      };
-      return ok(reply);
-    }
-    const { plan } = planned;
-    const { first, last } = span(plan);
-    const stored = await importedKeys(db, planned.bookId, plan.source, first, last);
-    const fresh = plan.entries.filter((entry) => !stored.has(keyText(entry.key)));
-    return ok({
-      source: plan.source,
-      columns: [],
-      entries: fresh.length,
-      neutral: plan.neutral,
-      closed: plan.closed,
-      cancelled: plan.cancelled,
-      duplicates: plan.entries.length - fresh.length,
-      repeated: plan.repeated,
-      rows: fresh.slice(0, IMPORT_PREVIEW_ROWS).map((entry) => ({
-        line: entry.line,
-        record_date: entry.date,
-        type: entry.type,
-        amount: formatCents(entry.cents),
-        category: entry.categoryId,
-        remark: entry.remark,
-        counterparty: entry.counterparty,
-      })),
-    });
-  });
+  // A preview reads and plans the whole bill (about 0.7 s and 50 MB for 20,000 rows); a person
+  // asks one per file, book or column choice.
+  serve(
+    app,
+    transferApi.importPreview,
+    { preHandler: perMember(app, 'import-preview', 20) },
+    async (request) => {
+      const { planFor, previewOf } = await steps();
+      return ok(await previewOf(db, await planFor(db, request, 'preview')));
+    },
+  );
 
   // The bill is read and planned before the save's transaction opens, which then only writes.
   const planned = new WeakMap<FastifyRequest, Planned>();
   const readFirst = {
-    preHandler: async (request: FastifyRequest) => {
-      planned.set(request, await planFor(request, commitSchema));
-    },
+    preHandler: [
+      perMember(app, 'import-commit', 10),
+      async (request: FastifyRequest) => {
+        planned.set(request, await (await steps()).planFor(db, request, 'commit'));
+      },
+    ],
   };
 
-  serveSave(app, transferApi.importCommit, db, readFirst, async (request, trx) => {
-    const { plan, bookId } = planned.get(request)!;
-    if (plan === undefined) throw new Refusal(MAP_FIRST);
-    const now = Date.now();
-    await lockMember(trx, request.memberId);
-    if (!(await findBook(trx, request.memberId, bookId))) throw new NotFound(BOOK_NOT_FOUND);
-    const days = await insertImported(trx, bookId, plan.entries, now);
-    await rememberChoices(trx, request.memberId, chosen(plan), now);
-    const months = [...new Set(days.map((day) => day.slice(0, 7)))].sort();
-    return ok({ imported: days.length, duplicates: plan.entries.length - days.length, months });
-  });
+  serveSave(app, transferApi.importCommit, db, readFirst, async (request, trx) =>
+    ok(await (await steps()).commitPlanned(trx, request.memberId, planned.get(request)!)),
+  );
 };

@@ -45,6 +45,7 @@ function componentSchemas(): Record<string, Schema> {
     }
   }
   for (const [name, endpoint] of Object.entries(servedEndpoints) as [string, Endpoint][]) {
+    if (endpoint.files !== undefined) continue;
     const envelope = z.object({ code: z.literal(0), msg: z.string(), data: endpoint.reply });
     registry.add(envelope, { id: `${pascal(name)}Reply` });
   }
@@ -104,6 +105,44 @@ const idempotencyKey = {
 
 const refusal = { schema: { $ref: `${COMPONENTS}Refusal` } };
 
+function envelopeReply(name: string, endpoint: Endpoint) {
+  return {
+    description: 'the envelope: code 0 with the reply as "data", or a refusal',
+    ...(endpoint.idempotent
+      ? {
+          headers: {
+            'Idempotent-Replay': {
+              description: '"true" when this is the kept answer to an earlier try',
+              schema: { type: 'string', enum: ['true'] },
+            },
+          },
+        }
+      : {}),
+    content: {
+      'application/json': {
+        schema: {
+          oneOf: [{ $ref: `${COMPONENTS}${pascal(name)}Reply` }, { $ref: `${COMPONENTS}Refusal` }],
+        },
+      },
+    },
+  };
+}
+
+/** A download: the file itself in one of its media types, or a refusal in the envelope. */
+function fileReply(mediaTypes: readonly string[]) {
+  const file = (type: string) => [type, { schema: { type: 'string', contentMediaType: type } }];
+  return {
+    description: 'the file, to save under the name its Content-Disposition gives; or a refusal',
+    headers: {
+      'Content-Disposition': {
+        description: 'attachment, with the file name (UTF-8, RFC 6266)',
+        schema: { type: 'string' },
+      },
+    },
+    content: { ...Object.fromEntries(mediaTypes.map(file)), 'application/json': refusal },
+  };
+}
+
 function operation(name: string, endpoint: Endpoint) {
   const isGet = endpoint.method === 'GET';
   const parameters = [
@@ -124,37 +163,18 @@ function operation(name: string, endpoint: Endpoint) {
     ...(parameters.length > 0 ? { parameters } : {}),
     ...(isGet ? {} : { requestBody: requestBody(endpoint) }),
     responses: {
-      '200': {
-        description: 'the envelope: code 0 with the reply as "data", or a refusal',
-        ...(endpoint.idempotent
-          ? {
-              headers: {
-                'Idempotent-Replay': {
-                  description: '"true" when this is the kept answer to an earlier try',
-                  schema: { type: 'string', enum: ['true'] },
-                },
-              },
-            }
-          : {}),
-        content: {
-          'application/json': {
-            schema: {
-              oneOf: [
-                { $ref: `${COMPONENTS}${pascal(name)}Reply` },
-                { $ref: `${COMPONENTS}Refusal` },
-              ],
-            },
-          },
-        },
-      },
+      '200':
+        endpoint.files === undefined ? envelopeReply(name, endpoint) : fileReply(endpoint.files),
       '401': { description: 'no live session', content: { 'application/json': refusal } },
       '500': { description: 'the server failed', content: { 'application/json': refusal } },
     },
   };
 }
 
-const DESCRIPTION = `Every reply is an envelope \`{"code": 0, "msg": "ok", "data": …}\`; \`data\` is the reply
-described for each endpoint. A refusal has another code and \`data\` null:
+const DESCRIPTION = `Every reply but a download is an envelope \`{"code": 0, "msg": "ok", "data": …}\`;
+\`data\` is the reply described for each endpoint. A download (export, backup) is the file itself,
+with its media type and a Content-Disposition naming it. A refusal, downloads' too, has another
+code and \`data\` null:
 
 | code | meaning |
 | ---: | ------- |

@@ -7,8 +7,7 @@ it('keeps every byte in order while growing past its first buffer', () => {
   for (let i = 0; i < 20_000; i += 1) {
     const piece = i % 3 === 0 ? `"支出${i}😀"` : `,${i}`;
     pieces.push(piece);
-    if (i % 5 === 0) out.bytes(Buffer.from(piece));
-    else out.text(piece);
+    out.text(piece);
   }
   const bytes = out.done();
   expect(bytes.length).toBeGreaterThan(64 * 1024);

@@ -1,4 +1,4 @@
-/** Appends UTF-8 text and ready-made bytes to one growing buffer. */
+/** Appends UTF-8 text to one growing buffer. */
 export class JsonBytes {
   private buffer = Buffer.allocUnsafe(64 * 1024);
   private length = 0;
@@ -15,13 +15,6 @@ export class JsonBytes {
     // A UTF-16 code unit never takes more than three bytes in UTF-8.
     this.room(json.length * 3);
     this.length += this.buffer.write(json, this.length, 'utf8');
-    return this;
-  }
-
-  bytes(json: Buffer): this {
-    this.room(json.length);
-    json.copy(this.buffer, this.length);
-    this.length += json.length;
     return this;
   }
 

@@ -14,48 +14,63 @@ export interface MonthContext {
   categories: CategoryIndex;
   /** The address icons are served from. */
   base: string;
-  budget: MonthBudgetJson;
 }
 
 const text = (value: string) => JSON.stringify(value);
 
+/** Entries' text is handed to the buffer in pieces of about this many characters. */
+const PIECE_CHARS = 8192;
+/** Remarks repeat ("午饭", ""); their JSON is kept for this many distinct ones per reply. */
+const REMARKS_KEPT = 4096;
+
 /**
  * Writes entries as the entry reply shapes them. Every entry of a month repeats the same book and
- * one of a few categories, so the bytes from its book to its amount are made once per category
- * and type and copied; the date is written once per day.
+ * one of a few categories, so the text from its book to its amount is made once per category and
+ * type; the date is written once per day, a remark's JSON once per distinct remark. The text of
+ * many entries is joined before it is encoded: one encoding of 8 KB costs far less than a
+ * thousand of a few bytes.
  */
 function entryWriter(out: JsonBytes, context: MonthContext) {
   const book = JSON.stringify({ id: context.book.id, title: context.book.title });
-  const middles = new Map<number, Buffer>();
-  const middleOf = (row: MonthEntry): Buffer => {
+  const middles = new Map<number, string>();
+  const middleOf = (row: MonthEntry): string => {
     const key = row.category_id * 2 + (row.type === INCOME ? 1 : 0);
     let middle = middles.get(key);
     if (middle === undefined) {
       const category = context.categories.get(row.category_id);
       if (category === undefined) throw new Error(`Entry with unknown category ${row.category_id}`);
-      middle = Buffer.from(
+      middle =
         `,"book":${book},"category":${JSON.stringify(categoryJson(context.base, category))},` +
-          `"type_txt":${text(typeText(row.type))},"amount":"`,
-      );
+        `"type_txt":${text(typeText(row.type))},"amount":"`;
       middles.set(key, middle);
     }
     return middle;
   };
+  const remarks = new Map<string, string>();
+  const remarkOf = (remark: string): string => {
+    let json = remarks.get(remark);
+    if (json === undefined) {
+      json = text(remark);
+      if (remarks.size < REMARKS_KEPT) remarks.set(remark, json);
+    }
+    return json;
+  };
   return (day: DayGroup, type?: number): void => {
     const ctime = text(dotDate(day.date));
-    out.text('[');
+    let piece = '[';
     let first = true;
     for (const row of day.entries) {
       if (type !== undefined && row.type !== type) continue;
-      out
-        .text(first ? `{"id":${row.id}` : `,{"id":${row.id}`)
-        .bytes(middleOf(row))
-        .text(
-          `${formatCents(row.amount)}","ctime":${ctime},"remark":${text(row.remark)},"attach":[]}`,
-        );
+      piece +=
+        `${first ? '' : ','}{"id":${row.id}${middleOf(row)}${formatCents(row.amount)}",` +
+        `"ctime":${ctime},"remark":${remarkOf(row.remark)},"attach":[]}`;
       first = false;
+      if (piece.length >= PIECE_CHARS) {
+        out.text(piece);
+        piece = '';
+      }
     }
-    out.text(']');
+    out.text(`${piece}]`);
   };
 }
 
@@ -66,7 +81,11 @@ const dayTexts = (day: DayGroup) =>
   `"day_txt":${text(dayText(day.date))},"week_txt":${text(weekdayText(day.date))}`;
 
 /** The success envelope, as `ok()` makes it, around the month of one book for the bills screen. */
-export function totalRecordReply(month: MonthSummary, context: MonthContext): Buffer {
+export function totalRecordReply(
+  month: MonthSummary,
+  context: MonthContext,
+  budget: MonthBudgetJson,
+): Buffer {
   const out = new JsonBytes();
   const entries = entryWriter(out, context);
   out.text(`{"code":0,"msg":"ok","data":{${totals(month)},"data":[`);
@@ -78,11 +97,14 @@ export function totalRecordReply(month: MonthSummary, context: MonthContext): Bu
         `"input_total":"${formatCents(day.incomeCents)}",${dayTexts(day)}}`,
     );
   });
-  const budget = JSON.stringify(context.budget.total === '' ? '0.00' : context.budget.total);
-  return out.text(`],"budget":${budget},"month_budget":${JSON.stringify(context.budget)}}}`).done();
+  const total = JSON.stringify(budget.total === '' ? '0.00' : budget.total);
+  return out.text(`],"budget":${total},"month_budget":${JSON.stringify(budget)}}}`).done();
 }
 
-/** The success envelope around the month of one book for the today screen, days split by type. */
+/**
+ * The success envelope around the month (or one day) of one book for the today screen, days split
+ * by type. It carries no budget figures: the app reads them from the budget endpoint.
+ */
 export function groupRecordReply(month: MonthSummary, context: MonthContext): Buffer {
   const out = new JsonBytes();
   const entries = entryWriter(out, context);

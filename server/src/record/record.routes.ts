@@ -11,7 +11,7 @@ import { findCategory } from '../category/category.repository';
 import { categoryJson } from '../category/category.view';
 import type { Database } from '../db/database';
 import type { AppDeps } from '../deps';
-import { type Month, dotDate, monthBounds } from '../domain/dates';
+import { dotDate, monthBounds } from '../domain/dates';
 import { serve } from '../http/endpoint';
 import { NotFound, Refusal, ok } from '../http/envelope';
 import { parseFields, readForm, readQuery } from '../http/form';
@@ -25,6 +25,7 @@ import { entryJson } from './record.view';
 import {
   type EntryValues,
   deleteEntry,
+  type MonthEntry,
   entriesBetween,
   findEntry,
   insertEntry,
@@ -63,32 +64,28 @@ async function entryValues(
 export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings, db }) => {
   const months = new CachedMonths(monthCacheOf(settings));
 
+  /** A month reply (or one day's) from the cache, or written from the book's entries. */
   async function sendMonth(
     request: FastifyRequest,
     reply: FastifyReply,
-    kind: 'all' | 'list',
-    write: (month: ReturnType<typeof summariseMonth>, context: MonthContext) => Buffer,
-    { book_id, range, day }: { book_id: number; range: Month; day?: string },
+    {
+      kind,
+      bookId,
+      first,
+      last,
+    }: { kind: 'all' | 'list'; bookId: number; first: string; last: string },
+    write: (rows: MonthEntry[], context: MonthContext) => Promise<Buffer> | Buffer,
   ) {
-    const found = await findBookRevision(db, request.memberId, book_id);
+    const found = await findBookRevision(db, request.memberId, bookId);
     if (!found) throw new NotFound(BOOK_NOT_FOUND);
     const base = publicBase(request, settings);
-    const { first, last } = day === undefined ? monthBounds(range) : { first: day, last: day };
     return months.send(request, reply, {
       slot: `${kind}|${found.id}|${first}|${last}|${base}`,
       revision: found.revision,
       build: async () => {
         const rows = await entriesBetween(db, found.id, first, last);
         const categories = await categoriesFor(db, new Set(rows.map((row) => row.category_id)));
-        const book = { id: found.id, title: found.title };
-        // A single day's rows do not give the month's spending: the budget figures read it then.
-        const budget = await monthBudgetOf(
-          db,
-          day === undefined
-            ? { bookId: found.id, month: range, spending: spendingOf(rows) }
-            : { bookId: found.id, month: range },
-        );
-        return write(summariseMonth(rows), { book, categories, base, budget });
+        return write(rows, { book: { id: found.id, title: found.title }, categories, base });
       },
     });
   }
@@ -138,24 +135,36 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
   });
 
   // A month is written as JSON bytes directly: the same book and categories recur on every entry.
-  serve(app, api.recordAll, (request, reply) =>
-    sendMonth(
+  serve(app, api.recordAll, (request, reply) => {
+    const fields = parseFields(monthSchema, readQuery(request));
+    const { first, last } = monthBounds(fields.range);
+    return sendMonth(
       request,
       reply,
-      'all',
-      totalRecordReply,
-      parseFields(monthSchema, readQuery(request)),
-    ),
-  );
+      { kind: 'all', bookId: fields.book_id, first, last },
+      async (rows, context) => {
+        const spending = spendingOf(rows);
+        const budget = await monthBudgetOf(db, {
+          bookId: context.book.id,
+          month: fields.range,
+          spending,
+        });
+        return totalRecordReply(summariseMonth(rows), context, budget);
+      },
+    );
+  });
 
   // With a day, that day's group alone: the today screen shows one day of the month.
-  serve(app, api.recordList, (request, reply) =>
-    sendMonth(
+  serve(app, api.recordList, (request, reply) => {
+    const fields = parseFields(groupMonthSchema, readQuery(request));
+    const { day } = fields;
+    const { first, last } =
+      day === undefined ? monthBounds(fields.range) : { first: day, last: day };
+    return sendMonth(
       request,
       reply,
-      'list',
-      groupRecordReply,
-      parseFields(groupMonthSchema, readQuery(request)),
-    ),
-  );
+      { kind: 'list', bookId: fields.book_id, first, last },
+      (rows, context) => groupRecordReply(summariseMonth(rows), context),
+    );
+  });
 };

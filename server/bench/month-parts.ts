@@ -1,0 +1,101 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { categoriesFor } from '../src/category/category.cache';
+import { connect } from '../src/db/connect';
+import { migrate } from '../src/db/migrate';
+import { seed } from '../src/db/seed';
+import { summariseMonth } from '../src/record/month';
+import { totalRecordReply } from '../src/record/month.view';
+import { entriesBetween } from '../src/record/record.repository';
+import { fillMonth } from './seed';
+
+/**
+ * Where a month miss spends its time, in this one process without HTTP, on SQLite at 10,000
+ * entries: the month query alone (the floor), read as one aggregated array and parsed, read as
+ * rows (objects, then arrays), and the reply written from the entries. Medians of 60 runs.
+ */
+
+const ENTRIES = 10_000;
+const RUNS = 60;
+const [FIRST, LAST] = ['2024-05-01', '2024-05-31'];
+
+const dir = mkdtempSync(path.join(tmpdir(), 'qinghe-month-parts-'));
+const file = path.join(dir, 'qinghe.db');
+const { db } = connect(file);
+try {
+  await migrate(db);
+  await seed(db);
+  const member = await db
+    .insertInto('member')
+    .values({ uid: 'QH00000001', identity: 'dev:bench', upload_dir_key: 'bench', created_at: 0 })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const book = await db
+    .insertInto('book')
+    .values({ member_id: member.id, title: '默认账本', created_at: 0 })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await fillMonth(file, book.id, '2024-05', ENTRIES);
+
+  const median = async (run: () => unknown) => {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const started = performance.now();
+      await run();
+      times.push(performance.now() - started);
+    }
+    return times.sort((a, b) => a - b)[RUNS >> 1]!;
+  };
+  const raw = new SqliteDatabase(file, { readonly: true });
+  const rowsSql =
+    'select id, type, amount, remark, record_date, category_id from record ' +
+    'where book_id = ? and record_date >= ? and record_date <= ? order by record_date desc, id desc';
+  const aggregated = raw.prepare(
+    'select json_group_array(json_array(id, type, amount, remark, record_date, category_id)) ' +
+      `as entries from (${rowsSql}) as month`,
+  );
+  const rows = raw.prepare(rowsSql);
+  const arrays = raw.prepare(rowsSql).raw(true);
+  const args = [book.id, FIRST, LAST];
+
+  const entries = await entriesBetween(db, book.id, FIRST, LAST);
+  const categories = await categoriesFor(db, new Set(entries.map((row) => row.category_id)));
+  const context = {
+    book: { id: book.id, title: '默认账本' },
+    categories,
+    base: 'http://localhost',
+  };
+  const budget = { since: '', total: '', spent: '0.00', left: '', rate: '', limits: [] };
+  const write = () => totalRecordReply(summariseMonth(entries), context, budget);
+
+  console.log(`Machine load (1, 5, 15 min) at the start: ${loadavg().map((v) => v.toFixed(1))}`);
+  const parts: [string, () => unknown][] = [
+    ['the month query, aggregated (the floor)', () => aggregated.get(...args)],
+    [
+      'the same, its JSON parsed',
+      () => JSON.parse((aggregated.get(...args) as { entries: string }).entries) as unknown,
+    ],
+    ['the rows as objects', () => rows.all(...args)],
+    ['the rows as arrays (.raw())', () => arrays.all(...args)],
+    ['entries as the server reads them', () => entriesBetween(db, book.id, FIRST, LAST)],
+    [`the reply written (${(write().length / 1024).toFixed(0)} KB)`, write],
+    [
+      'both: read and written',
+      async () =>
+        totalRecordReply(
+          summariseMonth(await entriesBetween(db, book.id, FIRST, LAST)),
+          context,
+          budget,
+        ),
+    ],
+  ];
+  for (const [name, run] of parts)
+    console.log(`${name.padEnd(44)} ${(await median(run)).toFixed(2)} ms`);
+  console.log(`Machine load (1, 5, 15 min) at the end: ${loadavg().map((v) => v.toFixed(1))}`);
+  raw.close();
+} finally {
+  await db.destroy();
+  rmSync(dir, { recursive: true, force: true });
+}
