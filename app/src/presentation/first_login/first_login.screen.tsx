@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ColWebView } from '../../common/commponent/col_web_view';
 import { ColImageButton } from '../../common/commponent/colImageButton';
 import { ContainerWithBackimg } from '../../common/commponent/container_with_backimg';
+import { ColCache } from '../../common/local_data/col_cache';
 import { ColLocalData } from '../../common/local_data/col_local_data';
 import { config } from '../../config';
 import { useScreenDrawn } from '../../infrastructure/kit/lazy_page';
@@ -34,7 +35,10 @@ export function FirstLoginScreen(props: { globalData?: GlobalData }) {
   const [globalData] = useState(() => props.globalData ?? registry.find(GlobalData));
   const [controller] = useState(() => registry.find(FirstLoginController));
   const [checksSession] = useState(() => navigator.arguments === undefined);
-  const [offersSignIn, setOffersSignIn] = useState(false);
+  // Without a stored token there is nothing to check: sign-in is offered in the first frame.
+  const [offersSignIn, setOffersSignIn] = useState(
+    () => !checksSession || ColCache.token.toString() === '',
+  );
 
   // Until the stored session has been checked the screen shows no buttons: a signed-in user goes
   // on to home without the sign-in buttons appearing for a moment.

@@ -11,14 +11,23 @@ export const connectionNeededText = '首次登录需要联网，请连接网络�
 export class FirstLoginController extends Controller {
   isRead = false;
   connectionNeeded = !window.navigator.onLine;
+  #closed = false;
 
-  /** Registers with the ad network while the sign-in screen shows, once it has painted. */
+  /**
+   * Registers with the ad network while the sign-in screen shows, once it has painted; not when
+   * the screen has gone by then.
+   */
   override onInit(): void {
     super.onInit();
     whenFirstScreenPainted()
       .then(() => import('../../../common/col_ad/tencent_ad'))
-      .then(({ TencentAd }) => TencentAd.register())
+      .then(({ TencentAd }) => (this.#closed ? undefined : TencentAd.register()))
       .catch((error: unknown) => console.log('广告注册失败', error));
+  }
+
+  override onClose(): void {
+    this.#closed = true;
+    super.onClose();
   }
 
   changeReadStatus(): void {
