@@ -253,9 +253,13 @@ describe.each([
     await ledger.record(1, in1.id, '8800', today);
 
     await tab(page, '账单').tap();
-    await entryRow(page, out1.cat_name, '1234.56').waitFor();
+    // A wide window shows the list and the calendar side by side, with today's entries under it.
+    const wide = width >= 768;
+    const list = wide ? page.getByRole('region', { name: '收支记录' }) : page;
+    const row = `${out1.cat_name} ￥1234.56 支出 1234.56 元`;
+    await list.getByRole('button', { name: row, exact: true }).first().waitFor();
     await shot(page, `bills-list-${width}`);
-    await tab(page, '收支日历').tap();
+    if (!wide) await tab(page, '收支日历').tap();
     await page.getByText('+8800.00').waitFor();
     await shot(page, `bills-calendar-${width}`);
     await monthButton(page, today).tap();

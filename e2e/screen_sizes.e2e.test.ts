@@ -163,33 +163,106 @@ describe('the today card with many entries', () => {
   });
 });
 
+/** Whether box `a` lies wholly inside box `b`. */
+const inside = (a: Box, b: Box) =>
+  a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+
 describe('wide and turned screens', () => {
   it.each([
     { width: 1280, height: 800, name: 'desktop' },
     { width: 768, height: 1024, name: 'tablet' },
-  ])('lays the app out as a phone column on a $name of $width × $height', async (size) => {
+    { width: 1920, height: 1080, name: 'large desktop' },
+  ])('lays the app out for the room on a $name of $width × $height', async (size) => {
     const page = await openPhone(session.browser, session.server.url, size);
     await button(page, '微信登录').waitFor();
-    const column = await boxOf(page.getByTestId('screen-scaler'));
-    expect(column.width / column.height).toBeCloseTo(360 / 800, 2);
-    expect(column.x + column.width / 2).toBeCloseTo(size.width / 2, 0);
+    expect(await boxOf(page.getByTestId('screen-scaler'))).toEqual({
+      x: 0,
+      y: 0,
+      width: size.width,
+      height: size.height,
+    });
     await shot(page, `signin-${size.width}`);
 
     await signIn(page, `wide${size.width}`);
     await button(page, '去记账').waitFor();
+    // The tab bar is a rail down the left side, the add button at its head.
+    const rail = await boxOf(page.getByRole('tablist', { name: '主导航' }));
+    expect(rail.x).toBe(0);
+    expect(rail.height).toBeGreaterThan(rail.width * 2);
+    const add = await boxOf(button(page, '记一笔'));
+    expect(add.y + add.height).toBeLessThan(size.height / 3);
+    expect(Math.abs(add.x + add.width / 2 - (rail.x + rail.width / 2))).toBeLessThan(2);
+    // Text keeps a phone's size rather than growing with the window's width.
+    const titleSize = await button(page, '默认账本').evaluate((b) =>
+      Number.parseFloat(getComputedStyle(b.querySelector('span') ?? b).fontSize),
+    );
+    expect(titleSize).toBeLessThanOrEqual(18 * 1.25);
     await shot(page, `home-${size.width}`);
+
     await button(page, '记一笔').tap();
     await button(page, '餐饮').waitFor();
     await motionless(page);
-    const inColumn = async (name: string) => {
-      const box = await boxOf(button(page, name));
-      return box.x >= column.x && box.x + box.width <= column.x + column.width;
-    };
+    // The entry screen is a centred panel; the page under it stays in sight.
+    const panel = await boxOf(page.locator('[data-route="/book-add"] > div'));
+    expect(panel.width).toBeLessThan(size.width / 2);
+    expect(panel.x + panel.width / 2).toBeCloseTo(size.width / 2, 0);
+    expect(panel.y + panel.height / 2).toBeCloseTo(size.height / 2, 0);
+    expect(await page.locator('[data-route="/home"]').isVisible()).toBe(true);
     // The first page of categories is whole and the second does not peek in.
-    expect(await inColumn('餐饮')).toBe(true);
-    expect(await inColumn('运动')).toBe(true);
-    expect(await inColumn('旅行')).toBe(false);
+    const inPanel = async (name: string) => inside(await boxOf(button(page, name)), panel);
+    expect(await inPanel('餐饮')).toBe(true);
+    expect(await inPanel('运动')).toBe(true);
+    expect(await inPanel('旅行')).toBe(false);
+    expect(await inPanel('完成')).toBe(true);
     await shot(page, `entry-${size.width}`);
+    await button(page, '餐饮').tap();
+    await button(page, '5').tap();
+    await button(page, '完成').tap();
+    await homeTab(page).waitFor();
+    await routesShown(page, ['/home']);
+
+    // The bills: the month's list beside the calendar.
+    await page.getByRole('tab', { name: '账单' }).tap();
+    const list = await boxOf(page.getByRole('region', { name: '收支记录' }));
+    const calendar = await boxOf(page.getByRole('region', { name: '收支日历' }));
+    expect(list.x + list.width).toBeLessThanOrEqual(calendar.x);
+    expect(Math.abs(list.y - calendar.y)).toBeLessThan(1);
+    await page.getByRole('region', { name: '收支记录' }).getByText('餐饮').waitFor();
+    await page.getByRole('region', { name: '收支日历' }).getByRole('grid').waitFor();
+    await shot(page, `bills-${size.width}`);
+
+    // The statistics: the trend beside the category ring and its ranking.
+    await page.getByRole('tab', { name: '统计' }).tap();
+    const trend = await boxOf(page.getByRole('region', { name: '支出趋势' }));
+    const ring = await boxOf(page.getByRole('region', { name: '支出分类占比' }));
+    const ranking = await boxOf(page.getByRole('region', { name: '支出分类排行榜' }));
+    expect(trend.x + trend.width).toBeLessThanOrEqual(ring.x);
+    expect(ranking.x).toBeCloseTo(ring.x, 0);
+    expect(ranking.y).toBeGreaterThan(ring.y);
+    await shot(page, `statistics-${size.width}`);
+    await page.context().close();
+  });
+
+  it('keeps what was typed and the wide layout when a tablet turns, without a reload', async () => {
+    const page = await openPhone(session.browser, session.server.url, { width: 768, height: 1024 });
+    await signIn(page, 'turning-tablet');
+    await button(page, '记一笔').tap();
+    await button(page, '餐饮').tap();
+    await button(page, '8').tap();
+    for (const size of [
+      { width: 1024, height: 768 },
+      { width: 768, height: 1024 },
+    ]) {
+      await page.setViewportSize(size);
+      await motionless(page);
+      const panel = await boxOf(page.locator('[data-route="/book-add"] > div'));
+      expect(panel.y + panel.height).toBeLessThanOrEqual(size.height);
+      expect(inside(await boxOf(button(page, '完成')), panel)).toBe(true);
+      expect(await page.getByRole('status', { name: '金额' }).textContent()).toBe('￥8');
+      await shot(page, `entry-turned-${size.width}`);
+    }
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.context().close();
   });
 
   it('asks for the phone to be turned upright in landscape, and keeps what was typed', async () => {

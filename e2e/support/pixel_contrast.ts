@@ -51,14 +51,23 @@ export async function measureTextContrast(page: Page): Promise<TextContrast[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       const rect = range.getBoundingClientRect();
-      const x = Math.max(0, rect.left);
-      const y = Math.max(0, rect.top);
-      const width = Math.min(window.innerWidth, rect.right) - x;
-      const height = Math.min(window.innerHeight, rect.bottom) - y;
+      // What is drawn: the box within the window and within every ancestor that clips it.
+      let [left, top, right, bottom] = [0, 0, window.innerWidth, window.innerHeight];
+      for (let up = owner.parentElement; up; up = up.parentElement) {
+        const clip = getComputedStyle(up);
+        if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+        const box = up.getBoundingClientRect();
+        [left, top] = [Math.max(left, box.left), Math.max(top, box.top)];
+        [right, bottom] = [Math.min(right, box.right), Math.min(bottom, box.bottom)];
+      }
+      const x = Math.max(left, rect.left);
+      const y = Math.max(top, rect.top);
+      const width = Math.min(right, rect.right) - x;
+      const height = Math.min(bottom, rect.bottom) - y;
       if (width < 2 || height < 2) continue;
       // A text under another element (a dialog's scrim) is not what a person reads.
-      const top = document.elementFromPoint(x + width / 2, y + height / 2);
-      if (top && top !== owner && !owner.contains(top) && !top.contains(owner)) continue;
+      const above = document.elementFromPoint(x + width / 2, y + height / 2);
+      if (above && above !== owner && !owner.contains(above) && !above.contains(owner)) continue;
       found.push({
         text: (node.textContent ?? '').trim().slice(0, 24),
         color: rgba(style.color),

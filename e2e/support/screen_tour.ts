@@ -3,6 +3,9 @@ import { motionless } from './screen';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** A window the app lays out for the room: side rail, columns, centred panels. */
+export const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 768;
+
 /** One screen or overlay of the tour: how to reach it from the previous one, and what shows it. */
 export interface TourStop {
   name: string;
@@ -78,12 +81,18 @@ export const tourStops: TourStop[] = [
       await page.goBack();
       await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
       await page.getByRole('tab', { name: '账单' }).click();
-      await page.getByRole('tab', { name: '收支记录', selected: true }).waitFor();
+      // A wide window shows the list and the calendar side by side, without tabs.
+      await (
+        isWide(page)
+          ? page.getByRole('heading', { name: '收支日历' })
+          : page.getByRole('tab', { name: '收支记录', selected: true })
+      ).waitFor();
     },
   },
   {
     name: 'bills-calendar',
     reach: async (page) => {
+      if (isWide(page)) return;
       await page.getByRole('tab', { name: '收支日历' }).click();
       await page.getByRole('tab', { name: '收支日历', selected: true }).waitFor();
     },

@@ -89,11 +89,12 @@ describe('showColMonthSelecter', () => {
 
   it('closes after a month is chosen, with the choice reported first', async () => {
     const { onSelect, user } = show();
-    const back = vi.spyOn(window.history, 'back');
+    const go = vi.spyOn(window.history, 'go');
     await user.click(screen.getByRole('button', { name: '7月' }));
     expect(onSelect).toHaveBeenCalledWith(new Date(2024, 6, 1));
     expect(dialog()).toBeNull();
-    expect(back).toHaveBeenCalledOnce();
+    // Its history entry is stepped back over.
+    expect(go).toHaveBeenCalledExactlyOnceWith(-1);
   });
 
   it('closes without a change on a tap of the backdrop, but not on a tap inside the panel', async () => {

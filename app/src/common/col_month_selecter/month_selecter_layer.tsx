@@ -1,6 +1,5 @@
-import { useModal } from '../../infrastructure/kit/modal';
+import { CentredLayer } from '../commponent/centred_layer';
 import { ColMonthSelecter } from './col_month_selecter';
-import styles from './col_month_selecter.module.css';
 
 export interface ShowMonthSelecterArgs {
   /** The owner's month, marked as chosen. */
@@ -15,25 +14,18 @@ export interface MonthSelecterLayerProps extends ShowMonthSelecterArgs {
 
 /** The selector over its dimmed backdrop, holding focus while it is open. */
 export function MonthSelecterLayer({ date, onSelect, cancelFunc }: MonthSelecterLayerProps) {
-  const { ref, tapBackdrop } = useModal<HTMLDivElement>({
-    onEscape: cancelFunc,
-    onBackdrop: cancelFunc,
-    initialFocus: '[aria-pressed="true"]',
-  });
   const choose = (month: Date) => {
     onSelect(month);
     cancelFunc();
   };
   return (
-    <div
-      ref={ref}
-      className={styles.backdrop}
-      role="dialog"
-      aria-modal="true"
-      aria-label="选择月份"
-      onClick={tapBackdrop}
+    <CentredLayer
+      label="选择月份"
+      onCancel={cancelFunc}
+      initialFocus='[aria-pressed="true"]'
+      dim="light"
     >
       <ColMonthSelecter date={date} onSelect={choose} />
-    </div>
+    </CentredLayer>
   );
 }

@@ -13,6 +13,7 @@ import { useSwipeable } from 'react-swipeable';
 import styles from './col_date_picker.module.css';
 import { colDatePickerDayTheme, colDayItemBackground, colDayItemLabel } from './col_day_item_theme';
 import { ColTransDate, ColTransDateLayout } from './col_trans_date';
+import { useDayFocus } from './use_day_focus';
 import { entryDayRange } from '../../model/entry_day_range';
 
 export interface ColDatePickerProps {
@@ -55,6 +56,7 @@ const classNames: Partial<ClassNames> = {
 };
 
 function ColDayButton({ day, modifiers, className: _className, ...button }: DayButtonProps) {
+  const ref = useDayFocus(modifiers.focused);
   const theme = colDatePickerDayTheme({
     isSelected: modifiers.picked === true,
     isToday: modifiers.today === true,
@@ -64,6 +66,7 @@ function ColDayButton({ day, modifiers, className: _className, ...button }: DayB
   return (
     <button
       {...button}
+      ref={ref}
       className={styles.dayButton}
       style={{ backgroundColor: colDayItemBackground[theme] }}
       data-theme={theme}
@@ -117,6 +120,9 @@ export function ColDatePicker({ initDate, onSelect }: ColDatePickerProps) {
         startMonth={firstDay}
         endMonth={lastDay}
         disabled={[{ before: firstDay }, { after: lastDay }]}
+        mode="single"
+        required
+        selected={initDay}
         modifiers={{ picked, initDay }}
         onDayClick={tap}
         formatters={formatters}

@@ -1,3 +1,5 @@
+import { historyBack } from './browser_history';
+
 /**
  * A step the browser's back button takes inside a screen (a tab back to the first one) before it
  * leaves the screen. The step is a copy of the current history entry with a mark, so the
@@ -24,6 +26,6 @@ export function holdBackStep(onBack: () => void): () => void {
     if (!held) return;
     held = false;
     window.removeEventListener('popstate', onPopState);
-    if (marked(window.history.state)) window.history.back();
+    if (marked(window.history.state)) historyBack();
   };
 }

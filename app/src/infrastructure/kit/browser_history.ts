@@ -11,6 +11,47 @@ interface StackMark {
 /** Where a history step landed, relative to the stack shown now. */
 export type HistoryPosition = { kind: 'depth'; depth: number } | { kind: 'stale' };
 
+/**
+ * The kit's own steps back. A step is asynchronous: until its popstate arrives the browser still
+ * shows the entry being left, so a second step asked for meanwhile (an overlay closed in code,
+ * then its route) would be judged against that old entry and race the first. Steps asked for
+ * while one is on its way wait, and go together once it lands. The popstates the kit caused are
+ * its own: `isOwnStep()` tells the listeners, which then leave them alone.
+ */
+let onTheWay = false;
+let waiting = 0;
+let ownStep = false;
+
+function travel(delta: number): void {
+  waiting = 0;
+  onTheWay = true;
+  window.history.go(delta);
+}
+
+// Registered when the kit loads, before any other listener: each popstate is settled here first.
+window.addEventListener('popstate', () => {
+  ownStep = onTheWay;
+  onTheWay = false;
+  if (ownStep && waiting > 0) travel(-waiting);
+});
+
+/** Steps the browser back `steps` entries, after any step of the kit's still on its way. */
+export function historyBack(steps = 1): void {
+  if (onTheWay) waiting += steps;
+  else travel(-steps);
+}
+
+/** Whether the popstate being handled is the arrival of a step the kit took itself. */
+export function isOwnStep(): boolean {
+  return ownStep;
+}
+
+export function resetHistorySteps(): void {
+  onTheWay = false;
+  waiting = 0;
+  ownStep = false;
+}
+
 const pageLoad = Math.random().toString(36).slice(2);
 let stackCount = 0;
 let stackKey = '';
@@ -45,12 +86,12 @@ export const browserHistory = {
   stepBack(fromDepth: number): void {
     const state: unknown = window.history.state;
     if (isMark(state) && state.kitStack === stackKey && state.depth === fromDepth) {
-      window.history.back();
+      historyBack();
     }
   },
 
   go(delta: number): void {
-    window.history.go(delta);
+    travel(delta);
   },
 
   positionOf(state: unknown): HistoryPosition {

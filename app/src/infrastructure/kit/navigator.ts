@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { browserHistory } from './browser_history';
+import { browserHistory, isOwnStep, resetHistorySteps } from './browser_history';
 import { overlayHoldsBack } from './overlay';
 import { routeScope } from './registry';
 
@@ -15,6 +15,8 @@ export interface RouteDef {
   page: () => ReactNode;
   transition?: Transition;
   binding?: Binding;
+  /** On a wide window the page opens as a centred panel over the page under it. */
+  panel?: boolean;
 }
 
 export const transitionMs = 300;
@@ -25,6 +27,7 @@ export interface RouteLayer {
   readonly name: string;
   readonly args: RouteArgs;
   readonly transition: Transition;
+  readonly panel: boolean;
   readonly element: ReactNode;
   readonly phase: 'live' | 'leaving' | 'replaced';
   readonly animateIn: boolean;
@@ -99,7 +102,10 @@ function settle(id: number, result: unknown): void {
 function listen(): void {
   if (listening) return;
   listening = true;
-  window.addEventListener('popstate', (event) => onPopState(event.state));
+  window.addEventListener('popstate', (event) => {
+    // The kit's own steps follow what the stack did already.
+    if (!isOwnStep()) onPopState(event.state);
+  });
 }
 
 /** Runs the binding, builds the page once and puts it on top. */
@@ -109,6 +115,7 @@ function enter(
   page: () => ReactNode,
   transition: Transition,
   binding: Binding | undefined,
+  panel = false,
 ): Promise<unknown> {
   const id = nextId++;
   const outer = entering;
@@ -127,7 +134,7 @@ function enter(
   }
   const animateIn = layers.length > 0 && !replacesItself(name);
   if (animateIn) startMotion();
-  layers = [...layers, { id, name, args, transition, element, phase: 'live', animateIn }];
+  layers = [...layers, { id, name, args, transition, panel, element, phase: 'live', animateIn }];
   const result = new Promise<unknown>((resolve) => resolvers.set(id, resolve));
   emit();
   return result;
@@ -139,10 +146,11 @@ function pushEntry<R>(
   page: () => ReactNode,
   transition: Transition,
   binding?: Binding,
+  panel?: boolean,
 ): Promise<R | undefined> {
   listen();
   try {
-    const result = enter(name, args, page, transition, binding);
+    const result = enter(name, args, page, transition, binding, panel);
     browserHistory.push(liveStack().length - 1, name);
     return result as Promise<R | undefined>;
   } catch (error) {
@@ -198,14 +206,21 @@ export const navigator = {
   toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
     const def = routes.get(name);
     if (!def) return Promise.reject(missingRoute(name));
-    return pushEntry<R>(name, args, def.page, def.transition ?? 'default', def.binding);
+    return pushEntry<R>(name, args, def.page, def.transition ?? 'default', def.binding, def.panel);
   },
 
   push<R = unknown>(
     page: () => ReactNode,
-    options?: { transition?: Transition },
+    options?: { transition?: Transition; panel?: boolean },
   ): Promise<R | undefined> {
-    return pushEntry<R>('', undefined, page, options?.transition ?? 'default');
+    return pushEntry<R>(
+      '',
+      undefined,
+      page,
+      options?.transition ?? 'default',
+      undefined,
+      options?.panel,
+    );
   },
 
   back(result?: unknown): void {
@@ -228,7 +243,7 @@ export const navigator = {
     for (const layer of replaced) settle(layer.id, undefined);
     if (replaced.length > 0) dropLater(new Set(replaced.map((layer) => layer.id)));
     browserHistory.startStack(name);
-    void enter(name, args, def.page, def.transition ?? 'default', def.binding);
+    void enter(name, args, def.page, def.transition ?? 'default', def.binding, def.panel);
   },
 
   /**
@@ -282,5 +297,6 @@ export function resetNavigatorState(): void {
   layers = [];
   entering = null;
   moving = 0;
+  resetHistorySteps();
   emit();
 }

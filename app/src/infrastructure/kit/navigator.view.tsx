@@ -79,6 +79,10 @@ export function NavigatorView() {
     <div className={styles.stack} ref={setStack}>
       {layers.map((layer, index) => {
         const covered = layer.phase !== 'leaving' && index < topLive;
+        // Covered only by panels: every live page above it is one.
+        const underPanels =
+          covered &&
+          layers.slice(index + 1).every((above) => above.phase !== 'live' || above.panel);
         return (
           <div
             key={layer.id}
@@ -87,9 +91,19 @@ export function NavigatorView() {
             aria-hidden={index !== topLive || undefined}
             data-route={layer.name}
             data-layer-id={layer.id}
+            // A wide window draws a panel page as a centred card, and keeps the pages under it
+            // in sight; those rules load with the home screen, where panels are opened.
+            data-panel={layer.panel || undefined}
+            data-under-panels={underPanels || undefined}
           >
             <RouteOwnerContext.Provider value={layer.id}>
-              <PageGuard leaving={layer.phase !== 'live'}>{layer.element}</PageGuard>
+              {layer.panel ? (
+                <div className={styles.panelFrame}>
+                  <PageGuard leaving={layer.phase !== 'live'}>{layer.element}</PageGuard>
+                </div>
+              ) : (
+                <PageGuard leaving={layer.phase !== 'live'}>{layer.element}</PageGuard>
+              )}
             </RouteOwnerContext.Provider>
           </div>
         );

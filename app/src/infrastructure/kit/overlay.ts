@@ -6,6 +6,7 @@ import {
   pushOverlayEntry,
 } from './overlay_history';
 import { LoadingIndicator, TextToast } from './overlay_views';
+import { isOwnStep } from './browser_history';
 
 /** A number runs from -1 (top of the safe area) to +1 (bottom); -0.8 sits near the top. */
 export type Align = 'top' | 'center' | 'bottom' | number;
@@ -99,6 +100,7 @@ function backLevels(): number[] {
 
 /** Closes the layers whose history entries the browser went back over. */
 function onPopState(event: PopStateEvent): void {
+  if (isOwnStep()) return;
   const level = overlayLevelOf(event.state);
   const passed = entries.filter(
     (entry) => entry.kind === 'layer' && entry.backLevel !== undefined && entry.backLevel > level,

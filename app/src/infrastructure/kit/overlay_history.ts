@@ -1,3 +1,5 @@
+import { historyBack } from './browser_history';
+
 /**
  * The browser-history entries of overlays that the back button closes. Each such overlay adds
  * one entry: a copy of the route's own entry (so the navigator sees no step) marked with the
@@ -24,5 +26,5 @@ export function pushOverlayEntry(level: number): void {
 
 /** Steps back over an overlay's entry after it was closed in code, if the browser still shows it. */
 export function dropOverlayEntry(level: number): void {
-  if (currentOverlayLevel() === level) window.history.back();
+  if (currentOverlayLevel() === level) historyBack();
 }

@@ -36,8 +36,10 @@ export function useRouteFocus(
       focusTitle(stack, topId);
       return;
     }
-    const opener = openers.current.get(left);
-    for (const id of [...openers.current.keys()]) if (id > topId) openers.current.delete(id);
+    // Back over several pages at once: what opened the lowest of them lies on this page.
+    const closed = [...openers.current.keys()].filter((id) => id > topId);
+    const opener = openers.current.get(Math.min(left, ...closed));
+    for (const id of closed) openers.current.delete(id);
     if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
       opener.focus({ preventScroll: true });
     } else {

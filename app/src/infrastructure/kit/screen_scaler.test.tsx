@@ -1,7 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { pageFrame, panelFrame } from './panel_frame';
 import { ScreenScaler } from './screen_scaler';
-import { ScreenUtil, columnSize, scaleFactors, setChosenTextFactor } from './screen_util';
+import {
+  ScreenUtil,
+  columnSize,
+  scaleFactors,
+  screenMetrics,
+  setChosenTextFactor,
+} from './screen_util';
 
 function resizeWindow(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -28,14 +35,56 @@ describe('columnSize', () => {
     [390, 844, 390],
     [412, 915, 412],
     [480, 900, 480],
-    [1280, 800, 360],
-    [1440, 900, 405],
-    [768, 1024, 460.8],
-    [1024, 768, 345.6],
-    [1440, 640, 315],
-    [2560, 1440, 480],
+    [600, 960, 432],
+    [700, 800, 360],
+    [767, 1200, 480],
   ])('puts a %i×%i window in a column %s wide, full height', (width, height, column) => {
     expect(columnSize(width, height)).toEqual({ width: column, height });
+  });
+});
+
+describe('screenMetrics on a wide window', () => {
+  it.each([
+    { size: [768, 1024], unit: 0.96, panel: [345.6, 768] },
+    { size: [1024, 768], unit: 0.96, panel: [345.6, 720] },
+    { size: [1280, 800], unit: 1, panel: [360, 752] },
+    { size: [1920, 1080], unit: 1.25, panel: [450, 1000] },
+    { size: [3840, 2160], unit: 1.25, panel: [450, 1000] },
+    { size: [1440, 640], unit: 0.875, panel: [315, 592] },
+  ])(
+    'fills a $size window with units of $unit px and panels of $panel',
+    ({ size: [width = 0, height = 0], unit, panel: [panelWidth, panelHeight = 0] }) => {
+      resizeWindow(width, height);
+      const metrics = screenMetrics();
+      expect(metrics).toMatchObject({ width, height, wide: true });
+      expect(metrics.factors).toEqual({ w: unit, h: unit, sp: unit });
+      const panel = panelFrame(height, metrics.factors);
+      expect(panel.width).toBeCloseTo(panelWidth ?? 0, 6);
+      expect(panel.height).toBeCloseTo(panelHeight, 6);
+      // A page in the panel lays out against the panel's height, not the window's.
+      expect(pageFrame(metrics).height).toBeCloseTo(panelHeight, 6);
+      expect(pageFrame(metrics).factors.h).toBeCloseTo(panelHeight / 800, 6);
+    },
+  );
+
+  it.each([
+    [767, 1024],
+    [915, 412],
+  ])('leaves a %i×%i window to the phone layout', (width, height) => {
+    resizeWindow(width, height);
+    expect(screenMetrics().wide).toBe(false);
+    expect(pageFrame(screenMetrics()).height).toBe(height);
+  });
+
+  it('keeps text at the unit times the text factor, not the width', () => {
+    resizeWindow(1920, 1080);
+    setChosenTextFactor(1.5);
+    try {
+      expect(ScreenUtil.sp(16)).toBe(30);
+      expect(ScreenUtil.w(360)).toBe(450);
+    } finally {
+      setChosenTextFactor(1);
+    }
   });
 });
 
@@ -85,12 +134,19 @@ describe('ScreenScaler', () => {
     const root = screen.getByTestId('screen-scaler');
     expect(root).toContainElement(screen.getByText('content'));
     expect(root.style.getPropertyValue('--w')).toBe('1px');
+    expect(root).toHaveAttribute('data-layout', 'phone');
+    act(() => resizeWindow(600, 960));
+    expect(root.style.width).toBe('432px');
+    expect(root.style.getPropertyValue('--w')).toBe('1.2px');
     act(() => resizeWindow(1440, 640));
-    expect(root.style.width).toBe('315px');
+    expect(root).toHaveAttribute('data-layout', 'wide');
+    expect(root.style.width).toBe('1440px');
     expect(root.style.height).toBe('640px');
     expect(root.style.getPropertyValue('--w')).toBe('0.875px');
     expect(root.style.getPropertyValue('--h')).toBe('0.875px');
     expect(root.style.getPropertyValue('--sp')).toBe('0.875px');
+    act(() => resizeWindow(360, 800));
+    expect(root).toHaveAttribute('data-layout', 'phone');
   });
 
   it.each([

@@ -6,9 +6,12 @@ import { screenMetrics, subscribeScreen } from './screen_util';
 // Drawn only while the phone is on its side: its code is not part of the first screen's.
 const TurnUpright = lazyPage(() => import('./turn_upright').then((m) => m.TurnUpright));
 
-/** The app's root column; styles size themselves with `calc(n * var(--w|--h|--sp))`. */
+/**
+ * The app's root column; styles size themselves with `calc(n * var(--w|--h|--sp))`. On a wide
+ * window it says so in `data-layout="wide"`, which the screens' wide rules key on.
+ */
 export function ScreenScaler({ children }: { children: ReactNode }) {
-  const { width, height, factors, turned } = useSyncExternalStore(
+  const { width, height, factors, turned, wide } = useSyncExternalStore(
     subscribeScreen,
     screenMetrics,
     screenMetrics,
@@ -21,7 +24,12 @@ export function ScreenScaler({ children }: { children: ReactNode }) {
     '--sp': `${factors.sp}px`,
   } as CSSProperties;
   return (
-    <div className={styles.root} style={style} data-testid="screen-scaler">
+    <div
+      className={styles.root}
+      style={style}
+      data-testid="screen-scaler"
+      data-layout={wide ? 'wide' : 'phone'}
+    >
       {/* Kept mounted while the phone is on its side, so nothing typed is lost on turning back. */}
       <div className={turned ? `${styles.content} ${styles.away}` : styles.content} inert={turned}>
         {children}

@@ -2,10 +2,14 @@ export const designSize = { width: 360, height: 800 } as const;
 
 /** Split-screen windows shorter than this are laid out as if they were this tall. */
 const minLayoutHeight = 700;
-/** On wide windows the app stands in a centred phone-width column. */
+/** Between a phone and a wide window the app stands in a centred column at most this wide. */
 export const maxColumnWidth = 480;
 /** A window this short and wider than tall is a phone on its side: the layout cannot fit. */
 const minPortraitHeight = 500;
+/** From this window width the app fills the window with a layout made for the room. */
+export const wideFrom = 768;
+/** On wide windows a design unit follows the window's height, within these bounds (in px). */
+const wideUnitRange = { min: minLayoutHeight / designSize.height, max: 1.25 } as const;
 
 export interface ScaleFactors {
   readonly w: number;
@@ -20,6 +24,8 @@ export interface ScreenMetrics {
   readonly factors: ScaleFactors;
   /** A phone held in landscape: the app asks for it to be turned upright instead. */
   readonly turned: boolean;
+  /** A tablet or desktop window: side rail, columns and centred panels. */
+  readonly wide: boolean;
 }
 
 export function scaleFactors(width: number, height: number, text = 1): ScaleFactors {
@@ -45,9 +51,9 @@ export function setChosenTextFactor(factor: number): void {
 }
 
 /**
- * The app's column inside a window. A phone-wide window is filled; a wider one (tablet, desktop)
- * gets a centred column of the design's proportions, so widths and heights scale alike and the
- * screens look as on a phone.
+ * The app's column inside a window narrower than a wide one. A phone-wide window is filled; a
+ * wider one (a large phone, a narrow desktop window) gets a centred column of the design's
+ * proportions, so widths and heights scale alike and the screens look as on a phone.
  */
 export function columnSize(
   windowWidth: number,
@@ -63,6 +69,22 @@ export function isTurnedPhone(windowWidth: number, windowHeight: number): boolea
   return windowWidth > windowHeight && windowHeight < minPortraitHeight;
 }
 
+function isWide(windowWidth: number, windowHeight: number): boolean {
+  return windowWidth >= wideFrom && !isTurnedPhone(windowWidth, windowHeight);
+}
+
+/**
+ * Design units on a wide window. Scaling by the width alone would give huge text, so a unit is
+ * what an 800 × 800 window gives, on the smaller side (a window 800 wide and tall draws the
+ * design at its own size, and two phone columns and the rail still fit across 768), within
+ * bounds; the room the width adds goes to columns and the side rail, not to bigger pictures.
+ */
+export function wideFactors(windowWidth: number, windowHeight: number, text = 1): ScaleFactors {
+  const fit = Math.min(windowWidth, windowHeight) / designSize.height;
+  const unit = Math.min(wideUnitRange.max, Math.max(wideUnitRange.min, fit));
+  return { w: unit, h: unit, sp: unit * text };
+}
+
 let cached: { key: string; metrics: ScreenMetrics } | undefined;
 
 /** The column and its factors for the current window; the same object until the window changes. */
@@ -70,12 +92,21 @@ export function screenMetrics(): ScreenMetrics {
   const text = rootTextFactor() * chosenTextFactor;
   const key = `${window.innerWidth}x${window.innerHeight}x${text}`;
   if (cached?.key !== key) {
-    const turned = isTurnedPhone(window.innerWidth, window.innerHeight);
-    const { width, height } = turned
-      ? { width: window.innerWidth, height: window.innerHeight }
-      : columnSize(window.innerWidth, window.innerHeight);
-    const factors = scaleFactors(width, height, text);
-    cached = { key, metrics: { width, height, factors, turned } };
+    const { innerWidth, innerHeight } = window;
+    const turned = isTurnedPhone(innerWidth, innerHeight);
+    if (isWide(innerWidth, innerHeight)) {
+      const factors = wideFactors(innerWidth, innerHeight, text);
+      cached = {
+        key,
+        metrics: { width: innerWidth, height: innerHeight, factors, turned, wide: true },
+      };
+    } else {
+      const { width, height } = turned
+        ? { width: innerWidth, height: innerHeight }
+        : columnSize(innerWidth, innerHeight);
+      const factors = scaleFactors(width, height, text);
+      cached = { key, metrics: { width, height, factors, turned, wide: false } };
+    }
   }
   return cached.metrics;
 }

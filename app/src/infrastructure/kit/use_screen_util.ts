@@ -6,3 +6,10 @@ export function useScreenUtil(): typeof ScreenUtil {
   useSyncExternalStore(subscribeScreen, screenMetrics, screenMetrics);
   return ScreenUtil;
 }
+
+const wideNow = () => screenMetrics().wide;
+
+/** Whether the window is wide (side rail, columns, centred panels); re-renders when that changes. */
+export function useWideLayout(): boolean {
+  return useSyncExternalStore(subscribeScreen, wideNow, wideNow);
+}

@@ -26,9 +26,9 @@ const table: readonly (Omit<RouteDef, 'page'> & { code: LazyPage<object> })[] = 
   { name: '/statistics', code: Statistics },
   { name: '/my', code: My },
   { name: '/main', code: Main },
-  { name: '/book-detail', code: BookDetail },
+  { name: '/book-detail', code: BookDetail, panel: true },
   { name: '/first_login', code: FirstLogin },
-  { name: '/book-add', code: BookAdd, transition: 'downToUp' },
+  { name: '/book-add', code: BookAdd, transition: 'downToUp', panel: true },
 ];
 
 export const Nav = {

@@ -1,8 +1,9 @@
 import { onTabListKey } from '../../common/commponent/tab_keys';
 import { LoadFailed } from '../../common/commponent/load_failed';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { useController } from '../../infrastructure/kit/use_controller';
+import { useWideLayout } from '../../infrastructure/kit/use_screen_util';
 import type { BookDetailModel } from '../../model/bookDetail';
 import { BillList, VirtualBillList, type BillRowHandlers } from './bill_list';
 import { emptyRow, filterData, largeEmptyGap, type BillRow } from './bill_rows';
@@ -14,9 +15,13 @@ import type { BillsController } from './controllers/bills.controller';
 const tabs = ['收支记录', '收支日历'] as const;
 const nothingYet: readonly BillRow[] = [emptyRow(largeEmptyGap)];
 
-/** The two tabs over the month: every day's entries, or the calendar over one day's entries. */
+/**
+ * The two tabs over the month: every day's entries, or the calendar over one day's entries. A
+ * wide window has room for both: the month's list beside the calendar, each in its own card.
+ */
 export function BillsDetail({ controller }: { controller: BillsController }) {
   const { currentDate, totalRecord, loadError } = useController(controller);
+  const wide = useWideLayout();
   const [tab, setTab] = useState(0);
   const [openKey, setOpenKey] = useState<string | null>(null);
   const { handlers: swipe, swipedJustNow } = useBillSwipe({
@@ -69,6 +74,44 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
   ) : (
     <BillList rows={nothingYet} {...handlers} />
   );
+  const calendar = (
+    <>
+      {totalRecord && (
+        <ColBillCalendar
+          date={currentDate}
+          totalRecord={totalRecord}
+          onDayTap={(day) => controller.selectDay(day)}
+          onMonthKey={(month) => void controller.changeBook(controller.requestedBookId, month)}
+        />
+      )}
+      <BillList rows={dayRows} {...handlers} />
+    </>
+  );
+
+  // A failure is said above what is kept: the writes waiting in the month still show.
+  const shown = (view: ReactNode) => (
+    <>
+      {failed}
+      {(!failed || totalRecord) && view}
+    </>
+  );
+
+  if (wide) {
+    return (
+      <div {...swipe} className={styles.columns}>
+        {tabs.map((label, index) => (
+          <section key={label} className={styles.detail} aria-labelledby={`bills-column-${index}`}>
+            <h2 id={`bills-column-${index}`} className={`${styles.tabBar} ${styles.columnTitle}`}>
+              {label}
+            </h2>
+            <div ref={index === 0 ? panel : undefined} className={styles.panel}>
+              {shown(index === 0 ? monthList : calendar)}
+            </div>
+          </section>
+        ))}
+      </div>
+    );
+  }
 
   return (
     <section className={styles.detail}>
@@ -100,22 +143,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
           if (openKey !== null) setOpenKey(null);
         }}
       >
-        {failed}
-        {(!failed || totalRecord) &&
-          (tab === 0 ? (
-            monthList
-          ) : (
-            <>
-              {totalRecord && (
-                <ColBillCalendar
-                  date={currentDate}
-                  totalRecord={totalRecord}
-                  onDayTap={(day) => controller.selectDay(day)}
-                />
-              )}
-              <BillList rows={dayRows} {...handlers} />
-            </>
-          ))}
+        {shown(tab === 0 ? monthList : calendar)}
       </div>
     </section>
   );

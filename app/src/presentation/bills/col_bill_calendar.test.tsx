@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayGroup, month } from '../../testing/bills_fixture';
@@ -65,5 +66,69 @@ describe('ColBillCalendar', () => {
     show(new Date(2015, 3, 10), []);
     expect(screen.getAllByRole('button', { name: /^\d\d \d+月\d+日 周.$/ })).toHaveLength(30);
     expect(screen.getAllByRole('row')).toHaveLength(5);
+  });
+});
+
+describe('ColBillCalendar and the keys', () => {
+  /** Shows the month of `date`, moving to the month a PageUp or PageDown asks for. */
+  function Moving({ date, onMonthKey }: { date: Date; onMonthKey: (day: Date) => void }) {
+    const [shown, setShown] = useState(date);
+    return (
+      <ColBillCalendar
+        date={shown}
+        totalRecord={month([])}
+        onDayTap={() => {}}
+        onMonthKey={(target) => {
+          onMonthKey(target);
+          setShown(target);
+        }}
+      />
+    );
+  }
+
+  function showMoving(date: Date) {
+    const onMonthKey = vi.fn<(day: Date) => void>();
+    render(<Moving date={date} onMonthKey={onMonthKey} />);
+    return { onMonthKey, user: userEvent.setup() };
+  }
+
+  it('exposes the chosen day as the selected cell, the one day in the tab order', () => {
+    showMoving(new Date(2015, 1, 10));
+    expect(screen.getByRole('gridcell', { selected: true })).toContainElement(day(10));
+    const inTabOrder = screen.getAllByRole('button').filter((button) => button.tabIndex === 0);
+    expect(inTabOrder).toEqual([day(10)]);
+  });
+
+  it.each([
+    { from: 10, keys: '{ArrowRight}', to: 11 },
+    { from: 10, keys: '{ArrowDown}', to: 17 },
+    { from: 10, keys: '{ArrowUp}', to: 3 },
+    { from: 10, keys: '{Home}', to: 8 },
+    { from: 10, keys: '{End}', to: 14 },
+    { from: 28, keys: '{ArrowRight}', to: 28 },
+    { from: 1, keys: '{ArrowLeft}', to: 1 },
+    { from: 3, keys: '{ArrowUp}', to: 3 },
+    { from: 1, keys: '{ArrowRight>27/}', to: 28 },
+  ])('moves the focus from $from with $keys to $to, never off the month', async (step) => {
+    const { user } = showMoving(new Date(2015, 1, step.from));
+    day(step.from).focus();
+    await user.keyboard(step.keys);
+    expect(day(step.to)).toHaveFocus();
+  });
+
+  it.each([
+    { from: new Date(2015, 2, 31), key: '{PageUp}', to: new Date(2015, 1, 28) },
+    { from: new Date(2016, 0, 31), key: '{PageDown}', to: new Date(2016, 1, 29) },
+    { from: new Date(2015, 1, 10), key: '{PageDown}', to: new Date(2015, 2, 10) },
+    { from: new Date(2015, 11, 5), key: '{PageDown}', to: new Date(2016, 0, 5) },
+  ])('asks with $key from $from for $to, and focus lands there', async ({ from, key, to }) => {
+    const { onMonthKey, user } = showMoving(from);
+    day(from.getDate()).focus();
+    await user.keyboard(key);
+    expect(onMonthKey).toHaveBeenCalledExactlyOnceWith(to);
+    expect(day(to.getDate())).toHaveFocus();
+    expect(day(to.getDate())).toHaveAccessibleName(
+      new RegExp(`${to.getMonth() + 1}月${to.getDate()}日`),
+    );
   });
 });

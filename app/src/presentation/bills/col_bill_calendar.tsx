@@ -1,5 +1,5 @@
-import { startOfDay, startOfMonth } from 'date-fns';
-import { createContext, useContext, useRef } from 'react';
+import { addMonths, endOfMonth, isSameDay, startOfDay, startOfMonth } from 'date-fns';
+import { createContext, useContext, useEffect, useRef, type KeyboardEvent } from 'react';
 import {
   DayPicker,
   type ClassNames,
@@ -13,6 +13,7 @@ import { zhCN } from 'react-day-picker/locale';
 import { colDayItemBackground } from '../../common/commponent/col_day_item_theme';
 import { ColTransDate, ColTransDateLayout } from '../../common/commponent/col_trans_date';
 import { spokenAmount, spokenDate } from '../../common/commponent/spoken_date';
+import { useDayFocus } from '../../common/commponent/use_day_focus';
 import type { TotalRecordModel } from '../../model/total_record';
 import type { TotalRecordDatumModel } from '../../model/total_record_datum';
 import { billCalendarCell } from './bill_calendar_cell';
@@ -25,6 +26,8 @@ export interface ColBillCalendarProps {
   totalRecord: TotalRecordModel;
   /** Called with a tapped day of the shown month, at midnight; also for the highlighted day. */
   onDayTap: (day: Date) => void;
+  /** PageUp / PageDown on a day: the same day of the month before or after, to be shown. */
+  onMonthKey?: (day: Date) => void;
 }
 
 interface CellContext {
@@ -56,13 +59,9 @@ const classNames: Partial<ClassNames> = {
   day: styles.day,
 };
 
-function BillDayButton({
-  day,
-  modifiers: _modifiers,
-  className: _className,
-  ...button
-}: DayButtonProps) {
+function BillDayButton({ day, modifiers, className: _className, ...button }: DayButtonProps) {
   const { focused, groups } = useContext(CalendarContext);
+  const ref = useDayFocus(modifiers.focused);
   const cell = billCalendarCell({ day: day.date, focused, groups, now: new Date() });
   if (!cell) return <span className={styles.emptyCell} aria-hidden="true" />;
   const amounts =
@@ -72,6 +71,7 @@ function BillDayButton({
   return (
     <button
       {...button}
+      ref={ref}
       type="button"
       className={styles.cell}
       style={{ backgroundColor: colDayItemBackground[cell.theme] }}
@@ -94,9 +94,38 @@ const components: Partial<CustomComponents> = {
   MonthCaption: () => <></>,
 };
 
-/** The shown month as a grid of days with each day's income and expense; it only reports taps. */
-export function ColBillCalendar({ date, totalRecord, onDayTap }: ColBillCalendarProps) {
+function clampDay(day: Date): Date {
+  if (day < firstDay) return firstDay;
+  if (day > lastDay) return startOfDay(lastDay);
+  return day;
+}
+
+/**
+ * The shown month as a grid of days with each day's income and expense; it only reports taps.
+ * The arrow keys move through the month's days, Home and End to the week's ends, and PageUp /
+ * PageDown ask for the month before or after, focus landing on the same day there.
+ */
+export function ColBillCalendar({ date, totalRecord, onDayTap, onMonthKey }: ColBillCalendarProps) {
   const lastTapped = useRef<Date | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const focusOnShow = useRef<Date | null>(null);
+
+  useEffect(() => {
+    const wanted = focusOnShow.current;
+    if (!wanted || !isSameDay(wanted, date)) return;
+    focusOnShow.current = null;
+    const iso = ColTransDate({ day: date, layout: ColTransDateLayout.ymd });
+    root.current?.querySelector<HTMLElement>(`[data-day="${iso}"] button`)?.focus();
+  }, [date]);
+
+  const monthKey = (day: Date, _modifiers: Modifiers, event: KeyboardEvent) => {
+    const step = { PageUp: -1, PageDown: 1 }[event.key];
+    if (!step || !onMonthKey || event.shiftKey) return;
+    const target = clampDay(startOfDay(addMonths(day, step)));
+    if (isSameDay(target, day)) return;
+    focusOnShow.current = target;
+    onMonthKey(target);
+  };
 
   const tap = (tapped: Date, modifiers: Modifiers) => {
     if (modifiers.outside) return;
@@ -110,21 +139,29 @@ export function ColBillCalendar({ date, totalRecord, onDayTap }: ColBillCalendar
 
   return (
     <CalendarContext.Provider value={{ focused: date, groups: totalRecord.data }}>
-      <DayPicker
-        locale={zhCN}
-        weekStartsOn={0}
-        showOutsideDays
-        hideNavigation
-        disableNavigation
-        month={startOfMonth(date)}
-        startMonth={firstDay}
-        endMonth={lastDay}
-        onDayClick={tap}
-        formatters={formatters}
-        labels={labels}
-        classNames={classNames}
-        components={components}
-      />
+      <div ref={root}>
+        <DayPicker
+          locale={zhCN}
+          weekStartsOn={0}
+          showOutsideDays
+          hideNavigation
+          disableNavigation
+          month={startOfMonth(date)}
+          startMonth={firstDay}
+          endMonth={lastDay}
+          mode="single"
+          required
+          selected={date}
+          // Days of the neighbouring months cannot be chosen here, so the keys pass them by.
+          disabled={[{ before: startOfMonth(date) }, { after: endOfMonth(date) }]}
+          onDayClick={tap}
+          onDayKeyDown={monthKey}
+          formatters={formatters}
+          labels={labels}
+          classNames={classNames}
+          components={components}
+        />
+      </div>
     </CalendarContext.Provider>
   );
 }

@@ -5,5 +5,5 @@ const Budget = lazyPage(() => import('./budget.screen').then((module) => module.
 
 /** Opens "预算" over the current screen; its code loads with the first opening. */
 export function openBudget(): Promise<unknown> {
-  return navigator.push(() => <Budget.Page />);
+  return navigator.push(() => <Budget.Page />, { panel: true });
 }

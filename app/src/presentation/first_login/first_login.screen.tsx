@@ -69,7 +69,13 @@ export function FirstLoginScreen(props: { globalData?: GlobalData }) {
   };
 
   return (
-    <ContainerWithBackimg image={background} width="100%" height="100%" fit="cover">
+    <ContainerWithBackimg
+      image={background}
+      width="var(--scene-w, 100%)"
+      height="100%"
+      fit="cover"
+      className={styles.scene}
+    >
       {/* React puts these in the head: the pictures are asked for as the screen is drawn, not
           once its styles are read; only this screen uses them. */}
       <link rel="preload" as="image" type="image/webp" href={background} fetchPriority="high" />

@@ -41,6 +41,13 @@ const groups: {
   },
 };
 
+/** The groups in the order they are shown. */
+const groupOrder = [
+  'colour',
+  'contrast',
+  'textSize',
+] as const satisfies readonly (keyof DisplayChoice)[];
+
 function ChoiceGroup<K extends keyof DisplayChoice>({
   name,
   choice,
@@ -77,9 +84,9 @@ export function DisplaySettings() {
   const choice = useSyncExternalStore(subscribeDisplay, displayChoice, displayChoice);
   return (
     <section className={styles.card} aria-label="显示">
-      <ChoiceGroup name="colour" choice={choice} />
-      <ChoiceGroup name="contrast" choice={choice} />
-      <ChoiceGroup name="textSize" choice={choice} />
+      {groupOrder.map((name) => (
+        <ChoiceGroup key={name} name={name} choice={choice} />
+      ))}
     </section>
   );
 }

@@ -42,9 +42,12 @@ function openFeedback(): void {
 }
 
 function openPrivacy(): void {
-  void navigator.push(() => (
-    <ColWebView title={<span className="normal666">隐私政策</span>} url={config.privacyUrl} />
-  ));
+  void navigator.push(
+    () => (
+      <ColWebView title={<span className="normal666">隐私政策</span>} url={config.privacyUrl} />
+    ),
+    { panel: true },
+  );
 }
 
 /** The my tab: who is signed in, the version, and the way to support and account management. */
@@ -87,7 +90,9 @@ export function MyScreen() {
                 icon="/assets/my/information.png"
                 title="消息提醒"
                 segment={BgType.bottom}
-                onTap={whileShown(() => void navigator.push(() => <MessageScreen />))}
+                onTap={whileShown(
+                  () => void navigator.push(() => <MessageScreen />, { panel: true }),
+                )}
               />
             </ul>
             <SyncCard />
@@ -96,19 +101,25 @@ export function MyScreen() {
                 icon="/assets/my/import.png"
                 title="导入账单"
                 segment={BgType.top}
-                onTap={whileShown(() => void navigator.push(() => <importPage.Page />))}
+                onTap={whileShown(
+                  () => void navigator.push(() => <importPage.Page />, { panel: true }),
+                )}
               />
               <MyRow
                 icon="/assets/my/export.png"
                 title="导出账单"
                 segment={BgType.main}
-                onTap={whileShown(() => void navigator.push(() => <exportPage.Page />))}
+                onTap={whileShown(
+                  () => void navigator.push(() => <exportPage.Page />, { panel: true }),
+                )}
               />
               <MyRow
                 icon="/assets/my/backup.png"
                 title="备份与恢复"
                 segment={BgType.bottom}
-                onTap={whileShown(() => void navigator.push(() => <backupPage.Page />))}
+                onTap={whileShown(
+                  () => void navigator.push(() => <backupPage.Page />, { panel: true }),
+                )}
               />
             </ul>
             <ul className={`${styles.card} ${styles.secondCard}`}>
@@ -128,7 +139,9 @@ export function MyScreen() {
                 icon="/assets/my/account.png"
                 title="账号管理"
                 segment={BgType.bottom}
-                onTap={whileShown(() => void navigator.push(() => <AccountScreen />))}
+                onTap={whileShown(
+                  () => void navigator.push(() => <AccountScreen />, { panel: true }),
+                )}
               />
             </ul>
             <DisplaySettings />

@@ -5,5 +5,5 @@ const Search = lazyPage(() => import('./search.screen').then((module) => module.
 
 /** Opens "搜索" over the current screen; its code loads with the first opening. */
 export function openSearch(): Promise<unknown> {
-  return navigator.push(() => <Search.Page />);
+  return navigator.push(() => <Search.Page />, { panel: true });
 }

@@ -66,54 +66,59 @@ export function StatisticsReport({ type, controller, globalData }: StatisticsRep
 
   return (
     <div className={styles.list}>
-      <StatisticsTitleRow globalData={globalData} controller={controller} />
-      {failed}
-      <StatisticsTotals type={type} report={report} />
-      {waiting > 0 && (
-        <p className={styles.queuedLine}>
-          <QueuedMark>{`含 ${waiting} 笔待同步`}</QueuedMark>
-        </p>
-      )}
-      <StatisticsTopDay type={type} report={report} />
-      {type === BookTotalType.output && (
-        <>
-          <BudgetBars bookId={globalData.currentBookId} month={controller.currentDate} />
-          <BudgetHistory bookId={globalData.currentBookId} month={controller.currentDate} />
-        </>
-      )}
-
-      <section className={styles.block} aria-labelledby={ids.trend}>
-        <BlockTitle id={ids.trend} text={trendTitle(type)} />
-        {chartsNow ? (
-          <ColLineChart daily={report?.daily ?? []} date={controller.currentDate} width={width} />
-        ) : (
-          <ChartSpace width={width} height={width / lineChartAspect} />
+      {/* One column on a phone; on a wide window the trend and what leads to it beside the rest. */}
+      <div className={styles.column}>
+        <StatisticsTitleRow globalData={globalData} controller={controller} />
+        {failed}
+        <StatisticsTotals type={type} report={report} />
+        {waiting > 0 && (
+          <p className={styles.queuedLine}>
+            <QueuedMark>{`含 ${waiting} 笔待同步`}</QueuedMark>
+          </p>
         )}
-      </section>
-
-      <section className={styles.block} aria-labelledby={ids.pie}>
-        <BlockTitle id={ids.pie} text={pieTitle(type)} />
-        <p className={`normal333 ${styles.sentence}`}>
-          在<span className={styles.highlight}>{pieLine.name}</span>
-          {pieLine.middle}
-          <span className={`${styles.amount} ${styles.pieAmount}`}>{pieLine.amount}</span>
-        </p>
-        {chartsNow ? (
-          <ColPieChart
-            categories={report?.category ?? noCategories}
-            onSectionTouch={(index) => controller.selectCategoryPie(type, index)}
-            width={width}
-            ringSize={screen.w(ringSide)}
-          />
-        ) : (
-          <ChartSpace width={width} height={width / pieChartAspect} />
+        <StatisticsTopDay type={type} report={report} />
+        {type === BookTotalType.output && (
+          <>
+            <BudgetBars bookId={globalData.currentBookId} month={controller.currentDate} />
+            <BudgetHistory bookId={globalData.currentBookId} month={controller.currentDate} />
+          </>
         )}
-      </section>
 
-      <section className={styles.block} aria-labelledby={ids.ranking}>
-        <BlockTitle id={ids.ranking} text={rankingTitle(type)} />
-        <StatisticsRanking categories={report?.category ?? noCategories} />
-      </section>
+        <section className={styles.block} aria-labelledby={ids.trend}>
+          <BlockTitle id={ids.trend} text={trendTitle(type)} />
+          {chartsNow ? (
+            <ColLineChart daily={report?.daily ?? []} date={controller.currentDate} width={width} />
+          ) : (
+            <ChartSpace width={width} height={width / lineChartAspect} />
+          )}
+        </section>
+      </div>
+
+      <div className={styles.column}>
+        <section className={styles.block} aria-labelledby={ids.pie}>
+          <BlockTitle id={ids.pie} text={pieTitle(type)} />
+          <p className={`normal333 ${styles.sentence}`}>
+            在<span className={styles.highlight}>{pieLine.name}</span>
+            {pieLine.middle}
+            <span className={`${styles.amount} ${styles.pieAmount}`}>{pieLine.amount}</span>
+          </p>
+          {chartsNow ? (
+            <ColPieChart
+              categories={report?.category ?? noCategories}
+              onSectionTouch={(index) => controller.selectCategoryPie(type, index)}
+              width={width}
+              ringSize={screen.w(ringSide)}
+            />
+          ) : (
+            <ChartSpace width={width} height={width / pieChartAspect} />
+          )}
+        </section>
+
+        <section className={styles.block} aria-labelledby={ids.ranking}>
+          <BlockTitle id={ids.ranking} text={rankingTitle(type)} />
+          <StatisticsRanking categories={report?.category ?? noCategories} />
+        </section>
+      </div>
     </div>
   );
 }

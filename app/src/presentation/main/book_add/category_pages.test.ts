@@ -42,7 +42,8 @@ describe('categoryItemSize', () => {
     ['the design size is capped at 70 units', 360, 800, 70],
     ['a wide phone scales the cap by width', 412, 915, 70 * (412 / 360)],
     ['a short window shrinks the box to fit three rows', 360, 700, (700 - 519 * 0.875) / 3 - 17.5],
-    ['a window too short for three rows gets none', 360, 400, 0],
+    ['a small phone keeps a fingertip-sized box', 320, 568, 52],
+    ['a window too short for three rows keeps the smallest box', 360, 400, 52],
   ])('%s', (_, width, height, size) => {
     expect(categoryItemSize(height, scaleFactors(width, height))).toBeCloseTo(size, 6);
   });

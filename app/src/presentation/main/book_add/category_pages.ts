@@ -22,11 +22,14 @@ export function pageOfCategory(
   return index === -1 ? current : Math.floor(index / categoriesPerPage);
 }
 
+/** The smallest box: a fingertip, with room for its icon over its name. */
+export const minCategoryItemPx = 52;
+
 /**
  * Side of one category box in pixels: three rows fit above the keypad, never wider than 70 units;
- * a window too short for three rows gets no box rather than a negative one.
+ * on a window too short for three rows the boxes keep their smallest size and the rows scroll.
  */
 export function categoryItemSize(screenHeight: number, factors: ScaleFactors): number {
   const byHeight = (screenHeight - 519 * factors.h) / 3 - 20 * factors.h;
-  return Math.max(0, Math.min(byHeight, 70 * factors.w));
+  return Math.max(minCategoryItemPx, Math.min(byHeight, 70 * factors.w));
 }

@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { ColSwiperPaginationBuilder } from '../../../common/commponent/colSwiperPaginationBuilder';
+import { pageFrame } from '../../../infrastructure/kit/panel_frame';
 import { screenMetrics } from '../../../infrastructure/kit/screen_util';
 import { useScreenUtil } from '../../../infrastructure/kit/use_screen_util';
 import type { CategoryModel } from '../../../model/category_model';
@@ -43,7 +44,8 @@ export function CategorySelecter({
     emblaApi?.scrollTo(page, true);
   }, [emblaApi, page, version]);
 
-  const size = categoryItemSize(screenMetrics().height, screenMetrics().factors);
+  const frame = pageFrame(screenMetrics());
+  const size = categoryItemSize(frame.height, frame.factors);
   const iconSize = Math.min(screen.w(33), (size * 2) / 3);
   const pages = categoryPages(categories);
 

@@ -58,16 +58,19 @@ export function BookDetailScreen() {
   useController(ctrl);
   const item = ctrl.bookItem;
 
-  // Not closed by back: its yes leaves the screen, and that step back is the navigator's own.
+  // Back closes it as "不了" would; its yes closes it and then leaves the screen.
   const askDelete = () => {
-    overlay.showWidget((cancelFunc) => (
-      <ColConfirmBox
-        cancelFunc={cancelFunc}
-        question="确定删除吗? "
-        yesTitle="确定"
-        yesFun={() => void ctrl.delItem(cancelFunc)}
-      />
-    ));
+    overlay.showWidget(
+      (cancelFunc) => (
+        <ColConfirmBox
+          cancelFunc={cancelFunc}
+          question="确定删除吗? "
+          yesTitle="确定"
+          yesFun={() => void ctrl.delItem(cancelFunc)}
+        />
+      ),
+      { closeOnBack: true },
+    );
   };
 
   return (

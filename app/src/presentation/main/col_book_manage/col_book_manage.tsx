@@ -100,10 +100,10 @@ export function ColBookManage({ cancelFunc, top, left, onSelect }: ColBookManage
     initialFocus: '[aria-pressed="true"]',
   });
 
-  const boxPlace: CSSProperties = {
-    top: `calc(${top} * var(--h))`,
-    left: `calc(${left} * var(--w))`,
-  };
+  const boxPlace = {
+    '--box-top': `calc(${top} * var(--h))`,
+    '--box-left': `calc(${left} * var(--w))`,
+  } as CSSProperties;
 
   return (
     <aside ref={layer} className={styles.layer} aria-label="账本">

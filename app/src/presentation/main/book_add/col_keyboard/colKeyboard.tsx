@@ -179,8 +179,15 @@ export function ColKeyboard({
           <OneKey label="." aria-label="小数点" onTap={() => typeChar('.')} />
           <OneKey label="0" onTap={() => typeChar('0')} />
           <OneKey
-            label="再记一笔"
+            label={
+              <span className={styles.againLabel}>
+                再记
+                <wbr />
+                一笔
+              </span>
+            }
             fontSize={16}
+            fontCap={22}
             img={picture(editing ? 'book_add_kb_disable_but' : 'book_add_kb_orange_but')}
             textColor={editing ? 'var(--ink-on-button-muted)' : 'var(--ink-on-button)'}
             disabled={editing}

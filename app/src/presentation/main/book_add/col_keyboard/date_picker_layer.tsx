@@ -1,6 +1,5 @@
+import { CentredLayer } from '../../../../common/commponent/centred_layer';
 import { ColDatePicker } from '../../../../common/commponent/col_date_picker';
-import { useModal } from '../../../../infrastructure/kit/modal';
-import styles from './colKeyboard.module.css';
 
 interface DatePickerLayerProps {
   initDate: Date;
@@ -10,21 +9,14 @@ interface DatePickerLayerProps {
 
 /** The date picker over a dimmed backdrop; a tap on the backdrop itself closes it. */
 export function DatePickerLayer({ initDate, onSelect, onCancel }: DatePickerLayerProps) {
-  const { ref: layer, tapBackdrop } = useModal<HTMLDivElement>({
-    onEscape: onCancel,
-    onBackdrop: onCancel,
-    initialFocus: '[data-theme="selected"]',
-  });
   return (
-    <div
-      ref={layer}
-      className={styles.backdrop}
-      role="dialog"
-      aria-modal="true"
-      aria-label="选择日期"
-      onClick={tapBackdrop}
+    <CentredLayer
+      label="选择日期"
+      onCancel={onCancel}
+      initialFocus='[data-theme="selected"]'
+      dim="strong"
     >
       <ColDatePicker initDate={initDate} onSelect={onSelect} />
-    </div>
+    </CentredLayer>
   );
 }

@@ -9,6 +9,8 @@ export interface OneKeyProps {
   label: ReactNode;
   /** Label size in design units. */
   fontSize?: number;
+  /** The most the label may grow to with larger text, in width units, so it stays on its key. */
+  fontCap?: number;
   img?: string;
   textColor?: string;
   /** The key's spoken name when its label is a picture or a sign. */
@@ -21,6 +23,7 @@ export function OneKey({
   onTap,
   label,
   fontSize = 20,
+  fontCap = 40,
   img = normalKeyImage,
   textColor,
   'aria-label': ariaLabel,
@@ -35,7 +38,10 @@ export function OneKey({
       onTap={onTap}
       aria-label={ariaLabel}
       disabled={disabled}
-      style={{ fontSize: `calc(${fontSize} * var(--sp))`, color: textColor ?? textColor333 }}
+      style={{
+        fontSize: `min(calc(${fontSize} * var(--sp)), calc(${fontCap} * var(--w)))`,
+        color: textColor ?? textColor333,
+      }}
     >
       {label}
     </ColImageButton>
