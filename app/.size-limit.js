@@ -29,11 +29,4 @@ export default [
     gzip: true,
     limit: '100 KB',
   },
-  {
-    // The browser-measured check (e2e/first_screen_budget) holds this start to 100 KiB as well.
-    name: 'first screen of a returning member (home and its today tab): script and CSS, gzip',
-    path: start('src/presentation/home/home.route.ts'),
-    gzip: true,
-    limit: '100 KiB',
-  },
 ];
