@@ -17,16 +17,20 @@ const runs = 9;
 interface Timing {
   /** From the tap to the frame after the month's totals and first rows are in the page. */
   drawn: number;
+  /** From the tap to the frame after the list has the month's whole length to scroll through. */
+  whole: number;
   /** From the tap to the month's request leaving. */
   request: number;
   /** From the month's reply to the drawn frame: decoding and drawing. */
   afterReply: number;
-  /** The longest task between the tap and the drawn frame. */
+  /** The longest task between the tap and the whole month laid out. */
   longest: number;
 }
 
 /** The page code is a string: tsx would wrap named functions in a helper the page lacks. */
 function tapToDrawn(page: Page): Promise<Timing> {
+  // Every entry row is at least 50 design units high; the whole month scrolls at least this far.
+  const wholeHeight = entries * 40;
   return page.evaluate(`new Promise((resolve) => {
     const tab = [...document.querySelectorAll('[role=tab]')].find((el) => el.textContent === '账单');
     const tasks = [];
@@ -36,8 +40,10 @@ function tapToDrawn(page: Page): Promise<Timing> {
     observer.observe({ type: 'longtask' });
     const start = performance.now();
     tab.click();
+    let end;
     const done = () => {
-      const end = performance.now();
+      const whole = performance.now();
+      for (const entry of observer.takeRecords()) tasks.push(entry.duration);
       observer.disconnect();
       const reply = performance
         .getEntriesByType('resource')
@@ -45,15 +51,26 @@ function tapToDrawn(page: Page): Promise<Timing> {
         .at(-1);
       resolve({
         drawn: end - start,
+        whole: whole - start,
         request: reply ? reply.startTime - start : NaN,
         afterReply: reply ? end - reply.responseEnd : NaN,
         longest: Math.max(0, ...tasks),
       });
     };
+    const laidOut = () => {
+      if (document.getElementById('bills-tab-panel').scrollHeight >= ${wholeHeight}) {
+        requestAnimationFrame(() => setTimeout(done));
+      } else requestAnimationFrame(laidOut);
+    };
     const drawn = () => {
       const spent = document.querySelector('dl dd');
       if (document.querySelector('[data-swipe-row]') && spent && !spent.textContent.includes('--')) {
-        requestAnimationFrame(() => setTimeout(done));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            end = performance.now();
+            laidOut();
+          }),
+        );
       } else requestAnimationFrame(drawn);
     };
     drawn();
@@ -99,7 +116,8 @@ try {
     `tab tap → month of ${entries} entries drawn, 4× CPU, ${runs} runs: median ${round(median(of('drawn')))} ms ` +
       `(${round(Math.min(...of('drawn')))}–${round(Math.max(...of('drawn')))}); ` +
       `tap → request ${round(median(of('request')))} ms, reply → drawn ${round(median(of('afterReply')))} ms; ` +
-      `longest task until drawn: median ${round(median(of('longest')))} ms, worst ${round(Math.max(...of('longest')))} ms`,
+      `tap → whole month laid out ${round(median(of('whole')))} ms; ` +
+      `longest task until then: median ${round(median(of('longest')))} ms, worst ${round(Math.max(...of('longest')))} ms`,
   );
   console.log(
     `long tasks while scrolling: ${longTasks.length}, longest ${round(Math.max(0, ...longTasks))} ms`,

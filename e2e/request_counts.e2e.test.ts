@@ -8,6 +8,8 @@ const session = serverAndBrowser();
 
 interface Sent {
   readonly path: string;
+  /** The "day" the request asks for, if any. */
+  readonly day: string | null;
   status?: number;
 }
 
@@ -16,9 +18,9 @@ function countRequests(page: Page): Sent[] {
   const sent: Sent[] = [];
   const byRequest = new Map<unknown, Sent>();
   page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
+    const { pathname, searchParams } = new URL(request.url());
     if (!pathname.startsWith('/r-')) return;
-    const entry: Sent = { path: pathname };
+    const entry: Sent = { path: pathname, day: searchParams.get('day') };
     sent.push(entry);
     byRequest.set(request, entry);
   });
@@ -119,6 +121,34 @@ describe('requests the app sends', () => {
     });
     expect(months(sent.slice(beforeTab)).filter((s) => s.status !== 304)).toEqual([]);
     expect(months(sent)).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it("asks for today's day group alone on a return to home and after a save", async () => {
+    const page = await openPhone(session.browser, session.server.url);
+    await signIn(page, 'today-counted');
+    await page.getByRole('tab', { name: '账单' }).tap();
+    await page.getByText('当前没有数据哦~').waitFor();
+
+    const sent = countRequests(page);
+    await page.getByRole('tab', { name: '首页' }).tap();
+    await homeTab(page).waitFor();
+    await openEntryScreen(page);
+    await button(page, '餐饮').tap();
+    for (const key of ['6', '完成']) await button(page, key).tap();
+    await page.getByRole('status').filter({ hasText: '记录成功' }).first().waitFor();
+    await homeTab(page).waitFor();
+    await page.getByText('￥6.00').first().waitFor();
+    await settled(page);
+
+    const now = new Date();
+    const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      .map((part) => String(part).padStart(2, '0'))
+      .join('-');
+    const days = sent.filter((s) => s.path === '/r-record/r-list').map((s) => s.day);
+    console.log('return to home and save', tally(sent), days);
+    expect(days.length).toBeGreaterThan(0);
+    expect(days).toEqual(days.map(() => today));
     await page.context().close();
   });
 });

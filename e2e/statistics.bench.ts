@@ -37,7 +37,7 @@ function tapToDrawn(page: Page): Promise<Timing> {
     tab.click();
     const drawn = () => {
       const panel = document.querySelector('[role=tabpanel][id$="-panel"]');
-      const charts = panel ? panel.querySelectorAll('.recharts-surface').length : 0;
+      const charts = panel ? panel.querySelectorAll('svg[data-chart]').length : 0;
       const total = panel && panel.querySelector('.staticTotalAmount');
       if (charts >= 2 && total && !total.textContent.includes('--')) {
         requestAnimationFrame(() =>

@@ -105,6 +105,8 @@ const region = (page: Page, name: string) => page.getByRole('region', { name });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const rankingRows = (page: Page, word: '支出' | '收入') =>
   region(page, `${word}分类排行榜`).getByRole('listitem');
+/** The trend's dots, one a day of the month. */
+const trendDots = (page: Page) => region(page, '支出趋势').locator('svg [data-day]');
 const ringSection = (page: Page, word: '支出' | '收入', name: string) =>
   region(page, `${word}分类占比`).getByRole('button', { name, exact: true });
 
@@ -148,12 +150,12 @@ async function chooseMonth(page: Page, from: Date, to: Date): Promise<void> {
     .waitFor();
 }
 
-/** The charts animate from script, not through CSS: they rest once no path moves for a frame. */
+/** A touched ring section eases its shape: the charts rest once no path moves for a frame. */
 async function chartsAtRest(page: Page): Promise<void> {
   await page.waitForFunction(async () => {
     const shapes = () =>
-      [...document.querySelectorAll('.recharts-wrapper path')]
-        .map((path) => path.getAttribute('d'))
+      [...document.querySelectorAll('svg[data-chart] path')]
+        .map((path) => getComputedStyle(path).getPropertyValue('d'))
         .join();
     const before = shapes();
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
@@ -162,8 +164,7 @@ async function chartsAtRest(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  // The trend's tooltip is a status too; only the toasts must have gone.
-  const toasts = page.locator('[role="status"]:not(.recharts-default-tooltip)');
+  const toasts = page.locator('[role="status"]');
   await expect.poll(() => toasts.count(), { timeout: 5000 }).toBe(0);
   await motionless(page);
   await chartsAtRest(page);
@@ -242,8 +243,8 @@ describe('statistics on a phone of 360 × 800', () => {
     for (const name of names.slice(0, 3)) await ringSection(page, '支出', name).waitFor();
     expect(await ringSection(page, '支出', names[3]!).count()).toBe(0);
     await page.getByText(`在${names[0]}你支出了￥${report.category[0]?.amount} `).waitFor();
-    await region(page, '支出趋势').locator('.recharts-area-dot').first().waitFor();
-    expect(await region(page, '支出趋势').locator('.recharts-area-dot').count()).toBe(
+    await trendDots(page).first().waitFor();
+    expect(await trendDots(page).count()).toBe(
       new Date(lastMonth.getFullYear(), lastMonth.getMonth() + 1, 0).getDate(),
     );
     await shot(page, 'statistics-expense-360');
@@ -255,15 +256,23 @@ describe('statistics on a phone of 360 × 800', () => {
   it("marks a touched day of the trend with that day's amount", async () => {
     const trend = region(page, '支出趋势');
     await trend.scrollIntoViewIfNeeded();
-    const dot = trend.locator('.recharts-area-dot').nth(2);
+    const dot = trendDots(page).nth(2);
     const box = await dot.boundingBox();
 
     await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
 
-    const tip = trend.locator('.recharts-tooltip-wrapper');
-    await expect.poll(() => tip.innerText()).toContain(`${pad(lastMonth.getMonth() + 1)}.03`);
-    expect(await tip.innerText()).toContain('￥100.00');
+    const day = `${pad(lastMonth.getMonth() + 1)}.03`;
+    await trend.getByText(day, { exact: true }).waitFor();
+    await trend.getByText('￥100.00', { exact: true }).waitFor();
+    const chart = trend.getByRole('slider', { name: '每日金额' });
+    expect(await chart.getAttribute('aria-valuetext')).toBe(`${day} ￥100.00`);
+
     await shot(page, 'statistics-trend-touch-360');
+
+    await chart.press('ArrowRight');
+    await expect
+      .poll(() => chart.getAttribute('aria-valuetext'))
+      .toBe(`${pad(lastMonth.getMonth() + 1)}.04 ￥0.00`);
   });
 
   it('names the category of a touched ring section, and the first again beside the ring', async () => {
@@ -362,7 +371,7 @@ describe.each([
     await openStatistics(page);
 
     await text(page, '总计支出').waitFor();
-    await region(page, '支出趋势').locator('.recharts-area-dot').first().waitFor();
+    await trendDots(page).first().waitFor();
     await region(page, '支出分类占比').locator('svg').first().waitFor();
     await shot(page, `statistics-expense-${size.width}`);
   });

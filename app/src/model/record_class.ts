@@ -63,14 +63,14 @@ export function recordClass<
   const renames: Partial<Record<string, string>> = options.rename ?? {};
   const codecs: Partial<Record<string, FieldCodec<unknown, unknown, unknown>>> =
     options.fields ?? {};
-  const nameOf = (key: string): string => renames[key] ?? key;
+  // Worked out once per class: a month of 10,000 entries goes through these loops 30,000 times.
+  const plan = keys.map((key) => ({ key, name: renames[key] ?? key, codec: codecs[key] }));
 
   const fieldsOf = (record: Wire<S>): F => {
     const wire = record as Record<string, unknown>;
     const fields: Record<string, unknown> = {};
-    for (const key of keys) {
-      const codec = codecs[key];
-      fields[nameOf(key)] = codec ? codec.decode(wire[key]) : wire[key];
+    for (const { key, name, codec } of plan) {
+      fields[name] = codec ? codec.decode(wire[key]) : wire[key];
     }
     return fields as F;
   };
@@ -80,10 +80,7 @@ export function recordClass<
 
     constructor(fields: F) {
       const self = this as unknown as Record<string, unknown>;
-      for (const key of keys) {
-        const name = nameOf(key);
-        self[name] = (fields as Record<string, unknown>)[name];
-      }
+      for (const { name } of plan) self[name] = (fields as Record<string, unknown>)[name];
     }
 
     static decode(json: unknown): F {
@@ -105,9 +102,8 @@ export function recordClass<
     toJson(): Json<S> {
       const self = this as unknown as Record<string, unknown>;
       const json: Record<string, unknown> = {};
-      for (const key of keys) {
-        const value = self[nameOf(key)];
-        const codec = codecs[key];
+      for (const { key, name, codec } of plan) {
+        const value = self[name];
         json[key] = codec ? codec.encode(value) : Array.isArray(value) ? [...value] : value;
       }
       return json as Json<S>;

@@ -2,6 +2,7 @@ import type { Endpoint, IdempotentEndpoint, ParamsOf, ReplyOf } from '@qinghe/co
 import type { z } from 'zod/mini';
 import { config } from '../../config';
 import { ColCache } from '../local_data/col_cache';
+import { bodyOf } from './reply_body';
 import { CustomInterceptors } from './custom_interceptors';
 import { envelopeData } from './envelope';
 import { HttpError, offlineText, statusText, timeoutText } from './http_error';
@@ -16,6 +17,11 @@ interface RequestOptions<T> {
   reply?: z.ZodMiniType<T>;
   /** Headers of this call alone, beside the bearer token. */
   headers?: Record<string, string>;
+  /**
+   * Reads the body from the reply's bytes, giving what `bodyOf` gives for their text; the bytes
+   * are not read as text here, so a large reply can be handed on whole.
+   */
+  readBody?: (bytes: ArrayBuffer) => Promise<unknown>;
 }
 
 export const idempotencyHeader = 'Idempotency-Key';
@@ -66,6 +72,11 @@ export function queryOf(args: Record<string, RequestArg>): Record<string, string
 export type CallOptions<E extends Endpoint, T> = {
   /** Decodes the data in place of the endpoint's reply (element by element, or not at all). */
   reply?: z.ZodMiniType<T>;
+  /**
+   * Reads the body from the reply's bytes, giving what `bodyOf` gives for their text; the bytes
+   * are not read as text here, so a large reply can be handed on whole.
+   */
+  readBody?: (bytes: ArrayBuffer) => Promise<unknown>;
 } & (E extends IdempotentEndpoint
   ? {
       /** One key per save, the same on every retry of it; see `SaveKey`. */
@@ -90,7 +101,11 @@ export function colRequest<E extends Endpoint, T>(
 export function colRequest(
   target: Endpoint,
   second?: object,
-  options: { reply?: z.ZodMiniType; idempotencyKey?: string } = {},
+  options: {
+    reply?: z.ZodMiniType;
+    idempotencyKey?: string;
+    readBody?: (bytes: ArrayBuffer) => Promise<unknown>;
+  } = {},
 ): Promise<unknown> {
   const key = options.idempotencyKey;
   return send(target.path, {
@@ -98,33 +113,26 @@ export function colRequest(
     method: target.method,
     reply: options.reply ?? target.reply,
     headers: key === undefined ? undefined : { [idempotencyHeader]: key },
+    readBody: options.readBody,
   });
 }
 
-/** The answer's body: JSON when it parses, else its text (which no envelope check accepts). */
-function bodyOf(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
-
-async function exchange(
+async function exchange<B>(
   path: string,
   query: string,
   init: RequestInit,
   timeoutMs: number,
-): Promise<unknown> {
+  read: (response: Response) => Promise<B>,
+): Promise<B> {
   const signal = AbortSignal.timeout(timeoutMs);
   let response: Response;
-  let text: string;
+  let content: B;
   try {
     response = await fetch(`${config.apiBaseUrl}${path}${query === '' ? '' : `?${query}`}`, {
       ...init,
       signal,
     });
-    text = await response.text();
+    content = await read(response);
   } catch {
     throw new HttpError(signal.aborted ? timeoutText : offlineText, null, path);
   }
@@ -132,7 +140,7 @@ async function exchange(
   if (!response.ok) {
     throw new HttpError(statusText(response.status), response.status, path);
   }
-  return bodyOf(text);
+  return content;
 }
 
 async function send<T>(path: string, options: RequestOptions<T>): Promise<T> {
@@ -141,26 +149,30 @@ async function send<T>(path: string, options: RequestOptions<T>): Promise<T> {
   const token = ColCache.token.value;
   const query = method === 'GET' ? new URLSearchParams(queryOf(args)).toString() : '';
   interceptors.onRequest(method, path);
-  let body: unknown;
+  const init: RequestInit = {
+    method,
+    headers: {
+      ...options.headers,
+      Authorization: `Bearer ${typeof token === 'string' ? token : ''}`,
+    },
+    body: method === 'POST' ? formOf(args) : undefined,
+  };
+  const timeoutMs = requestTimeouts.connectMs + requestTimeouts.receiveMs;
+  const readBody = options.readBody;
+  let body: () => Promise<unknown>;
   try {
-    body = await exchange(
-      path,
-      query,
-      {
-        method,
-        headers: {
-          ...options.headers,
-          Authorization: `Bearer ${typeof token === 'string' ? token : ''}`,
-        },
-        body: method === 'POST' ? formOf(args) : undefined,
-      },
-      requestTimeouts.connectMs + requestTimeouts.receiveMs,
-    );
+    if (readBody) {
+      const bytes = await exchange(path, query, init, timeoutMs, (reply) => reply.arrayBuffer());
+      body = () => readBody(bytes);
+    } else {
+      const text = await exchange(path, query, init, timeoutMs, (reply) => reply.text());
+      body = () => Promise.resolve(bodyOf(text));
+    }
   } catch (error) {
     return interceptors.onError(
       error instanceof HttpError ? error : new HttpError(String(error), null, path),
     );
   }
-  const data = envelopeData(body);
+  const data = envelopeData(await body());
   return options.reply ? options.reply.parse(data) : (data as T);
 }

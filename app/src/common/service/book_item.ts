@@ -3,15 +3,13 @@ import { z } from 'zod/mini';
 import { BookDetailModel } from '../../model/bookDetail';
 import { ChartTotalModel } from '../../model/chart_total_model';
 import { GroupRecordModel } from '../../model/group_book_model';
-import { TotalRecordModel } from '../../model/total_record';
-import { TotalRecordDatumModel } from '../../model/total_record_datum';
-import { mapInSlices } from '../request/in_slices';
+import type { TotalRecordModel } from '../../model/total_record';
 import { colRequest } from '../request/request';
 
 /** An entry's fields as the add and edit requests send them. */
 export type EntryParams = ParamsOf<typeof api.recordAdd>;
 
-/** A bills month with its totals decoded and its days left for `mapInSlices`. */
+/** A bills month with its totals decoded and its days left to `monthModel`. */
 const monthWithDaysUndecoded = z.object({
   ...billMonthRecord.shape,
   data: z.array(z.unknown()),
@@ -19,20 +17,26 @@ const monthWithDaysUndecoded = z.object({
 
 /** The entry and monthly report endpoints; months are "yyyy-MM" texts. */
 export class BookItemService {
-  /** The days are decoded a slice at a time: a month of 10,000 entries is no single long task. */
+  /**
+   * A large month is parsed and checked in a worker, and its days are made into records a slice
+   * at a time: a month of 10,000 entries is no single long task. The code that reads it comes
+   * with the first month asked for, beside the request, not with the first screen.
+   */
   static async totalList(bookId: number, month: string): Promise<TotalRecordModel> {
+    const reader = import('./month_off_thread');
+    void reader.then(
+      (loaded) => loaded.startMonthDecoder(),
+      () => {},
+    );
     const record = await colRequest(
       api.recordAll,
       { book_id: bookId, range: month },
-      { reply: monthWithDaysUndecoded },
+      {
+        reply: monthWithDaysUndecoded,
+        readBody: async (bytes) => (await reader).readMonthBody(bytes),
+      },
     );
-    const days = await mapInSlices(record.data, (day) => TotalRecordDatumModel.fromJson(day));
-    return new TotalRecordModel({
-      inputTotal: record.input_total,
-      outputTotal: record.output_total,
-      data: days,
-      budget: record.budget,
-    });
+    return (await reader).monthModel(record);
   }
 
   /** With `day` ("yyyy-MM-dd", within `month`), the month's totals and that day's group alone. */

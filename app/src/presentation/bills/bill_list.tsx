@@ -5,6 +5,7 @@ import { BillDayHeader } from './bill_day_header';
 import { BillEntryRow } from './bill_entry_row';
 import type { BillRow } from './bill_rows';
 import { BillsEmptyBox } from './bills_empty_box';
+import { useFirstRowsFirst } from './first_rows_first';
 import styles from './bills_list.module.css';
 
 export interface BillRowHandlers {
@@ -42,24 +43,34 @@ export function BillList({ rows, ...handlers }: { rows: readonly BillRow[] } & B
 }
 
 /**
- * Design heights of the rows, as their styles fix them, so no drawn row needs measuring. The
- * empty block has no fixed height and is drawn by `BillList`.
+ * Design heights of the rows as their styles set them at standard text: the estimates until a
+ * row is drawn and measured (larger text makes rows taller). The empty block has no fixed height
+ * and is drawn by `BillList`.
  */
 const designHeight: Record<BillRow['kind'], number> = { header: 34, entry: 50, empty: 0 };
+const rowDesignHeight = (row: BillRow) => designHeight[row.kind];
+const rowKey = (row: BillRow) => row.key;
 
 /**
  * Draws a month's day headers and entries, however many, with only those near the view in the
  * page: a month of a thousand entries would otherwise take seconds to draw on a slow phone.
  */
 export function VirtualBillList({
-  rows,
+  rows: allRows,
   scrollElement,
+  atTop,
   ...handlers
-}: { rows: readonly BillRow[]; scrollElement: RefObject<HTMLElement | null> } & BillRowHandlers) {
+}: {
+  rows: readonly BillRow[];
+  scrollElement: RefObject<HTMLElement | null>;
+  /** Whether the list is scrolled to its top, where a new month may come a screenful first. */
+  atTop: boolean;
+} & BillRowHandlers) {
+  const rows = useFirstRowsFirst(allRows, atTop);
   const virtualizer = useVirtualRows({
     rows,
-    keyOf: (row) => row.key,
-    designHeightOf: (row) => designHeight[row.kind],
+    keyOf: rowKey,
+    designHeightOf: rowDesignHeight,
     scrollElement,
   });
   return (

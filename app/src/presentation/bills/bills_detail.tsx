@@ -24,6 +24,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
   const wide = useWideLayout();
   const [tab, setTab] = useState(0);
   const [openKey, setOpenKey] = useState<string | null>(null);
+  const [atTop, setAtTop] = useState(true);
   const { handlers: swipe, swipedJustNow } = useBillSwipe({
     openKey,
     setOpenKey,
@@ -70,7 +71,7 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
     />
   );
   const monthList = monthRows ? (
-    <VirtualBillList rows={monthRows} scrollElement={panel} {...handlers} />
+    <VirtualBillList rows={monthRows} scrollElement={panel} atTop={atTop} {...handlers} />
   ) : (
     <BillList rows={nothingYet} {...handlers} />
   );
@@ -139,7 +140,8 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
         role="tabpanel"
         aria-labelledby={`bills-tab-${tab}`}
         className={styles.panel}
-        onScroll={() => {
+        onScroll={(event) => {
+          setAtTop(event.currentTarget.scrollTop <= 0);
           if (openKey !== null) setOpenKey(null);
         }}
       >

@@ -8,6 +8,8 @@ import { type SearchRow, rowsOf } from './search_rows';
 
 /** Design heights of the rows, as their styles fix them. */
 const designHeight: Record<SearchRow['kind'], number> = { header: 34, entry: 56 };
+const rowDesignHeight = (row: SearchRow) => designHeight[row.kind];
+const rowKey = (row: SearchRow) => row.key;
 /** How close to the end of what is drawn the next page is asked for, in rows. */
 const moreBefore = 8;
 
@@ -64,8 +66,8 @@ export function SearchResultList({
   const rows = useMemo(() => rowsOf(days), [days]);
   const virtualizer = useVirtualRows({
     rows,
-    keyOf: (row) => row.key,
-    designHeightOf: (row) => designHeight[row.kind],
+    keyOf: rowKey,
+    designHeightOf: rowDesignHeight,
     scrollElement,
   });
   const items = virtualizer.getVirtualItems();

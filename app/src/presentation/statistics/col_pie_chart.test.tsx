@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ColPieChart } from './col_pie_chart';
 
 const cats = (...names: string[]) =>
@@ -21,19 +21,6 @@ const pressed = () =>
     .map((button) => button.getAttribute('aria-label'));
 
 describe('ColPieChart', () => {
-  // With reduced motion the ring is drawn at rest at once, as its sections are asserted on.
-  beforeAll(() => {
-    window.matchMedia = (query: string) =>
-      ({
-        matches: query === '(prefers-reduced-motion: reduce)',
-        addEventListener: () => {},
-        removeEventListener: () => {},
-      }) as unknown as MediaQueryList;
-  });
-  afterAll(() => {
-    Reflect.deleteProperty(window, 'matchMedia');
-  });
-
   it('enlarges a touched section and tells the owner its index', async () => {
     const { onSectionTouch } = show(cats('餐饮', '交通', '购物', '娱乐'));
     await section('餐饮');

@@ -1,5 +1,4 @@
 import { useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { Pie, PieChart, Sector, type PieSectorShapeProps } from 'recharts';
 import type { ChartCategoryModel } from '../../model/chart_category_model';
 import { pieChartAspect } from './chart_boxes';
 import styles from './col_pie_chart.module.css';
@@ -11,18 +10,12 @@ import {
   type LegendLine,
   type RingSection,
 } from './pie_sections';
+import { ringArcs, sectorPath } from './ring_arcs';
 
 /** Radii in units of the ring's square: a touched section stands out past the others. */
 const ring = { inner: 0.4, outer: 0.9, touchedOuter: 1 };
 /** The gap between two sections, in pixels along the ring's middle. */
 const gapPx = 2;
-const animation = {
-  // Still for people who ask their system for reduced motion.
-  isAnimationActive: 'auto',
-  animationBegin: 0,
-  animationDuration: 150,
-  animationEasing: 'linear',
-} as const;
 
 export interface ColPieChartProps {
   categories: readonly Pick<ChartCategoryModel, 'catName' | 'rate'>[];
@@ -66,22 +59,32 @@ export function ColPieChart({ categories, onSectionTouch, width, ringSize }: Col
     if (!(event.target as Element).closest('[data-section-index]')) setTouchedIndex(0);
   };
 
-  const shape = (props: PieSectorShapeProps) => {
-    const section = props.payload as RingSection;
+  const arcs = ringArcs(
+    sections.map((section) => section.value),
+    paddingAngle,
+  );
+  const drawSection = (section: RingSection, index: number) => {
     const outerRadius = half * (section.touched ? ring.touchedOuter : ring.outer);
     const arc = (
-      <Sector
-        cx={props.cx}
-        cy={props.cy}
-        innerRadius={half * ring.inner}
-        outerRadius={outerRadius}
-        startAngle={props.startAngle}
-        endAngle={props.endAngle}
+      <path
+        className={styles.arc}
+        d={sectorPath(
+          half,
+          half,
+          half * ring.inner,
+          outerRadius,
+          arcs[index] ?? { start: 0, end: 0 },
+        )}
         fill={section.colour}
-        stroke="none"
       />
     );
-    if (section.kind !== 'category') return <g aria-hidden="true">{arc}</g>;
+    if (section.kind !== 'category') {
+      return (
+        <g key={section.kind} aria-hidden="true">
+          {arc}
+        </g>
+      );
+    }
     const onKeyDown = (event: KeyboardEvent<SVGGElement>) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
       event.preventDefault();
@@ -89,6 +92,7 @@ export function ColPieChart({ categories, onSectionTouch, width, ringSize }: Col
     };
     return (
       <g
+        key={section.index}
         role="button"
         tabIndex={0}
         aria-label={section.name}
@@ -112,22 +116,9 @@ export function ColPieChart({ categories, onSectionTouch, width, ringSize }: Col
       </div>
       <div className={styles.middle}>
         <div className={styles.ring} onPointerDown={touchBeside}>
-          <PieChart width={ringSize} height={ringSize} accessibilityLayer={false}>
-            <Pie
-              data={sections}
-              dataKey="value"
-              nameKey="name"
-              startAngle={0}
-              endAngle={-360}
-              innerRadius={half * ring.inner}
-              outerRadius={half * ring.outer}
-              paddingAngle={paddingAngle}
-              stroke="none"
-              rootTabIndex={-1}
-              shape={shape}
-              {...animation}
-            />
-          </PieChart>
+          <svg width={ringSize} height={ringSize} data-chart="ring">
+            {sections.map(drawSection)}
+          </svg>
         </div>
         <p className={styles.empty}>{empty ? '当前没有数据哦~' : ''}</p>
       </div>

@@ -1,0 +1,88 @@
+import type { billMonthRecord } from '@qinghe/contract';
+import type { z } from 'zod/mini';
+import { TotalRecordModel } from '../../model/total_record';
+import { TotalRecordDatumModel } from '../../model/total_record_datum';
+import { mapInSlices } from '../request/in_slices';
+import { bodyOf } from '../request/reply_body';
+import { CheckedDay, MonthAssembler, type MonthMessage } from './month_pieces';
+
+/** Below this a month parses on the main thread in a few milliseconds; a worker would not pay. */
+const offThreadBytes = 64 * 1024;
+
+interface Waiting {
+  assembler: MonthAssembler;
+  resolve: (body: unknown) => void;
+}
+
+let worker: Worker | null | undefined;
+const waiting = new Map<number, Waiting>();
+let nextId = 1;
+
+function decoder(): Worker | null {
+  if (worker !== undefined) return worker;
+  if (typeof Worker === 'undefined') return (worker = null);
+  try {
+    worker = new Worker(new URL('./month_decoder.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return (worker = null);
+  }
+  worker.onmessage = (event: MessageEvent<{ id: number; message: MonthMessage }>) => {
+    const entry = waiting.get(event.data.id);
+    if (!entry || !entry.assembler.add(event.data.message)) return;
+    waiting.delete(event.data.id);
+    entry.resolve(entry.assembler.body());
+  };
+  // A worker that cannot run leaves every month to the main thread from then on.
+  worker.onerror = () => {
+    worker?.terminate();
+    worker = null;
+    for (const entry of waiting.values()) entry.resolve(undefined);
+    waiting.clear();
+  };
+  return worker;
+}
+
+/** Starts the worker, if the page has none yet, while a month is on its way: its code is ready. */
+export function startMonthDecoder(): void {
+  decoder();
+}
+
+/**
+ * A month reply's body as `bodyOf` gives it for the bytes' text. A large one goes to a worker
+ * whole, unread, to be read, parsed and checked there and handed back in pieces, its days as
+ * `CheckedDay`s: no long task on the main thread. What the worker does not take (not JSON,
+ * refused, not a month) is read the usual way, so its error is the usual one.
+ */
+export async function readMonthBody(bytes: ArrayBuffer): Promise<unknown> {
+  const off = bytes.byteLength >= offThreadBytes ? decoder() : null;
+  if (!off) return bodyOf(new TextDecoder().decode(bytes));
+  const id = nextId++;
+  // Kept for the usual reading: the bytes themselves move to the worker.
+  const copy = bytes.slice(0);
+  const body = await new Promise<unknown>((resolve) => {
+    waiting.set(id, { assembler: new MonthAssembler(), resolve });
+    off.postMessage({ id, bytes }, [bytes]);
+  });
+  return body ?? bodyOf(new TextDecoder().decode(copy));
+}
+
+/** A month whose totals are decoded, its days as `readMonthBody` left them. */
+type MonthWithDays = Omit<z.output<typeof billMonthRecord>, 'data'> & { data: unknown[] };
+
+/**
+ * The month's record, its days made into records a few milliseconds at a time: checked in the
+ * worker already, or decoded here.
+ */
+export async function monthModel(record: MonthWithDays): Promise<TotalRecordModel> {
+  const days = await mapInSlices(record.data, (day) =>
+    day instanceof CheckedDay
+      ? TotalRecordDatumModel.fromRecord(day.record)
+      : TotalRecordDatumModel.fromJson(day),
+  );
+  return new TotalRecordModel({
+    inputTotal: record.input_total,
+    outputTotal: record.output_total,
+    data: days,
+    budget: record.budget,
+  });
+}
