@@ -45,8 +45,10 @@ const otherFeatures = (feature) => ({
 });
 
 // The home screen is where the tabs meet: it shows their pages and its binding makes their
-// controllers, as the route table does for routes.
+// controllers, as the route table does for routes; its chunk carries the today tab.
 const homeComposition = [
+  'app/src/presentation/home/home.route.ts',
+  'app/src/presentation/home/tab_code.ts',
   'app/src/presentation/home/tab_pages.tsx',
   'app/src/presentation/home/home.controller.binding.ts',
 ];

@@ -1,5 +1,5 @@
-// The bundle budget: what a browser downloads before the sign-in screen can draw, read from the
-// build's manifest so chunk names and hashes may change freely. Run after `vite build`.
+// The bundle budget: what a browser downloads before each start's first screen can draw, read from
+// the build's manifest so chunk names and hashes may change freely. Run after `vite build`.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,20 +15,18 @@ function filesOf(key, seen = new Set()) {
   return seen;
 }
 
-// The sign-in screen is in the entry chunk; the screens after it load with their routes.
-const files = [...filesOf('index.html')].flatMap((key) => [
-  manifest[key].file,
-  ...(manifest[key].css ?? []),
-]);
+/** The entry chunk and the first route's chunk, which the start fetches before it draws. */
+function start(route) {
+  const keys = new Set([...filesOf('index.html'), ...filesOf(route)]);
+  const files = [...keys].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]);
+  return [...new Set(files)].map((file) => path.join('dist', file));
+}
 
 export default [
   {
-    name: 'first screen (sign-in): script and CSS, gzip',
-    path: [...new Set(files)].map((file) => path.join('dist', file)),
+    name: 'first screen signed out (sign-in): script and CSS, gzip',
+    path: start('src/presentation/first_login/first_login.route.ts'),
     gzip: true,
-    // The themes (dark and high-contrast colours, the dark pictures' names) must be there before
-    // the first paint, and the sign-in sheet carries the nickname rule: about 3 KB over 100. The
-    // wide windows' units and the kit's waiting history steps and panel flags add 0.45 KB.
-    limit: '104.5 KB',
+    limit: '100 KB',
   },
 ];

@@ -7,7 +7,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8080';
 const apiPaths = ['/r-', '/sns', '/files', '/icons', '/api'];
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
+  // Short class names in the build: each is written in its chunk's styles and in its script.
+  css: { modules: command === 'build' ? { generateScopedName: '_[hash:base64:5]' } : {} },
   plugins: [
     react(),
     // The server sends these .br and .gz copies to browsers that accept them.
@@ -18,8 +20,8 @@ export default defineConfig({
     }),
     VitePWA({
       registerType: 'autoUpdate',
-      // A file of its own: the content security policy allows no inline script.
-      injectRegister: 'script-defer',
+      // The app registers the worker itself once its first screen has painted (main.tsx).
+      injectRegister: false,
       // The globs below already hold the icons the worker keeps.
       includeManifestIcons: false,
       manifest: {
@@ -67,8 +69,13 @@ export default defineConfig({
       },
     }),
   ],
-  // The manifest tells the bundle budget which files the first screen loads.
-  build: { manifest: true },
+  build: {
+    // The manifest tells the bundle budget which files the first screen loads.
+    manifest: true,
+    // Every browser the app targets preloads modules itself; one without it still loads each
+    // chunk through its import, a little later.
+    modulePreload: { polyfill: false },
+  },
   server: {
     proxy: Object.fromEntries(apiPaths.map((p) => [p, { target: apiTarget, changeOrigin: true }])),
   },
@@ -80,4 +87,4 @@ export default defineConfig({
     testTimeout: 15_000,
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
-});
+}));

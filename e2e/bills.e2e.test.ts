@@ -197,7 +197,10 @@ describe('the bills tab on a phone of 360 × 800', () => {
       .locator('[data-swipe-row]')
       .filter({ has: row })
       .getByRole('button', { name: /^删除 / });
-    await expect.poll(() => row.getAttribute('class')).toMatch(/open/);
+    // Open: the row has slid left over its actions.
+    await expect
+      .poll(() => row.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
+      .toBeLessThan(0);
     await shot(page, 'bills-swiped-360');
     await action.tap();
 

@@ -8,16 +8,18 @@ import { signIn } from './support/sign_in';
 const session = serverAndBrowser();
 
 /**
- * Script and styles the browser may ask for before the first screen draws, gzip. The goal is
- * 100 KB; the themes' colours and the dark pictures' names must be there before the first paint
- * and hold it at about 101 KB until the route bindings stop carrying every controller. The wide
- * windows' units and the kit's waiting history steps and panel flags add 0.45 KB.
+ * Script and styles the browser may ask for before the first screen draws, gzip. A returning
+ * member's start has the same goal; it measured 99.9 KiB before the wide windows' rules joined
+ * home's styles and 100.8 KiB after, so it is reported, not yet held to it.
  */
-const BUDGET_BYTES = 102.5 * 1024;
+const BUDGET_BYTES = 100 * 1024;
 
-/** Chunks of the screens a start does not draw. */
-const LATER_SCREENS =
-  /\/assets\/(bills|statistics|my|book_add|book_detail|col_line_chart|col_pie_chart)[^/]*\.js$/;
+/**
+ * Code a start does not draw with: the later screens, and what waits for the first paint (the
+ * ads, WeChat, the offline queue, the today card's budget line, the book panel).
+ */
+const NOT_FIRST =
+  /\/assets\/(bills|statistics|my|book_add|book_detail|col_line_chart|col_pie_chart|tencent_ad|adNetwork|splash_page|wx_handle|wechat|queue_api|today_budget_line|show_book_manage)[^/]*\.js$/;
 
 interface FirstDraw {
   /** Milliseconds after navigation of the first frame in which the screen stood drawn. */
@@ -106,11 +108,12 @@ describe('what the browser asks for before the first screen draws', () => {
     report('signed in', signedIn, signedInCode);
 
     expect(total(signedOutCode)).toBeLessThanOrEqual(BUDGET_BYTES);
+    const paths = (draw: FirstDraw) => draw.resources.map((entry) => new URL(entry.url).pathname);
+    expect(paths(signedOut).filter((path) => NOT_FIRST.test(path))).toEqual([]);
     // A returning member's start asks for home and its today tab, never the sign-in pictures
     // or a later screen's code: those come once home has painted and the browser is idle.
-    const asked = signedIn.resources.map((entry) => new URL(entry.url).pathname);
     expect(
-      asked.filter((path) => LATER_SCREENS.test(path) || path.startsWith('/assets/first/')),
+      paths(signedIn).filter((path) => NOT_FIRST.test(path) || path.startsWith('/assets/first/')),
     ).toEqual([]);
     await page.context().close();
   });

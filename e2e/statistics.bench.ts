@@ -12,16 +12,10 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 process.env.E2E_BUILD_DIR ||= join(tmpdir(), 'qinghe-statistics-bench');
-const { benchSession, median } = await import('./support/bench');
+const { benchSession, coldAndSlow, median } = await import('./support/bench');
 
 const entries = 1000;
 const runs = 5;
-const fast3g = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 
 interface Timing {
   /** From the tap to the frame with the figures and both charts of the expense tab. */
@@ -59,22 +53,7 @@ function tapToDrawn(page: Page): Promise<Timing> {
 }
 
 async function coldReload(page: Page, cdp: CDPSession): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  await page.evaluate(async () => {
-    for (const registration of await navigator.serviceWorker.getRegistrations()) {
-      await registration.unregister();
-    }
-    for (const key of await caches.keys()) await caches.delete(key);
-  });
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.emulateNetworkConditions', fast3g);
+  await coldAndSlow(page, cdp);
   await page.reload();
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
 }

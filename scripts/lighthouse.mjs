@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { homedir, tmpdir } from 'node:os';
+import { cpus, homedir, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startServer } from '@qinghe/server/testing';
@@ -63,6 +63,12 @@ async function memberToken(url) {
   return (await login.json()).data.token;
 }
 
+/** The machine's load: Lighthouse's simulated throttling multiplies what other work costs. */
+const load = () =>
+  `load average ${loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ')} on ${cpus().length} cores`;
+
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 const METRICS = [
@@ -102,6 +108,7 @@ const browser = await chromium.launchPersistentContext(profile, {
   executablePath: chromiumPath(),
   args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
 });
+const loadBefore = load();
 try {
   const options = { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
   const signedOut = [];
@@ -135,6 +142,7 @@ try {
     );
   }
   console.log(`\nLighthouse ${LIGHTHOUSE}, mobile, median of ${RUNS} runs:`);
+  console.log(`machine: ${loadBefore} before, ${load()} after`);
   console.log(summary('signed out', signedOut));
   console.log(summary('signed in', signedIn));
 } finally {

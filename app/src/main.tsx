@@ -1,3 +1,4 @@
+import './early_start';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import './common/them/theme.css';
@@ -5,18 +6,20 @@ import { NavigatorView } from './infrastructure/kit/navigator.view';
 import { navigator } from './infrastructure/kit/navigator';
 import { OverlayHost } from './infrastructure/kit/overlay.host';
 import { ScreenScaler } from './infrastructure/kit/screen_scaler';
-import { preloadPagesWhenIdle } from './infrastructure/kit/lazy_page';
+import { preloadPagesWhenIdle, whenFirstScreenPainted } from './infrastructure/kit/lazy_page';
 import { Nav } from './infrastructure/navigation/navigation';
 import { Routes } from './infrastructure/navigation/routes';
 import { config } from './config';
-import { ColLocalData } from './common/local_data/col_local_data';
-import { startDisplayChoice } from './common/them/display_choice';
+import {
+  loadThemeVariants,
+  resolvedDisplay,
+  startDisplayChoice,
+} from './common/them/display_choice';
 import { registry } from './infrastructure/kit/registry';
 import { analytics } from './platform/analytics';
 import { lockPortrait } from './platform/orientation';
 import { GlobalData } from './presentation/globalData';
 import { registerSessionExpiry } from './session_expiry';
-import { WxHandle } from './wx_handle';
 
 /** The root: scaler, routes and the overlay layer above them. */
 function Main() {
@@ -35,17 +38,26 @@ function Main() {
   );
 }
 
+/** The worker that keeps the app for use without a network; its downloads wait for the first paint. */
+function registerServiceWorker(): void {
+  if (!('serviceWorker' in window.navigator)) return;
+  window.navigator.serviceWorker
+    .register('/sw.js', { scope: '/' })
+    .catch((error: unknown) => console.log('service worker not registered', error));
+}
+
 async function main(): Promise<void> {
   registerSessionExpiry();
-  const initialRoute = await Routes.initialRoute;
   await lockPortrait();
-  registry.put(GlobalData, () => new GlobalData());
-  WxHandle.initWx();
+  const globalData = registry.put(GlobalData, () => new GlobalData());
   document.title = '青禾小本';
-  // The store is read before the first route is drawn, so a stored session never shows sign-in.
-  await ColLocalData.pre_init();
-  startDisplayChoice();
+  // The store is read before the first route is chosen, so a stored session never shows sign-in;
+  // that route's code is fetched before the first draw, which then shows the whole screen.
+  const initialRoute = await Routes.initialRoute(globalData);
+  const coloured = startDisplayChoice();
+  Routes.preloadPictures(initialRoute, resolvedDisplay().theme === 'dark');
   navigator.setRoutes(Nav.routes);
+  await Promise.all([Nav.load(initialRoute), coloured]);
   navigator.offAllNamed(initialRoute);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -53,6 +65,14 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   preloadPagesWhenIdle();
+  // WeChat is registered once the first screen has painted: only signing in uses it. The other
+  // themes' colours come then too, so a change on the my tab redraws at once.
+  void whenFirstScreenPainted().then(async () => {
+    void loadThemeVariants();
+    registerServiceWorker();
+    const { WxHandle } = await import('./wx_handle');
+    WxHandle.initWx();
+  });
 }
 
 void main();

@@ -20,20 +20,50 @@ function buildBenchApp(): void {
   );
 }
 
+/** Chrome's "Fast 3G": 150 ms, 1.6 Mbit/s down, 750 kbit/s up. */
+export const fast3g = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * Empties the browser's caches and the service worker at full speed, then slows the CPU four
+ * times and the link to Fast 3G for what the page does next.
+ */
+export async function coldAndSlow(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) {
+      await registration.unregister();
+    }
+    for (const key of await caches.keys()) await caches.delete(key);
+  });
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.emulateNetworkConditions', fast3g);
+}
+
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
- * Gives the signed-in member of the page `entries` entries this month over its first `days` days,
- * through the server's own entry endpoint: every seventh an income.
+ * Gives the signed-in member of the page one entry on each day of `dates` ("yyyy-MM-dd"), through
+ * the server's own entry endpoint: every seventh an income.
  */
-export async function seedMonth(
+export async function seedEntries(
   url: string,
   page: Page,
-  entries: number,
-  days: number,
+  dates: readonly string[],
 ): Promise<void> {
   const token = await page.evaluate(
     () => (JSON.parse(localStorage.getItem('qinghe.token') ?? '{}') as { v: string }).v,
@@ -46,8 +76,6 @@ export async function seedMonth(
     'input' | 'output',
     { id: number }[]
   >;
-  const now = new Date();
-  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
   const add = async (i: number) => {
     const income = i % 7 === 0;
     const list = income ? categories.input : categories.output;
@@ -58,16 +86,34 @@ export async function seedMonth(
       type: income ? 1 : 2,
       amount: (((i * 37) % 50000) / 100 + 1).toFixed(2),
       remark: '',
-      record_date: `${month}-${pad((i % days) + 1)}`,
+      record_date: dates[i],
     };
     for (const [key, value] of Object.entries(fields)) form.set(key, String(value));
     const reply = await fetch(`${url}/r-record/r-add`, { method: 'POST', body: form, headers });
     const { code, msg } = (await reply.json()) as { code: number; msg: string };
     if (code !== 0) throw new Error(`entry ${i}: ${msg}`);
   };
-  for (let i = 0; i < entries; i += 20) {
-    await Promise.all(Array.from({ length: 20 }, (_, k) => add(i + k)));
+  for (let i = 0; i < dates.length; i += 20) {
+    await Promise.all(Array.from({ length: Math.min(20, dates.length - i) }, (_, k) => add(i + k)));
   }
+}
+
+/** "yyyy-MM-dd" of a local date. */
+export const dayText = (day: Date): string =>
+  `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+
+/** `entries` entries this month over its first `days` days, as `seedEntries` writes them. */
+export async function seedMonth(
+  url: string,
+  page: Page,
+  entries: number,
+  days: number,
+): Promise<void> {
+  const now = new Date();
+  const dates = Array.from({ length: entries }, (_, i) =>
+    dayText(new Date(now.getFullYear(), now.getMonth(), (i % days) + 1)),
+  );
+  await seedEntries(url, page, dates);
 }
 
 export interface BenchSession {

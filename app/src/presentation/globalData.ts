@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { SplashPage } from '../common/col_ad/splash_page';
 import { ColShowToast } from '../common/commponent/functions';
 import { ColCache } from '../common/local_data/col_cache';
 import { entriesChanged } from '../common/events/entries_changed';
@@ -10,6 +9,7 @@ import { errorText } from '../common/request/error_text';
 import { isHttpError, offlineText } from '../common/request/http_error';
 import { config } from '../config';
 import { Controller } from '../infrastructure/kit/controller';
+import { lazyPage, whenFirstScreenPainted } from '../infrastructure/kit/lazy_page';
 import { navigator } from '../infrastructure/kit/navigator';
 import { overlay } from '../infrastructure/kit/overlay';
 import type { BookModel } from '../model/book';
@@ -37,6 +37,9 @@ function hasStoredToken(): boolean {
 }
 
 export const cannotReachServerText = offlineText;
+
+// The splash ad covers home once the member is known, after the first screen: its code comes then.
+const SplashPage = lazyPage(() => import('../common/col_ad/splash_page').then((m) => m.SplashPage));
 
 /**
  * What a start drawn from the store says when its refresh fails: nothing after a 401, whose
@@ -178,15 +181,7 @@ export class GlobalData extends Controller {
       void this.refreshBookList();
       // Home goes under the ad at once, so the back button during the ad leads home, not to sign-in.
       navigator.offAllNamed('/home');
-      void navigator.push(() =>
-        createElement(SplashPage, {
-          androidId: config.adSplashId,
-          iosId: config.adSplashId,
-          onComplete: () => {
-            if (navigator.currentRoute === '') navigator.back();
-          },
-        }),
-      );
+      this.#showSplash();
     } catch (error) {
       console.log(describe(error));
       console.log('去登录===');
@@ -208,15 +203,7 @@ export class GlobalData extends Controller {
     if (member.status === 'fulfilled') {
       this.#signedIn();
       // Home is already under the ad; closing the ad only uncovers it.
-      void navigator.push(() =>
-        createElement(SplashPage, {
-          androidId: config.adSplashId,
-          iosId: config.adSplashId,
-          onComplete: () => {
-            if (navigator.currentRoute === '') navigator.back();
-          },
-        }),
-      );
+      this.#showSplash();
     }
     const failure = [member, list].find((result) => result.status === 'rejected');
     if (failure) {
@@ -224,6 +211,21 @@ export class GlobalData extends Controller {
       const text = startFailureText(failure.reason);
       if (text !== undefined) ColShowToast(text);
     }
+  }
+
+  /** The splash ad over home, once the first screen has painted: its code is not part of it. */
+  #showSplash(): void {
+    void whenFirstScreenPainted().then(() =>
+      navigator.push(() =>
+        createElement(SplashPage.Page, {
+          androidId: config.adSplashId,
+          iosId: config.adSplashId,
+          onComplete: () => {
+            if (navigator.currentRoute === '') navigator.back();
+          },
+        }),
+      ),
+    );
   }
 
   #signedIn(): void {

@@ -14,6 +14,7 @@ import { overlayEntries } from '../infrastructure/kit/overlay';
 import { OverlayHost } from '../infrastructure/kit/overlay.host';
 import { registry } from '../infrastructure/kit/registry';
 import { resetKitForTests } from '../infrastructure/kit/testing';
+import { Routes } from '../infrastructure/navigation/routes';
 import { registerSessionExpiry, sessionExpiredToast } from '../session_expiry';
 import { startLedgerServer, type LedgerServer } from '../testing/ledger_server';
 import { FirstLoginControllerBinding } from './first_login/first_login.controller.binding';
@@ -51,14 +52,14 @@ afterEach(() => {
   config.apiBaseUrl = ledger.real.url;
 });
 
-/** One run of the app from its first route, over the real sign-in screen and today screen. */
-function startRun(): void {
+/** One run of the app from the route a start chooses, over the real sign-in and today screens. */
+async function startRun(): Promise<void> {
   cleanup();
   resetKitForTests();
   // A new run starts with nothing in memory.
   queryClient.clear();
   signInDrawn = false;
-  registry.put(GlobalData, () => new GlobalData());
+  const globalData = registry.put(GlobalData, () => new GlobalData());
   navigator.setRoutes([
     {
       name: '/first_login',
@@ -77,7 +78,7 @@ function startRun(): void {
       },
     },
   ]);
-  navigator.offAllNamed('/first_login');
+  navigator.offAllNamed(await Routes.initialRoute(globalData));
   render(
     <>
       <NavigatorView />
@@ -99,7 +100,7 @@ const toasts = (text: string) => screen.queryAllByText(text);
 async function signedInBefore() {
   const { token, bookId } = await ledger.signInFresh();
   await ledger.record(token, { bookId, type: 2, amount: '12.5', date: new Date() });
-  startRun();
+  await startRun();
   // A whole start against the real server; on a busy machine it takes more than a second.
   await waitFor(async () => expect(await balance()).toHaveTextContent('-￥12.5'), {
     timeout: 10_000,
@@ -128,7 +129,7 @@ describe('a start with a stored session', () => {
     const info = hold(MemberService, 'info');
     const books = hold(BookService, 'bookList');
 
-    startRun();
+    await startRun();
 
     expect(await balance()).toHaveTextContent('-￥12.5');
     expect(liveRoutes()).toEqual(['/home']);
@@ -155,7 +156,7 @@ describe('a start with a stored session', () => {
     await ledger.real.test.post('/r-member/r-logout', {}, token);
     const bookList = vi.spyOn(BookService, 'bookList');
 
-    startRun();
+    await startRun();
 
     await waitFor(() => expect(liveRoutes()).toEqual(['/first_login']));
     // Member and books were asked together and both refused: one start over, one message.
@@ -172,7 +173,7 @@ describe('a start with a stored session', () => {
     await signedInBefore();
     config.apiBaseUrl = 'http://127.0.0.1:9';
 
-    startRun();
+    await startRun();
 
     expect(await balance()).toHaveTextContent('-￥12.5');
     expect(await screen.findByText(cannotReachServerText)).toBeInTheDocument();
@@ -190,7 +191,7 @@ describe('a start with a stored session', () => {
     await signedInBefore();
     await new tmpCache(row.key).setCache(row.stored);
 
-    startRun();
+    await startRun();
 
     // The ordinary start: sign-in's session check with its loading mark, then home.
     expect(liveRoutes()).toEqual(['/first_login']);
@@ -207,7 +208,7 @@ describe('a start with a stored session', () => {
     );
     const books = hold(BookService, 'bookList');
 
-    startRun();
+    await startRun();
 
     expect(await card()).toHaveTextContent('世界会向那些有目标和远见的人让路');
     expect(liveRoutes()).toEqual(['/home']);

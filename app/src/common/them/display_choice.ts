@@ -1,5 +1,6 @@
 import { setChosenTextFactor } from '../../infrastructure/kit/screen_util';
 import { ColLocalData } from '../local_data/col_local_data';
+import variantsSheet from './theme_variants.css?url';
 
 export type ColourChoice = 'system' | 'light' | 'dark';
 export type ContrastChoice = 'system' | 'standard' | 'more';
@@ -57,6 +58,21 @@ let current: DisplayChoice = defaults;
 let resolved: ResolvedDisplay = resolveDisplay(defaults, { dark: false, moreContrast: false });
 const listeners = new Set<() => void>();
 
+let variantsLoaded: Promise<void> | undefined;
+
+/** Adds the dark and high-contrast sheet once; settles when it has loaded or failed. */
+export function loadThemeVariants(): Promise<void> {
+  return (variantsLoaded ??= new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = variantsSheet;
+    link.onload = link.onerror = () => resolve();
+    document.head.append(link);
+  }));
+}
+
+const needsVariants = () => resolved.theme !== 'light' || resolved.contrast !== 'standard';
+
 function apply(): void {
   resolved = resolveDisplay(current, {
     dark: matches(darkQuery),
@@ -67,11 +83,15 @@ function apply(): void {
   root.dataset.contrast = resolved.contrast;
   root.style.colorScheme = resolved.theme;
   setChosenTextFactor(resolved.textFactor);
+  if (needsVariants()) void loadThemeVariants();
   for (const listener of [...listeners]) listener();
 }
 
-/** Reads the stored choice, draws with it, and follows the system's preferences from then on. */
-export function startDisplayChoice(): void {
+/**
+ * Reads the stored choice, draws with it, and follows the system's preferences from then on.
+ * Settles once the colours it draws with are there, so a dark start never paints light first.
+ */
+export function startDisplayChoice(): Promise<void> {
   const stored = ColLocalData.instance();
   current = {
     colour: oneOf(stored.get(keys.colour), ['system', 'light', 'dark'], defaults.colour),
@@ -82,6 +102,7 @@ export function startDisplayChoice(): void {
     window.matchMedia?.(query).addEventListener('change', apply);
   }
   apply();
+  return needsVariants() ? loadThemeVariants() : Promise.resolve();
 }
 
 export function displayChoice(): DisplayChoice {

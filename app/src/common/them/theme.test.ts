@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { colThemeData } from './col_theme_data';
 import { darkPictures, pictureCss, pictureVariable } from './dark_pictures';
 
-const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
+const css = ['./theme.css', './theme_variants.css']
+  .map((file) => readFileSync(new URL(file, import.meta.url), 'utf8'))
+  .join('\n');
 
 const cssVar = (name: string): string | undefined =>
   new RegExp(`${name}:\\s*([^;]+);`).exec(css)?.[1]?.trim();

@@ -1,6 +1,12 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
-import { fetchesOnlyWhatIsOpened, lazyPage } from './lazy_page';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { boundPage, fetchesOnlyWhatIsOpened, lazyPage } from './lazy_page';
+import { navigator } from './navigator';
+import { NavigatorView } from './navigator.view';
+import { registry } from './registry';
+import { resetKitForTests } from './testing';
 
 afterEach(cleanup);
 
@@ -39,4 +45,63 @@ it.each([
   [{ effectiveType: 'slow-2g' }, true],
 ])('with the connection %o, preloading is skipped: %s', (connection, skipped) => {
   expect(fetchesOnlyWhatIsOpened(connection)).toBe(skipped);
+});
+
+describe('a page whose binding comes with its code', () => {
+  class Counter extends Controller {
+    closed = false;
+    readonly args = navigator.arguments;
+    override onClose(): void {
+      this.closed = true;
+    }
+  }
+
+  function CounterScreen() {
+    const [counter] = useState(() => registry.find(Counter));
+    return <h1>{`计数 ${String(counter.args?.['id'])}`}</h1>;
+  }
+
+  /** A route to a bound page whose code arrives when `arrive` is called. */
+  function boundRoute() {
+    let arrive: () => void = () => {};
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    const page = boundPage(async () => {
+      await code;
+      return {
+        Screen: CounterScreen,
+        binding: { dependencies: () => registry.lazyPut(Counter, () => new Counter()) },
+      };
+    });
+    navigator.setRoutes([
+      { name: '/root', page: () => <p>root</p> },
+      { name: '/counter', page: () => <page.Page /> },
+    ]);
+    navigator.offAllNamed('/root');
+    render(<NavigatorView />);
+    return arrive;
+  }
+
+  beforeEach(resetKitForTests);
+
+  it('binds for its route with its arguments once the code has come, and lets go with it', async () => {
+    const arrive = boundRoute();
+    act(() => void navigator.toNamed('/counter', { id: 7 }));
+    expect(registry.isRegistered(Counter)).toBe(false);
+
+    arrive();
+    expect(await screen.findByRole('heading', { name: '计数 7' })).toBeInTheDocument();
+    const counter = registry.find(Counter);
+
+    act(() => navigator.back());
+    expect(counter.closed).toBe(true);
+    expect(registry.isRegistered(Counter)).toBe(false);
+  });
+
+  it('binds nothing when its route closed before the code came', async () => {
+    const arrive = boundRoute();
+    act(() => void navigator.toNamed('/counter', { id: 8 }));
+    act(() => navigator.back());
+    await act(async () => arrive());
+    expect(registry.isRegistered(Counter)).toBe(false);
+  });
 });

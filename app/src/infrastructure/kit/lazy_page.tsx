@@ -1,4 +1,14 @@
-import { type ComponentType, type ReactNode, Suspense, lazy, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  lazy,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
+import { type Binding, navigator as appNavigator } from './navigator';
+import { RouteOwnerContext } from './route_owner';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
@@ -13,6 +23,31 @@ const preloads: (() => Promise<unknown>)[] = [];
 
 let firstScreenDrawn: () => void = () => {};
 const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+
+/**
+ * Settles once the first screen of the run has been painted: its commit, then the animation frame
+ * before that paint, then a task after it. What waits for this is not fetched before the paint.
+ */
+export const whenFirstScreenPainted: () => Promise<void> = (() => {
+  let painted: Promise<void> | undefined;
+  return () =>
+    (painted ??= firstScreen.then(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    ));
+})();
+
+/** False until the first screen has been painted, for parts that may come after it. */
+export function useFirstScreenPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenFirstScreenPainted().then(() => live && setPainted(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return painted;
+}
 
 /**
  * Tells that a screen is on the page (its effects run after React committed it). The first such
@@ -62,6 +97,33 @@ export function lazyPage<P extends object>(load: Load<P>): LazyPage<P> {
   return { Page, preload };
 }
 
+/** What a screen's chunk brings: the screen and the binding that registers its controllers. */
+export interface PageCode<P extends object = object> {
+  Screen: ComponentType<P>;
+  binding?: Binding;
+}
+
+/**
+ * A lazy page whose binding comes in its chunk, so the first bundle carries no screen's
+ * controllers. The binding runs for the route the page is drawn in once the code is there,
+ * before the screen's first render, and its registrations belong to that route.
+ */
+export function boundPage<P extends object>(load: () => Promise<PageCode<P>>): LazyPage<P> {
+  return lazyPage<P>(() =>
+    load().then(({ Screen, binding }) => {
+      function Bound(props: P): ReactNode {
+        const owner = useContext(RouteOwnerContext);
+        // A route that closed before its code came draws nothing: its controllers are gone.
+        const [bound] = useState(
+          () => !binding || owner === null || appNavigator.bindRoute(owner, binding),
+        );
+        return bound ? <Screen {...props} /> : null;
+      }
+      return Bound;
+    }),
+  );
+}
+
 interface Connection {
   saveData?: boolean;
   effectiveType?: string;
@@ -85,8 +147,5 @@ export function preloadPagesWhenIdle(): void {
   };
   const idle = (window as { requestIdleCallback?: (run: () => void) => number })
     .requestIdleCallback;
-  // The animation frame comes before the paint of the drawn screen, the timeout after it.
-  void firstScreen.then(() =>
-    requestAnimationFrame(() => setTimeout(() => (idle ? idle(run) : setTimeout(run, 200)), 0)),
-  );
+  void whenFirstScreenPainted().then(() => (idle ? idle(run) : setTimeout(run, 200)));
 }

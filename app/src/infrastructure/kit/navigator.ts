@@ -246,6 +246,23 @@ export const navigator = {
     void enter(name, args, def.page, def.transition ?? 'default', def.binding, def.panel);
   },
 
+  /**
+   * Runs the binding of a route whose page was built before its code came, as if the route were
+   * being entered; nothing when the route has closed meanwhile. Tells whether it ran.
+   */
+  bindRoute(id: number, binding: Binding): boolean {
+    const layer = layers.find((shown) => shown.id === id && shown.phase === 'live');
+    if (!layer) return false;
+    const outer = entering;
+    entering = { name: layer.name, args: layer.args };
+    try {
+      routeScope.runBinding(id, () => binding.dependencies());
+    } finally {
+      entering = outer;
+    }
+    return true;
+  },
+
   get arguments(): RouteArgs {
     return entering ? entering.args : top()?.args;
   },

@@ -9,6 +9,7 @@ import {
 } from './navigator';
 import { overlayEntries, overlayHoldsBack } from './overlay';
 import { useRouteFocus } from './route_focus';
+import { RouteOwnerContext } from './route_owner';
 
 const enterClass: Record<Transition, string | undefined> = {
   fade: styles.fadeIn,
@@ -95,13 +96,15 @@ export function NavigatorView() {
             data-panel={layer.panel || undefined}
             data-under-panels={underPanels || undefined}
           >
-            {layer.panel ? (
-              <div className={styles.panelFrame}>
+            <RouteOwnerContext.Provider value={layer.id}>
+              {layer.panel ? (
+                <div className={styles.panelFrame}>
+                  <PageGuard leaving={layer.phase !== 'live'}>{layer.element}</PageGuard>
+                </div>
+              ) : (
                 <PageGuard leaving={layer.phase !== 'live'}>{layer.element}</PageGuard>
-              </div>
-            ) : (
-              <PageGuard leaving={layer.phase !== 'live'}>{layer.element}</PageGuard>
-            )}
+              )}
+            </RouteOwnerContext.Provider>
           </div>
         );
       })}

@@ -157,15 +157,16 @@ describe('ScreenScaler', () => {
     { size: [1024, 768], turned: false },
   ])(
     'asks to turn the phone upright at $size: $turned',
-    ({ size: [width = 0, height = 0], turned }) => {
+    async ({ size: [width = 0, height = 0], turned }) => {
       act(() => resizeWindow(width, height));
       render(
         <ScreenScaler>
           <input aria-label="kept" />
         </ScreenScaler>,
       );
-      expect(screen.queryByRole('alert') !== null).toBe(turned);
-      if (turned) expect(screen.getByRole('alert')).toHaveTextContent('请将手机竖过来使用');
+      // The notice's code comes when it is first drawn.
+      if (turned) expect(await screen.findByRole('alert')).toHaveTextContent('请将手机竖过来使用');
+      else expect(screen.queryByRole('alert')).toBeNull();
       expect(screen.getByLabelText('kept')).toBeInTheDocument();
     },
   );

@@ -1,7 +1,10 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import styles from './screen_scaler.module.css';
+import { lazyPage } from './lazy_page';
 import { screenMetrics, subscribeScreen } from './screen_util';
-import { TurnUpright } from './turn_upright';
+
+// Drawn only while the phone is on its side: its code is not part of the first screen's.
+const TurnUpright = lazyPage(() => import('./turn_upright').then((m) => m.TurnUpright));
 
 /**
  * The app's root column; styles size themselves with `calc(n * var(--w|--h|--sp))`. On a wide
@@ -31,7 +34,7 @@ export function ScreenScaler({ children }: { children: ReactNode }) {
       <div className={turned ? `${styles.content} ${styles.away}` : styles.content} inert={turned}>
         {children}
       </div>
-      {turned && <TurnUpright />}
+      {turned && <TurnUpright.Page />}
     </div>
   );
 }

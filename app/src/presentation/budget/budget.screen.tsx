@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { useId, useLayoutEffect } from 'react';
 import { ColTitleBar } from '../../common/commponent/col_title_bar';
 import { CommonBody } from '../commonBody';
 import styles from './budget.screen.module.css';
@@ -36,7 +36,8 @@ function AmountField({ label, icon, value, onChange }: AmountFieldProps) {
 /** "预算": the month's total budget and limits on expense categories, from this month on. */
 export function BudgetScreen() {
   const controller = useOwnedController(() => new BudgetController());
-  useEffect(() => {
+  // Before the first paint, so the figures' request leaves as the screen opens.
+  useLayoutEffect(() => {
     void controller.load();
   }, [controller]);
   const { since } = controller;

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { TencentAd } from '../../common/col_ad/tencent_ad';
+import { ColCache } from '../../common/local_data/col_cache';
 import { config } from '../../config';
 import { navigator, type RouteArgs } from '../../infrastructure/kit/navigator';
 import { NavigatorView } from '../../infrastructure/kit/navigator.view';
@@ -43,9 +44,10 @@ beforeEach(() => {
   ]);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.restoreAllMocks();
+  await ColCache.token.setCache('');
 });
 
 describe('FirstLoginScreen', () => {
@@ -68,7 +70,7 @@ describe('FirstLoginScreen', () => {
     enter(args);
     await screen.findByRole('button', { name: '微信登录' });
     expect(screen.getByRole('checkbox', { name: '同意隐私政策' })).not.toBeChecked();
-    expect(register).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(initMemberInfo).toHaveBeenCalledTimes(checks));
   });
 
@@ -88,6 +90,7 @@ describe('FirstLoginScreen', () => {
           };
         }),
     );
+    await ColCache.token.setCache('stored-token');
     enter(undefined);
     await waitFor(() => expect(initMemberInfo).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('button', { name: '微信登录' })).not.toBeInTheDocument();
@@ -106,11 +109,13 @@ describe('FirstLoginScreen', () => {
     await userEvent.click(screen.getByRole('checkbox', { name: '同意隐私政策' }));
     expect(screen.getByRole('checkbox', { name: '同意隐私政策' })).toBeChecked();
     await userEvent.click(button);
-    expect(sendAuth).toHaveBeenCalledWith({
-      scope: 'snsapi_userinfo',
-      state: 'wechat_sdk_demo_test',
-      nonAutomatic: false,
-    });
+    await waitFor(() =>
+      expect(sendAuth).toHaveBeenCalledWith({
+        scope: 'snsapi_userinfo',
+        state: 'wechat_sdk_demo_test',
+        nonAutomatic: false,
+      }),
+    );
   });
 
   it('opens the privacy page and comes back with the box as it was', async () => {

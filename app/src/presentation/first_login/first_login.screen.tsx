@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { ColWebView } from '../../common/commponent/col_web_view';
 import { ColImageButton } from '../../common/commponent/colImageButton';
 import { ContainerWithBackimg } from '../../common/commponent/container_with_backimg';
+import { ColCache } from '../../common/local_data/col_cache';
 import { ColLocalData } from '../../common/local_data/col_local_data';
 import { config } from '../../config';
 import { useScreenDrawn } from '../../infrastructure/kit/lazy_page';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { overlay } from '../../infrastructure/kit/overlay';
 import { registry } from '../../infrastructure/kit/registry';
-import { WxHandle } from '../../wx_handle';
-import type { GlobalData } from '../globalData';
+import { GlobalData } from '../globalData';
 import { FirstLoginController } from './controllers/first_login.controller';
 import styles from './first_login.screen.module.css';
 import { ConnectionNeeded } from './connection_needed';
@@ -27,16 +27,18 @@ function openPrivacyPage(): void {
 }
 
 /**
- * The first route. Entered without arguments it checks the stored session once the local store
- * has loaded, going on to home at once when that session's member and books are stored; else it
- * offers WeChat sign-in behind the privacy box.
+ * Sign-in. Entered without arguments (a start whose stored session could not be drawn) it first
+ * checks a stored token with the server, going on to home when it is still good; else it offers
+ * WeChat sign-in behind the privacy box.
  */
-export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
+export function FirstLoginScreen(props: { globalData?: GlobalData }) {
+  const [globalData] = useState(() => props.globalData ?? registry.find(GlobalData));
   const [controller] = useState(() => registry.find(FirstLoginController));
   const [checksSession] = useState(() => navigator.arguments === undefined);
-  // A stored session is drawn as home at once and checked there: this route then draws nothing.
-  const [resuming] = useState(() => checksSession && globalData.resumeStoredSession());
-  const [offersSignIn, setOffersSignIn] = useState(false);
+  // Without a stored token there is nothing to check: sign-in is offered in the first frame.
+  const [offersSignIn, setOffersSignIn] = useState(
+    () => !checksSession || ColCache.token.toString() === '',
+  );
 
   // Until the stored session has been checked the screen shows no buttons: a signed-in user goes
   // on to home without the sign-in buttons appearing for a moment.
@@ -44,11 +46,6 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
     let live = true;
     void ColLocalData.pre_init().then(async () => {
       if (!live) return;
-      if (resuming) {
-        void globalData.initMemberInfo();
-        navigator.offAllNamed('/home');
-        return;
-      }
       if (checksSession) {
         const before = globalData.memberInfo;
         await globalData.initMemberInfo();
@@ -60,13 +57,14 @@ export function FirstLoginScreen({ globalData }: { globalData: GlobalData }) {
     return () => {
       live = false;
     };
-  }, [checksSession, globalData, resuming]);
+  }, [checksSession, globalData]);
 
-  useScreenDrawn(!resuming);
-  if (resuming) return null;
+  // The screen counts as drawn once it offers sign-in, not while it only shows its picture.
+  useScreenDrawn(offersSignIn);
 
   const signIn = () => {
-    if (controller.isRead) void WxHandle.authWx();
+    // WeChat's code is registered after the first paint; it has come by the time of a tap.
+    if (controller.isRead) void import('../../wx_handle').then(({ WxHandle }) => WxHandle.authWx());
     else overlay.showText(privacyNotTickedText);
   };
 

@@ -1,19 +1,26 @@
 import type { ReactNode } from 'react';
-import { lazyPage } from '../../infrastructure/kit/lazy_page';
-import type { MainScreenProps } from '../main/main.screen';
+import { boundPage } from '../../infrastructure/kit/lazy_page';
+import { MainScreen } from '../main/main.screen';
 import { registry } from '../../infrastructure/kit/registry';
 import { HomeController, homeSlots } from './controllers/home.controller';
 import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
 
-// Each tab's code is loaded when the tab is first drawn (or when the browser is idle).
-const Main = lazyPage<MainScreenProps>(() =>
-  import('../main/main.screen').then((m) => m.MainScreen),
-);
-const Bills = lazyPage(() => import('../bills/bills.screen').then((m) => m.BillsScreen));
-const Statistics = lazyPage(() =>
-  import('../statistics/statistics.screen').then((m) => m.StatisticsScreen),
-);
-const My = lazyPage(() => import('../my/my.screen').then((m) => m.MyScreen));
+const tabs = () => import('./tab_code');
+
+/**
+ * Home opens on its today tab, so that tab's code is part of home's; each other tab's code is
+ * loaded when the tab is first drawn (or when the browser is idle). Their named routes load it
+ * through here too, so the first bundle does not list what each of these chunks needs.
+ */
+export const tabCode = {
+  bills: () => tabs().then(({ billsCode }) => billsCode()),
+  statistics: () => tabs().then(({ statisticsCode }) => statisticsCode()),
+  my: () => tabs().then(({ myCode }) => myCode()),
+};
+
+const Bills = boundPage(tabCode.bills);
+const Statistics = boundPage(tabCode.statistics);
+const My = boundPage(tabCode.my);
 
 export interface HomeSlot {
   item: NavigationBarItem;
@@ -29,7 +36,7 @@ function showBills(): void {
 export const homeTabSlots: readonly HomeSlot[] = [
   {
     item: MyNavigationBarItem('home', '首页'),
-    page: () => <Main.Page onCalendarTap={showBills} />,
+    page: () => <MainScreen onCalendarTap={showBills} />,
   },
   { item: MyNavigationBarItem('bill', '账单'), page: () => <Bills.Page /> },
   { item: MyNavigationBarItem('bill', ''), page: () => null },

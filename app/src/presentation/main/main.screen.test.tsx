@@ -126,7 +126,7 @@ describe('the yellow bar', () => {
 
     await user.click(title);
 
-    const panel = screen.getByRole('group', { name: '账本管理' });
+    const panel = await screen.findByRole('group', { name: '账本管理' });
     expect(within(panel).getByRole('button', { name: '默认账本' })).toBeInTheDocument();
   });
 

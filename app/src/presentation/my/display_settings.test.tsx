@@ -9,7 +9,7 @@ import { DisplaySettings } from './display_settings';
 beforeEach(async () => {
   window.localStorage.clear();
   await ColLocalData.pre_init();
-  startDisplayChoice();
+  void startDisplayChoice();
   render(<DisplaySettings />);
 });
 
@@ -40,7 +40,7 @@ describe('DisplaySettings', () => {
     await userEvent.click(screen.getByRole('radio', { name: label }));
     expect(document.documentElement.dataset).toMatchObject(drawn);
     chooseDisplay({});
-    startDisplayChoice();
+    void startDisplayChoice();
     expect(document.documentElement.dataset).toMatchObject(drawn);
     expect(screen.getByRole('radio', { name: label })).toBeChecked();
   });

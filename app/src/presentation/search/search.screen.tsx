@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type FormEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, type FormEvent } from 'react';
 import { ColTitleBar } from '../../common/commponent/col_title_bar';
 import { CommonBody } from '../commonBody';
 import { useOwnedController } from '../budget/use_owned_controller';
@@ -85,7 +85,8 @@ function Filters({ controller }: { controller: SearchController }) {
 export function SearchScreen() {
   const controller = useOwnedController(() => new SearchController());
   const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Before the first paint, so the categories' request leaves as the screen opens.
+  useLayoutEffect(() => {
     void controller.loadCategories();
   }, [controller]);
   const more = useCallback(() => void controller.loadMore(), [controller]);

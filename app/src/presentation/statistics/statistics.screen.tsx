@@ -1,5 +1,5 @@
 import { onTabListKey } from '../../common/commponent/tab_keys';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { registry } from '../../infrastructure/kit/registry';
 import { useController } from '../../infrastructure/kit/use_controller';
 import { BookTotalType } from '../../model/book_total_type';
@@ -20,7 +20,8 @@ export function StatisticsScreen() {
   const controller = useController(found);
   const [selected, setSelected] = useState<BookTotalType>(BookTotalType.output);
 
-  useEffect(() => {
+  // Before the first paint, so the reports' requests leave as the screen opens.
+  useLayoutEffect(() => {
     void found.selectData();
   }, [found]);
 

@@ -1,5 +1,5 @@
-import { TencentAd } from '../../../common/col_ad/tencent_ad';
 import { Controller } from '../../../infrastructure/kit/controller';
+import { whenFirstScreenPainted } from '../../../infrastructure/kit/lazy_page';
 
 /** What the sign-in screen says when a sign-in cannot reach the server. */
 export const connectionNeededText = '首次登录需要联网，请连接网络后再试';
@@ -11,11 +11,23 @@ export const connectionNeededText = '首次登录需要联网，请连接网络�
 export class FirstLoginController extends Controller {
   isRead = false;
   connectionNeeded = !window.navigator.onLine;
+  #closed = false;
 
-  /** Registers with the ad network while the sign-in screen shows. */
+  /**
+   * Registers with the ad network while the sign-in screen shows, once it has painted; not when
+   * the screen has gone by then.
+   */
   override onInit(): void {
     super.onInit();
-    TencentAd.register().catch((error: unknown) => console.log('广告注册失败', error));
+    whenFirstScreenPainted()
+      .then(() => import('../../../common/col_ad/tencent_ad'))
+      .then(({ TencentAd }) => (this.#closed ? undefined : TencentAd.register()))
+      .catch((error: unknown) => console.log('广告注册失败', error));
+  }
+
+  override onClose(): void {
+    this.#closed = true;
+    super.onClose();
   }
 
   changeReadStatus(): void {

@@ -1,7 +1,6 @@
-import { TencentAd } from '../../../common/col_ad/tencent_ad';
-import { queueApi } from '../../../common/offline_queue/lazy_queue';
 import { queries, queryClient } from '../../../common/query/queries';
 import { Controller } from '../../../infrastructure/kit/controller';
+import { whenFirstScreenPainted } from '../../../infrastructure/kit/lazy_page';
 import { registry } from '../../../infrastructure/kit/registry';
 import { GlobalData } from '../../globalData';
 
@@ -16,12 +15,17 @@ export class HomeController extends Controller {
   /** Tabs whose first data has been asked for. */
   readonly #warmed = new Set<number>();
 
-  /** A signed-in start sends what waits from an earlier run; the queue loads with its first use. */
+  /**
+   * A signed-in start sends what waits from an earlier run once the first screen has painted;
+   * the queue loads with its first use.
+   */
   override onInit(): void {
-    queueApi().then(
-      (sync) => sync.startSync(),
-      (error: unknown) => console.log('sync not started', error),
-    );
+    whenFirstScreenPainted()
+      .then(() => import('../../../common/offline_queue/queue_api'))
+      .then(
+        (sync) => sync.startSync(),
+        (error: unknown) => console.log('sync not started', error),
+      );
   }
 
   async changeCurPage(index: number): Promise<void> {
@@ -30,9 +34,11 @@ export class HomeController extends Controller {
     this.#tapped = index;
     this.#askFirstData(index);
     try {
-      if (index === homeSlots.bills) await TencentAd.preLoadUnifiedInterstitialAD();
-      if (index === homeSlots.statistics) {
-        await TencentAd.preRewardVideoAD(registry.find(GlobalData).memberInfo?.id);
+      // The ad code is not needed to draw home: it comes with the first tab that shows an ad.
+      if (index === homeSlots.bills || index === homeSlots.statistics) {
+        const { TencentAd } = await import('../../../common/col_ad/tencent_ad');
+        if (index === homeSlots.bills) await TencentAd.preLoadUnifiedInterstitialAD();
+        else await TencentAd.preRewardVideoAD(registry.find(GlobalData).memberInfo?.id);
       }
     } catch (error) {
       console.log('tab ad preload failed', error);

@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
-import { QueuedMark } from '../../../common/commponent/queued_mark';
+import { lazyPage } from '../../../infrastructure/kit/lazy_page';
 import { navigator } from '../../../infrastructure/kit/navigator';
 import type { BookDetailModel } from '../../../model/bookDetail';
 import styles from './today.module.css';
+
+// Only a card with waiting entries draws the mark: its code is not part of the first screen's.
+const QueuedMark = lazyPage(() =>
+  import('../../../common/commponent/queued_mark').then((m) => m.QueuedMark),
+);
 
 /** A row of the today card on the card's paper, `height` in design units. */
 export function TodayDataContainer({
@@ -42,7 +47,7 @@ export function TodayDataItem({
     <>
       <span className={styles.itemLabel}>
         <span className={styles.itemLeft}>{left}</span>
-        {waiting && <QueuedMark />}
+        {waiting && <QueuedMark.Page />}
       </span>
       <span className={income ? styles.itemIncome : styles.itemExpense}>{right}</span>
     </>

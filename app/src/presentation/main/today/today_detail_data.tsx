@@ -1,5 +1,5 @@
 import { yuan } from '@qinghe/contract';
-import { ChevronsDown } from 'lucide-react';
+import { ChevronsDownIcon } from '../../../common/commponent/line_icon';
 import { queuedWriteOf } from '../../../common/offline_queue/queued_marks';
 import type { DatumModel } from '../../../model/datum_model';
 import styles from './today.module.css';
@@ -36,7 +36,9 @@ export function TodayDetailData({ day }: { day: DatumModel }) {
               );
             })}
           </div>
-          {more && <ChevronsDown className={styles.moreCue} aria-label="下方还有更多" role="img" />}
+          {more && (
+            <ChevronsDownIcon className={styles.moreCue} aria-label="下方还有更多" role="img" />
+          )}
         </div>
       )}
       {expenses.length > 0 && <TodayDataSeparator />}
