@@ -23,7 +23,8 @@ async function settled(page: Page): Promise<void> {
 
 /**
  * Every screen and overlay of the app in an order a person can walk it, from the sign-in screen
- * to the account dialog; a member with one expense today is assumed once home shows.
+ * through search, the transfer screens and budgets to the account dialog; a member with one
+ * expense today is assumed once home shows.
  */
 export const tourStops: TourStop[] = [
   { name: 'sign-in', reach: (page) => button(page, '微信登录').waitFor() },
@@ -108,9 +109,18 @@ export const tourStops: TourStop[] = [
     },
   },
   {
-    name: 'statistics',
+    name: 'search',
     reach: async (page) => {
       await page.keyboard.press('Escape');
+      await button(page, '搜索').click();
+      await page.getByRole('heading', { name: '搜索' }).waitFor();
+    },
+  },
+  {
+    name: 'statistics',
+    reach: async (page) => {
+      await page.goBack();
+      await page.getByRole('tab', { name: '账单', selected: true }).waitFor();
       await page.getByRole('tab', { name: '统计' }).click();
       await page.getByRole('heading', { name: '支出趋势' }).waitFor();
     },
@@ -137,6 +147,22 @@ export const tourStops: TourStop[] = [
       await page.getByRole('tablist', { name: '消息' }).waitFor();
     },
   },
+  ...(
+    [
+      ['import', '导入账单', '导入账单'],
+      ['export', '导出账单', '导出账单'],
+      ['backup', '备份与恢复', '备份与恢复'],
+      ['budget', '预算设置', '预算'],
+    ] as const
+  ).map(([name, row, title]) => ({
+    name,
+    reach: async (page: Page) => {
+      await page.goBack();
+      await page.getByRole('heading', { name: '我的' }).waitFor();
+      await button(page, row).click();
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    },
+  })),
   {
     name: 'account',
     reach: async (page) => {

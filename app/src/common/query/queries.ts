@@ -63,3 +63,5 @@ export const queries = {
   entry: (id: number): Query<BookDetailModel> =>
     query(queryKeys.entry(id), () => BookItemService.getInfo(id)),
 };
+
+CategoryService.getInstance().readFrom(() => queryClient.fetch(queries.categories()));

@@ -1,5 +1,6 @@
 import { api, categoryListsRecord } from '@qinghe/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { queryClient } from '../query/queries';
 import { colRequest } from '../request/request';
 import { CategoryService } from './category';
 
@@ -15,7 +16,10 @@ const salary = { id: 3, cat_name: '工资', img: 'pay.png' };
 const names = (list: { catName: string }[]) => list.map((c) => c.catName);
 
 describe('CategoryService', () => {
-  beforeEach(() => request.mockReset());
+  beforeEach(() => {
+    request.mockReset();
+    queryClient.clear();
+  });
 
   it('is one shared instance', () => {
     expect(CategoryService.getInstance()).toBe(CategoryService.getInstance());
@@ -26,5 +30,14 @@ describe('CategoryService', () => {
     const lists = await CategoryService.getInstance().theList();
     expect(request.mock.calls).toEqual([[api.recordCategory]]);
     expect([names(lists.input), names(lists.output)]).toEqual([['工资'], ['餐饮', '交通']]);
+  });
+
+  it('answers getInput and getOutput from the one load the query cache keeps', async () => {
+    request.mockImplementation(reply({ budget: [], input: [salary], output: [food, travel] }));
+    const service = CategoryService.getInstance();
+    const [input, output] = await Promise.all([service.getInput, service.getOutput]);
+    expect([names(input), names(output)]).toEqual([['工资'], ['餐饮', '交通']]);
+    expect(names(await service.getOutput)).toEqual(['餐饮', '交通']);
+    expect(request).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,12 @@
 import type { RefObject } from 'react';
 import { useVirtualRows } from '../../common/commponent/use_virtual_rows';
 import type { BookDetailModel } from '../../model/bookDetail';
-import { BillDayHeader } from './bill_day_header';
 import { BillEntryRow } from './bill_entry_row';
 import type { BillRow } from './bill_rows';
 import { BillsEmptyBox } from './bills_empty_box';
 import { useFirstRowsFirst } from './first_rows_first';
 import styles from './bills_list.module.css';
+import { DayHeader } from '../../common/commponent/day_header';
 
 export interface BillRowHandlers {
   openKey: string | null;
@@ -19,7 +19,14 @@ export interface BillRowHandlers {
 function BillRowView({ row, handlers }: { row: BillRow; handlers: BillRowHandlers }) {
   switch (row.kind) {
     case 'header':
-      return <BillDayHeader group={row.group} />;
+      return (
+        <DayHeader
+          day={row.group.dayTxt}
+          weekDay={row.group.weekTxt}
+          outputTotal={row.group.outputTotal}
+          inputTotal={row.group.inputTotal}
+        />
+      );
     case 'entry':
       return (
         <BillEntryRow

@@ -44,7 +44,7 @@ export function BudgetScreen() {
 
   return (
     <CommonBody>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <ColTitleBar title="预算" />
         <div className={styles.scroller}>
           <p className={styles.note}>
@@ -79,7 +79,7 @@ export function BudgetScreen() {
             保存
           </button>
         </div>
-      </div>
+      </main>
     </CommonBody>
   );
 }

@@ -47,6 +47,47 @@ export function ProblemText({ text }: { text: string }) {
   );
 }
 
+/** One button of a transfer screen's row; the filled one is the step most people take. */
+export interface TransferAction {
+  readonly label: string;
+  readonly filled: boolean;
+  readonly run: () => void;
+}
+
+/** The screen's buttons side by side, held while a step runs, and what is under way below them. */
+export function TransferActions({
+  actions,
+  busy,
+  status,
+}: {
+  actions: readonly TransferAction[];
+  busy: boolean;
+  status: string;
+}) {
+  return (
+    <>
+      <div className={styles.buttons}>
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className={action.filled ? styles.button : styles.secondary}
+            disabled={busy}
+            onClick={action.run}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
+      {status !== '' && (
+        <p className={styles.hint} role="status">
+          {status}
+        </p>
+      )}
+    </>
+  );
+}
+
 /** A transfer screen: its title bar over a scrolling column, and what stays below it. */
 export function TransferPage({
   title,
@@ -59,7 +100,7 @@ export function TransferPage({
 }) {
   return (
     <CommonBody>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <ColTitleBar title={title} />
         <div className={styles.scroller}>
           <div className={styles.column}>{children}</div>
@@ -67,7 +108,7 @@ export function TransferPage({
         {footer !== undefined && (
           <div className={`${styles.column} ${styles.footer}`}>{footer}</div>
         )}
-      </div>
+      </main>
     </CommonBody>
   );
 }

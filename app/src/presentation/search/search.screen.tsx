@@ -98,7 +98,7 @@ export function SearchScreen() {
 
   return (
     <CommonBody>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <ColTitleBar title="搜索" />
         <form className={styles.form} role="search" onSubmit={submit}>
           <div className={styles.searchRow}>
@@ -163,7 +163,7 @@ export function SearchScreen() {
             <p className={styles.hint}>输入备注或分类名，或选好筛选条件后搜索</p>
           )}
         </div>
-      </div>
+      </main>
     </CommonBody>
   );
 }

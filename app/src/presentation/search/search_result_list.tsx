@@ -5,25 +5,14 @@ import type { BookDetailModel } from '../../model/bookDetail';
 import type { SearchDayModel } from '../../model/search_result_model';
 import styles from './search.screen.module.css';
 import { type SearchRow, rowsOf } from './search_rows';
+import { DayHeader } from '../../common/commponent/day_header';
 
-/** Design heights of the rows, as their styles fix them. */
+/** Design heights of the rows at the standard text size; drawn rows are measured. */
 const designHeight: Record<SearchRow['kind'], number> = { header: 34, entry: 56 };
 const rowDesignHeight = (row: SearchRow) => designHeight[row.kind];
 const rowKey = (row: SearchRow) => row.key;
 /** How close to the end of what is drawn the next page is asked for, in rows. */
 const moreBefore = 8;
-
-function DayHeader({ day }: { day: SearchDayModel }) {
-  return (
-    <div className={styles.dayHeader}>
-      <span className={styles.dayText}>{day.date.replaceAll('-', '.')}</span>
-      <span>{day.weekTxt}</span>
-      <span className={styles.dayTotals}>
-        支出 ￥{day.outputTotal} 收入 ￥{day.inputTotal}
-      </span>
-    </div>
-  );
-}
 
 function EntryRow({ entry, showBook }: { entry: BookDetailModel; showBook: boolean }) {
   const income = entry.typeTxt === '收入';
@@ -84,11 +73,18 @@ export function SearchResultList({
           row && (
             <div
               key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
               className={styles.virtualRow}
-              style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               {row.kind === 'header' ? (
-                <DayHeader day={row.day} />
+                <DayHeader
+                  day={row.day.date.replaceAll('-', '.')}
+                  weekDay={row.day.weekTxt}
+                  outputTotal={row.day.outputTotal}
+                  inputTotal={row.day.inputTotal}
+                />
               ) : (
                 <EntryRow entry={row.entry} showBook={showBook} />
               )}

@@ -24,6 +24,12 @@ const income = [category(21, '工资'), category(22, '奖金')];
 
 const categories = {
   theList: () => Promise.resolve({ input: income, output: expense }),
+  get getInput() {
+    return Promise.resolve(income);
+  },
+  get getOutput() {
+    return Promise.resolve(expense);
+  },
 } as unknown as CategoryService;
 
 const editedEntry = BookDetailModel.fromJson({
@@ -158,7 +164,8 @@ describe('BookAddScreen for a new entry', () => {
       .mockImplementation(() => new Promise<number>((resolve) => (answer = () => resolve(1))));
     const { tap } = await openEntryScreen();
     await tap('交通', '8', '完成', '完成', '再记一笔');
-    expect(add).toHaveBeenCalledOnce();
+    // The sending code loads on first use, so the one request may leave a moment after the taps.
+    await waitFor(() => expect(add).toHaveBeenCalledOnce());
     expect(add.mock.calls[0]?.[0]).toMatchObject({ book_id: 3, category: 2, amount: '8' });
     expect(screen.getByRole('status', { name: '金额' })).toHaveTextContent('￥8');
 
@@ -166,6 +173,7 @@ describe('BookAddScreen for a new entry', () => {
 
     await waitFor(() => expect(toasts()).toContain('记录成功'));
     await waitFor(() => expect(navigator.currentRoute).toBe('/home'));
+    expect(add).toHaveBeenCalledOnce();
   });
 });
 

@@ -4,7 +4,7 @@ import { overlay } from '../../../infrastructure/kit/overlay';
 import { registry } from '../../../infrastructure/kit/registry';
 import { useController } from '../../../infrastructure/kit/use_controller';
 import styles from '../transfer.module.css';
-import { ProblemText, TransferPage } from '../transfer_parts';
+import { ProblemText, TransferActions, TransferPage } from '../transfer_parts';
 import { BackupController } from './controllers/backup.controller';
 
 export const restoreQuestion = '备份中的账本将作为新账本加入，现有账本不变。确认恢复吗？';
@@ -50,29 +50,14 @@ export function BackupScreen() {
         </p>
       </div>
       <ProblemText text={controller.problem} />
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.button}
-          disabled={busy !== null}
-          onClick={() => void controller.backup()}
-        >
-          备份
-        </button>
-        <button
-          type="button"
-          className={styles.secondary}
-          disabled={busy !== null}
-          onClick={() => void askAndRestore(controller)}
-        >
-          恢复
-        </button>
-      </div>
-      {status !== '' && (
-        <p className={styles.hint} role="status">
-          {status}
-        </p>
-      )}
+      <TransferActions
+        busy={busy !== null}
+        status={status}
+        actions={[
+          { label: '备份', filled: true, run: () => void controller.backup() },
+          { label: '恢复', filled: false, run: () => void askAndRestore(controller) },
+        ]}
+      />
     </TransferPage>
   );
 }

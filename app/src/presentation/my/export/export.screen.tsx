@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { registry } from '../../../infrastructure/kit/registry';
 import { useController } from '../../../infrastructure/kit/use_controller';
 import styles from '../transfer.module.css';
-import { BookPicker, ProblemText, TransferPage } from '../transfer_parts';
+import { BookPicker, ProblemText, TransferActions, TransferPage } from '../transfer_parts';
 import { ExportController } from './controllers/export.controller';
 import { exportRanges } from './export_range';
 
@@ -42,29 +42,14 @@ export function ExportScreen() {
         </p>
       </div>
       <ProblemText text={controller.problem} />
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.secondary}
-          disabled={busy !== null}
-          onClick={() => void controller.export('csv')}
-        >
-          导出 CSV
-        </button>
-        <button
-          type="button"
-          className={styles.button}
-          disabled={busy !== null}
-          onClick={() => void controller.export('xlsx')}
-        >
-          导出 Excel
-        </button>
-      </div>
-      {busy !== null && (
-        <p className={styles.hint} role="status">
-          正在导出…
-        </p>
-      )}
+      <TransferActions
+        busy={busy !== null}
+        status={busy !== null ? '正在导出…' : ''}
+        actions={[
+          { label: '导出 CSV', filled: false, run: () => void controller.export('csv') },
+          { label: '导出 Excel', filled: true, run: () => void controller.export('xlsx') },
+        ]}
+      />
     </TransferPage>
   );
 }

@@ -12,7 +12,8 @@ import { Controller } from '../../../../infrastructure/kit/controller';
 import { navigator } from '../../../../infrastructure/kit/navigator';
 import { registry } from '../../../../infrastructure/kit/registry';
 import type { BookDetailModel } from '../../../../model/bookDetail';
-import type { CategoryLists } from '../../../../common/service/category';
+import { CategoryService, type CategoryLists } from '../../../../common/service/category';
+import type { CategoryModel } from '../../../../model/category_model';
 import { GlobalData } from '../../../globalData';
 import { pageOfCategory } from '../category_pages';
 import { checkEntryAmount, remarkOrDateProblem } from '../entry_rules';
@@ -61,25 +62,26 @@ export class BookAddController extends Controller {
 
   /** Shows the categories of `type` with `categoryId` selected (0 for none). */
   async changeCategoryType(type: EntryType, categoryId: number): Promise<void> {
-    let lists: CategoryLists | undefined;
+    const service = CategoryService.getInstance();
+    let list: CategoryModel[];
     try {
-      lists = await queryClient.fetch(queries.categories());
-      const kept = lists;
-      void queueApi().then((api) => api.keepCategories(kept));
+      list = await (type === incomeType ? service.getInput : service.getOutput);
+      const loaded = queryClient.peek<CategoryLists>(queries.categories().key)?.data;
+      if (loaded) void queueApi().then((api) => api.keepCategories(loaded));
     } catch (error) {
       // Without a connection, the lists of the last load; a list already shown stays, and only
       // an empty one is explained.
-      lists = (await queueApi()).keptCategories();
-      if (!lists) {
+      const kept = (await queueApi()).keptCategories();
+      if (!kept) {
         if (this.categoryList.length === 0) {
           this.categoryError = errorText(error);
           this.update();
         }
         return;
       }
+      list = type === incomeType ? kept.input : kept.output;
     }
     this.categoryError = undefined;
-    const list = type === incomeType ? lists.input : lists.output;
     this.categoryList.splice(0, this.categoryList.length, ...list);
     this.addBookItem.type = type;
     this.addBookItem.category = categoryId;
