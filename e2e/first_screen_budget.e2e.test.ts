@@ -10,7 +10,7 @@ const session = serverAndBrowser();
 /**
  * Script and styles the browser may ask for before the first screen draws, gzip. A returning
  * member's start has the same goal; it measured 99.9 KiB before the wide windows' rules joined
- * home's styles and 100.8 KiB after, so it is reported, not yet held to it.
+ * home's styles and 100.0 KiB since, at the goal's edge, so it is reported, not yet held to it.
  */
 const BUDGET_BYTES = 100 * 1024;
 

@@ -1,6 +1,5 @@
 // Deployment settings, read once from the build's VITE_* environment. Each has a development default
 // so a fresh checkout runs against its own server without any configuration.
-import './zod_messages';
 import { z } from 'zod/mini';
 
 const env = import.meta.env;

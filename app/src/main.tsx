@@ -69,6 +69,7 @@ async function main(): Promise<void> {
   // themes' colours come then too, so a change on the my tab redraws at once.
   void whenFirstScreenPainted().then(async () => {
     void loadThemeVariants();
+    void import('./zod_messages');
     registerServiceWorker();
     const { WxHandle } = await import('./wx_handle');
     WxHandle.initWx();
