@@ -152,15 +152,17 @@ export const tourStops: TourStop[] = [
       ['import', '导入账单', '导入账单'],
       ['export', '导出账单', '导出账单'],
       ['backup', '备份与恢复', '备份与恢复'],
-      ['budget', '预算设置', '预算'],
+      // Budgets draw their categories once they have loaded, after the title.
+      ['budget', '预算设置', '预算', '餐饮'],
     ] as const
-  ).map(([name, row, title]) => ({
-    name,
+  ).map(([name, row, title, shown]: readonly string[]) => ({
+    name: name ?? '',
     reach: async (page: Page) => {
       await page.goBack();
       await page.getByRole('heading', { name: '我的' }).waitFor();
-      await button(page, row).click();
+      await button(page, row ?? '').click();
       await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      if (shown !== undefined) await page.getByText(shown, { exact: true }).waitFor();
     },
   })),
   {
