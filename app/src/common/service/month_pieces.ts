@@ -1,13 +1,13 @@
 import { billDayRecord, billMonthRecord } from '@qinghe/contract';
-import type { z } from 'zod/mini';
+import { z } from 'zod/mini';
 
 type BillDayWire = z.output<typeof billDayRecord>;
-type EntryWire = BillDayWire['data'][number];
+export type EntryWire = BillDayWire['data'][number];
+/** A day's fields but its entries. */
+export type DayFieldsWire = Omit<BillDayWire, 'data'>;
 
-/** A day of a month checked against its record already: decoding it again would only cost. */
-export class CheckedDay {
-  constructor(readonly record: BillDayWire) {}
-}
+/** The month's envelope fields, its days checked one by one as they are sent. */
+const monthTotals = z.object({ ...billMonthRecord.shape, data: z.array(z.unknown()) });
 
 /** One message of a month read apart: its envelope and totals, some of its days, the end. */
 export type MonthMessage =
@@ -29,53 +29,80 @@ export type DayPiece =
 /**
  * A month reply's text as messages of at most `entriesPerMessage` entries each, its days
  * checked against the contract, so that each message is quick to take in. The head carries the
- * envelope with the month's totals and no days.
+ * envelope with the month's totals and no days. Messages come as each day is checked, so the
+ * page takes in the first days while later ones are checked; a day that does not decode ends
+ * them with `usual`, and what came before it is dropped.
  */
-export function monthMessages(text: string, entriesPerMessage: number): MonthMessage[] {
+export function* monthMessages(text: string, entriesPerMessage: number): Generator<MonthMessage> {
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch {
-    return [{ kind: 'usual' }];
+    yield { kind: 'usual' };
+    return;
   }
   const envelope =
     typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  if (envelope.code !== 0) return [{ kind: 'usual' }];
-  const month = billMonthRecord.safeParse(envelope.data);
-  if (!month.success) return [{ kind: 'usual' }];
+  const month = envelope.code === 0 ? monthTotals.safeParse(envelope.data) : null;
+  if (!month?.success) {
+    yield { kind: 'usual' };
+    return;
+  }
 
-  const messages: MonthMessage[] = [
-    { kind: 'head', body: { ...envelope, data: { ...month.data, data: [] } } },
-  ];
+  yield { kind: 'head', body: { ...envelope, data: { ...month.data, data: [] } } };
   let pieces: DayPiece[] = [];
   let count = 0;
-  const send = () => {
-    if (pieces.length > 0) messages.push({ kind: 'days', json: JSON.stringify(pieces) });
+  const flush = (): MonthMessage | null => {
+    const message: MonthMessage | null =
+      pieces.length > 0 ? { kind: 'days', json: JSON.stringify(pieces) } : null;
     pieces = [];
     count = 0;
+    return message;
   };
-  for (const day of month.data.data) {
-    for (let from = 0; from === 0 || from < day.data.length; from += entriesPerMessage) {
-      const entries = day.data.slice(from, from + entriesPerMessage);
-      const size = Math.max(1, entries.length);
-      if (count + size > entriesPerMessage) send();
+  for (const raw of month.data.data) {
+    const day = billDayRecord.safeParse(raw);
+    if (!day.success) {
+      yield { kind: 'usual' };
+      return;
+    }
+    const entries = day.data.data;
+    for (let from = 0; from === 0 || from < entries.length; from += entriesPerMessage) {
+      const some = entries.slice(from, from + entriesPerMessage);
+      const size = Math.max(1, some.length);
+      if (count + size > entriesPerMessage) {
+        const message = flush();
+        if (message) yield message;
+      }
       pieces.push(
-        from === 0 ? { kind: 'day', day: { ...day, data: entries } } : { kind: 'entries', entries },
+        from === 0
+          ? { kind: 'day', day: { ...day.data, data: some } }
+          : { kind: 'entries', entries: some },
       );
       count += size;
     }
   }
-  send();
-  messages.push({ kind: 'end' });
-  return messages;
+  const last = flush();
+  if (last) yield last;
+  yield { kind: 'end' };
 }
 
-/** Takes a month's messages in one by one and gives back the body they were made from. */
-export class MonthAssembler {
+/**
+ * Takes a month's messages in one by one and gives back the body they were made from, its
+ * entries made by `entryOf` as each message comes and its days by `dayOf` once whole: the work
+ * is spread over the messages, not left for the end.
+ */
+export class MonthAssembler<E, D> {
   #body: Record<string, unknown> | undefined;
-  readonly #days: BillDayWire[] = [];
+  readonly #days: D[] = [];
+  /** The last day come, which the next message may carry on. */
+  #open: { fields: DayFieldsWire; entries: E[] } | undefined;
   /** True once a message said the usual reading must answer. */
   usual = false;
+
+  constructor(
+    private readonly entryOf: (entry: EntryWire) => E,
+    private readonly dayOf: (fields: DayFieldsWire, entries: E[]) => D,
+  ) {}
 
   /** Takes one message in; answers true once the month is whole (or left to the usual reading). */
   add(message: MonthMessage): boolean {
@@ -88,19 +115,28 @@ export class MonthAssembler {
         return false;
       case 'days':
         for (const piece of JSON.parse(message.json) as DayPiece[]) {
-          if (piece.kind === 'day') this.#days.push(piece.day);
-          else this.#days.at(-1)?.data.push(...piece.entries);
+          if (piece.kind === 'day') {
+            this.#close();
+            const { data, ...fields } = piece.day;
+            this.#open = { fields, entries: data.map((entry) => this.entryOf(entry)) };
+          } else this.#open?.entries.push(...piece.entries.map((entry) => this.entryOf(entry)));
         }
         return false;
       case 'end':
+        this.#close();
         return true;
     }
   }
 
-  /** The body, its days as `CheckedDay`s; none when the usual reading must answer. */
+  #close(): void {
+    if (this.#open) this.#days.push(this.dayOf(this.#open.fields, this.#open.entries));
+    this.#open = undefined;
+  }
+
+  /** The body, its days as `dayOf` made them; none when the usual reading must answer. */
   body(): unknown {
     if (this.usual || !this.#body) return undefined;
     const data = this.#body.data as Record<string, unknown>;
-    return { ...this.#body, data: { ...data, data: this.#days.map((day) => new CheckedDay(day)) } };
+    return { ...this.#body, data: { ...data, data: this.#days } };
   }
 }
