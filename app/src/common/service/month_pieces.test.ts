@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { MonthAssembler, monthMessages, type DayPiece, type MonthMessage } from './month_pieces';
+import { MonthAssembler, monthMessages, type DaysPack, type MonthMessage } from './month_pieces';
 
 let nextId = 1;
+const categories = [
+  { id: 3, cat_name: '餐饮', img: '/icons/food.png' },
+  { id: 4, cat_name: '交通', img: '/icons/bus.png' },
+];
 const entry = (amount: string) => ({
-  id: nextId++,
+  id: nextId,
   book: { id: 1, title: '默认账本' },
-  category: { id: 3, cat_name: '餐饮', img: '/icons/food.png' },
+  category: categories[nextId++ % 2]!,
   type_txt: '支出',
   amount,
   ctime: '2024.05.02',
@@ -53,7 +57,7 @@ describe('monthMessages and MonthAssembler', () => {
     const sizes = messages.flatMap((message) =>
       message.kind === 'days'
         ? [
-            (JSON.parse(message.json) as DayPiece[]).reduce(
+            (JSON.parse(message.json) as DaysPack).pieces.reduce(
               (n, piece) =>
                 n + (piece.kind === 'day' ? piece.day.data.length : piece.entries.length),
               0,
@@ -62,6 +66,20 @@ describe('monthMessages and MonthAssembler', () => {
         : [],
     );
     expect(Math.max(0, ...sizes)).toBeLessThanOrEqual(4);
+  });
+
+  it('sends each book and category once and hands their entries the very same object', () => {
+    const body = reply([day('05.02', 5), day('05.01', 6)]);
+    const messages = [...monthMessages(JSON.stringify(body), 4)];
+    const sent = messages.map((message) => (message.kind === 'days' ? message.json : '')).join();
+
+    expect(['默认账本', '餐饮', '交通'].map((name) => sent.split(name).length - 1)).toEqual([
+      1, 1, 1,
+    ]);
+    const month = assemble(messages) as typeof body;
+    const entries = month.data.data.flatMap((d) => d.data);
+    expect(new Set(entries.map((e) => e.book)).size).toBe(1);
+    expect(new Set(entries.map((e) => e.category)).size).toBe(2);
   });
 
   const good = reply([day('05.01', 1)]);

@@ -5,26 +5,63 @@ type BillDayWire = z.output<typeof billDayRecord>;
 export type EntryWire = BillDayWire['data'][number];
 /** A day's fields but its entries. */
 export type DayFieldsWire = Omit<BillDayWire, 'data'>;
+type BookWire = EntryWire['book'];
+type CategoryWire = EntryWire['category'];
 
 /** The month's envelope fields, its days checked one by one as they are sent. */
 const monthTotals = z.object({ ...billMonthRecord.shape, data: z.array(z.unknown()) });
+
+/** An entry whose book and category are places in the month's tables, each sent once. */
+type PackedEntry = Omit<EntryWire, 'book' | 'category'> & { book: number; category: number };
+
+/** A day with its first entries, or more entries of the day before it. */
+export type DayPiece =
+  | { readonly kind: 'day'; readonly day: DayFieldsWire & { data: PackedEntry[] } }
+  | { readonly kind: 'entries'; readonly entries: PackedEntry[] };
+
+/** One message's days, with the books and categories first met in them. */
+export interface DaysPack {
+  books: BookWire[];
+  categories: CategoryWire[];
+  pieces: DayPiece[];
+}
 
 /** One message of a month read apart: its envelope and totals, some of its days, the end. */
 export type MonthMessage =
   | { readonly kind: 'head'; readonly body: Record<string, unknown> }
   /**
-   * Checked pieces as JSON text: the page parses text faster than it takes in the same objects
-   * copied across from a worker.
+   * A `DaysPack` as JSON text: the page parses text faster than it takes in the same objects
+   * copied across from a worker, and a month's few books and categories are not repeated in
+   * every entry.
    */
   | { readonly kind: 'days'; readonly json: string }
   | { readonly kind: 'end' }
   /** Not an accepted month that decodes: the usual reading gives the answer and its error. */
   | { readonly kind: 'usual' };
 
-/** A day with its first entries, or more entries of the day before it. */
-export type DayPiece =
-  | { readonly kind: 'day'; readonly day: BillDayWire }
-  | { readonly kind: 'entries'; readonly entries: readonly EntryWire[] };
+/** Places in a table of records sent once each, alike records sharing one place. */
+class Table<T> {
+  readonly #places = new Map<string, number>();
+  /** The records new since the last `takeNew`. */
+  #fresh: T[] = [];
+
+  placeOf(record: T): number {
+    const key = JSON.stringify(record);
+    let place = this.#places.get(key);
+    if (place === undefined) {
+      place = this.#places.size;
+      this.#places.set(key, place);
+      this.#fresh.push(record);
+    }
+    return place;
+  }
+
+  takeNew(): T[] {
+    const fresh = this.#fresh;
+    this.#fresh = [];
+    return fresh;
+  }
+}
 
 /**
  * A month reply's text as messages of at most `entriesPerMessage` entries each, its days
@@ -50,14 +87,21 @@ export function* monthMessages(text: string, entriesPerMessage: number): Generat
   }
 
   yield { kind: 'head', body: { ...envelope, data: { ...month.data, data: [] } } };
+  const books = new Table<BookWire>();
+  const categories = new Table<CategoryWire>();
+  const packed = (entries: EntryWire[]): PackedEntry[] =>
+    entries.map((entry) => ({
+      ...entry,
+      book: books.placeOf(entry.book),
+      category: categories.placeOf(entry.category),
+    }));
   let pieces: DayPiece[] = [];
   let count = 0;
   const flush = (): MonthMessage | null => {
-    const message: MonthMessage | null =
-      pieces.length > 0 ? { kind: 'days', json: JSON.stringify(pieces) } : null;
+    const pack: DaysPack = { books: books.takeNew(), categories: categories.takeNew(), pieces };
     pieces = [];
     count = 0;
-    return message;
+    return pack.pieces.length > 0 ? { kind: 'days', json: JSON.stringify(pack) } : null;
   };
   for (const raw of month.data.data) {
     const day = billDayRecord.safeParse(raw);
@@ -65,9 +109,9 @@ export function* monthMessages(text: string, entriesPerMessage: number): Generat
       yield { kind: 'usual' };
       return;
     }
-    const entries = day.data.data;
+    const { data: entries, ...fields } = day.data;
     for (let from = 0; from === 0 || from < entries.length; from += entriesPerMessage) {
-      const some = entries.slice(from, from + entriesPerMessage);
+      const some = packed(entries.slice(from, from + entriesPerMessage));
       const size = Math.max(1, some.length);
       if (count + size > entriesPerMessage) {
         const message = flush();
@@ -75,7 +119,7 @@ export function* monthMessages(text: string, entriesPerMessage: number): Generat
       }
       pieces.push(
         from === 0
-          ? { kind: 'day', day: { ...day.data, data: some } }
+          ? { kind: 'day', day: { ...fields, data: some } }
           : { kind: 'entries', entries: some },
       );
       count += size;
@@ -89,11 +133,14 @@ export function* monthMessages(text: string, entriesPerMessage: number): Generat
 /**
  * Takes a month's messages in one by one and gives back the body they were made from, its
  * entries made by `entryOf` as each message comes and its days by `dayOf` once whole: the work
- * is spread over the messages, not left for the end.
+ * is spread over the messages, not left for the end. Entries of one book (or category) are
+ * given the very same book (or category) object, so `entryOf` can make its record once.
  */
 export class MonthAssembler<E, D> {
   #body: Record<string, unknown> | undefined;
   readonly #days: D[] = [];
+  readonly #books: BookWire[] = [];
+  readonly #categories: CategoryWire[] = [];
   /** The last day come, which the next message may carry on. */
   #open: { fields: DayFieldsWire; entries: E[] } | undefined;
   /** True once a message said the usual reading must answer. */
@@ -113,19 +160,34 @@ export class MonthAssembler<E, D> {
       case 'head':
         this.#body = message.body;
         return false;
-      case 'days':
-        for (const piece of JSON.parse(message.json) as DayPiece[]) {
+      case 'days': {
+        const pack = JSON.parse(message.json) as DaysPack;
+        this.#books.push(...pack.books);
+        this.#categories.push(...pack.categories);
+        for (const piece of pack.pieces) {
           if (piece.kind === 'day') {
             this.#close();
             const { data, ...fields } = piece.day;
-            this.#open = { fields, entries: data.map((entry) => this.entryOf(entry)) };
-          } else this.#open?.entries.push(...piece.entries.map((entry) => this.entryOf(entry)));
+            this.#open = { fields, entries: this.#entries(data) };
+          } else this.#open?.entries.push(...this.#entries(piece.entries));
         }
         return false;
+      }
       case 'end':
         this.#close();
         return true;
     }
+  }
+
+  /** The entries with their book and category in place, as `entryOf` makes them. */
+  #entries(packed: PackedEntry[]): E[] {
+    return packed.map((entry) => {
+      // The parsed entry is this reader's own: it becomes the wire entry where it lies.
+      const wire = entry as unknown as EntryWire;
+      wire.book = this.#books[entry.book]!;
+      wire.category = this.#categories[entry.category]!;
+      return this.entryOf(wire);
+    });
   }
 
   #close(): void {
