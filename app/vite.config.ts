@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startChunks } from './start_chunks.ts';
 
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8080';
 const apiPaths = ['/r-', '/sns', '/files', '/icons', '/api'];
@@ -75,6 +76,7 @@ export default defineConfig(({ command }) => ({
     // Every browser the app targets preloads modules itself; one without it still loads each
     // chunk through its import, a little later.
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
   },
   server: {
     proxy: Object.fromEntries(apiPaths.map((p) => [p, { target: apiTarget, changeOrigin: true }])),

@@ -16,6 +16,9 @@ import {
   startDisplayChoice,
 } from './common/them/display_choice';
 import { registry } from './infrastructure/kit/registry';
+import { screenMetrics } from './infrastructure/kit/screen_util';
+import { addStyleSheet } from './common/them/style_sheet';
+import homeWideSheet from './presentation/home/home_wide.css?url';
 import { analytics } from './platform/analytics';
 import { lockPortrait } from './platform/orientation';
 import { GlobalData } from './presentation/globalData';
@@ -57,7 +60,9 @@ async function main(): Promise<void> {
   const coloured = startDisplayChoice();
   Routes.preloadPictures(initialRoute, resolvedDisplay().theme === 'dark');
   navigator.setRoutes(Nav.routes);
-  await Promise.all([Nav.load(initialRoute), coloured]);
+  // Home's wide-window rules: before the first draw on a wide window, else after the first paint.
+  const wideRules = () => addStyleSheet(homeWideSheet);
+  await Promise.all([Nav.load(initialRoute), coloured, screenMetrics().wide && wideRules()]);
   navigator.offAllNamed(initialRoute);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -69,6 +74,7 @@ async function main(): Promise<void> {
   // themes' colours come then too, so a change on the my tab redraws at once.
   void whenFirstScreenPainted().then(async () => {
     void loadThemeVariants();
+    void wideRules();
     void import('./zod_messages');
     registerServiceWorker();
     const { WxHandle } = await import('./wx_handle');

@@ -22,7 +22,7 @@ export function HomeScreen() {
   }, [away, found]);
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} data-screen="home">
       <div className={styles.body} key={curPage}>
         {homeTabSlots[curPage]?.page()}
       </div>
