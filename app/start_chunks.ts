@@ -29,13 +29,20 @@ function staticImports(root: string, lookup: Lookup): Set<string> {
 }
 
 /**
+ * The contract's money texts, which home's today card draws with: with the shared chunk rather than
+ * as two files of their own (the sign-in start has room for them).
+ */
+const moneyTexts = /[\\/]contract[\\/]src[\\/]money(_text)?\.ts$/;
+
+/**
  * The chunk an app module goes to: its start's, or the shared one when both starts draw with it.
- * Only the app's own modules: the contract's are reached through its index, which names modules
- * neither start runs.
+ * Only the app's own modules and the money texts: every other module of the contract is reached
+ * through its index, which names modules neither start runs.
  */
 export function startChunks(): Rolldown.CodeSplittingGroup[] {
   let reach: Record<keyof typeof starts, Set<string>> | undefined;
   const name = (id: string, ctx: { getModuleInfo: Lookup }): string | null => {
+    if (moneyTexts.test(id)) return 'first_shared';
     if (!id.startsWith(appSource + path.sep)) return null;
     reach ??= {
       home: staticImports(starts.home, (module) => ctx.getModuleInfo(module)),

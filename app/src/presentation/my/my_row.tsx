@@ -2,6 +2,7 @@ import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { bgTypePosition, type BgType } from '../../common/commponent/bg_type';
 import styles from './my.screen.module.css';
+import '../../common/them/text_styles.css';
 
 export interface MyRowProps {
   icon: string;

@@ -12,6 +12,7 @@ import type { BookDetailModel } from '../../../model/bookDetail';
 import { CommonBody } from '../../commonBody';
 import styles from './book_detail.screen.module.css';
 import { BookDetailController } from './controllers/book_detail.controller';
+import '../../../common/them/text_styles.css';
 
 /** Category icon and name, and the amount in the colour of its type. */
 function TypePrice({ item, waiting }: { item: BookDetailModel; waiting: boolean }) {
