@@ -1,12 +1,27 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { startChunks } from './start_chunks.ts';
 
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8080';
 const apiPaths = ['/r-', '/sns', '/files', '/icons', '/api'];
+
+/**
+ * Takes the web manifest's link out of the page: the app adds it once the first screen has painted
+ * (main.tsx), so the manifest and the install icon it names are not fetched beside the first
+ * screen's code.
+ */
+const manifestAfterPaint: Plugin = {
+  name: 'manifest-after-paint',
+  enforce: 'post',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ''),
+  },
+};
 
 export default defineConfig(({ command }) => ({
   // Short class names in the build: each is written in its chunk's styles and in its script.
@@ -69,6 +84,7 @@ export default defineConfig(({ command }) => ({
         skipWaiting: true,
       },
     }),
+    manifestAfterPaint,
   ],
   build: {
     // The manifest tells the bundle budget which files the first screen loads.

@@ -41,6 +41,15 @@ function Main() {
   );
 }
 
+/** The web manifest, linked once the first screen has painted (the build leaves it out of the page). */
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = '/manifest.webmanifest';
+  document.head.append(link);
+}
+
 /** The worker that keeps the app for use without a network; its downloads wait for the first paint. */
 function registerServiceWorker(): void {
   if (!('serviceWorker' in window.navigator)) return;
@@ -76,6 +85,7 @@ async function main(): Promise<void> {
     void loadThemeVariants();
     void wideRules();
     void import('./zod_messages');
+    linkManifest();
     registerServiceWorker();
     const { WxHandle } = await import('./wx_handle');
     WxHandle.initWx();
