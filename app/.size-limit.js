@@ -22,9 +22,16 @@ function chunkNamed(name) {
   return keys[0];
 }
 
-/** The entry chunk and the first route's chunk, which the start fetches before it draws. */
+/**
+ * The page's first script, the entry chunk and the first route's chunk, which the start fetches
+ * before it draws.
+ */
 function start(chunk) {
-  const keys = new Set([...filesOf('index.html'), ...filesOf(chunkNamed(chunk))]);
+  const keys = new Set([
+    ...filesOf('src/early_day.ts'),
+    ...filesOf('index.html'),
+    ...filesOf(chunkNamed(chunk)),
+  ]);
   const files = [...keys].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]);
   return [...new Set(files)].map((file) => path.join('dist', file));
 }

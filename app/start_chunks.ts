@@ -14,6 +14,9 @@ const starts = {
   first_login: path.join(appSource, 'presentation/first_login/first_login.route.ts'),
 } as const;
 
+/** The page's first script, an entry of its own that shares nothing with the app's. */
+const earlyEntry = path.join(appSource, 'early_day.ts');
+
 type Lookup = (id: string) => Rolldown.ModuleInfo | null;
 
 /** Every module `root` imports statically, itself included. */
@@ -57,7 +60,7 @@ export function startChunks(): Rolldown.CodeSplittingGroup[] {
   };
   return [
     // The entry keeps every module it runs; only what it does not is cut below.
-    { name: 'index', tags: ['$initial'], priority: 2 },
+    { name: 'index', tags: ['$initial'], test: (id) => id !== earlyEntry, priority: 2 },
     { name, debugName: 'starts', priority: 1, includeDependenciesRecursively: false },
   ];
 }

@@ -13,6 +13,34 @@ const apiPaths = ['/r-', '/sns', '/files', '/icons', '/api'];
  * (main.tsx), so the manifest and the install icon it names are not fetched beside the first
  * screen's code.
  */
+/**
+ * The page's first script (`src/early_day.ts`, an entry of its own), named at the head of the page
+ * so it runs while the app's code is still on its way.
+ */
+const earlyDay: Plugin = {
+  name: 'early-day',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, { bundle }) {
+      const chunk = Object.values(bundle ?? {}).find(
+        (file) => file.type === 'chunk' && file.isEntry && file.name === 'early_day',
+      );
+      if (!chunk) throw new Error('the build has no early_day entry');
+      return {
+        html,
+        tags: [
+          {
+            tag: 'script',
+            attrs: { type: 'module', async: true, crossorigin: true, src: `/${chunk.fileName}` },
+            injectTo: 'head-prepend',
+          },
+        ],
+      };
+    },
+  },
+};
+
 const manifestAfterPaint: Plugin = {
   name: 'manifest-after-paint',
   enforce: 'post',
@@ -85,6 +113,7 @@ export default defineConfig(({ command }) => ({
       },
     }),
     manifestAfterPaint,
+    earlyDay,
   ],
   build: {
     // The manifest tells the bundle budget which files the first screen loads.
@@ -92,7 +121,10 @@ export default defineConfig(({ command }) => ({
     // Every browser the app targets preloads modules itself; one without it still loads each
     // chunk through its import, a little later.
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
+    rolldownOptions: {
+      input: { index: 'index.html', early_day: 'src/early_day.ts' },
+      output: { codeSplitting: { groups: startChunks() } },
+    },
   },
   server: {
     proxy: Object.fromEntries(apiPaths.map((p) => [p, { target: apiTarget, changeOrigin: true }])),

@@ -1,0 +1,51 @@
+// The page's first script, a file of its own that arrives long before the app's code: when the
+// store holds a session to draw, it asks for today's day group of the stored book at once, so the
+// reply is on its way while the app loads. The app's request for it takes this reply
+// (`takeEarlyReply`); nothing is asked twice. It imports nothing, so it stays this small.
+import type { EarlyWindow } from './common/request/early_reply';
+
+/** A text or integer the app's store keeps under "qinghe.<key>" (see `keyValueStore.ts`). */
+function stored(key: string): unknown {
+  const raw = window.localStorage.getItem(`qinghe.${key}`);
+  if (raw === null) return undefined;
+  const entry = JSON.parse(raw) as { v?: unknown };
+  return entry.v;
+}
+
+/** A stored text that is not empty; an empty one counts as absent, as the app reads it. */
+function text(key: string): string | undefined {
+  const value = stored(key);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The book a resumed session shows: the stored current one, else the first of the stored list. */
+function shownBook(books: unknown, current: unknown): number | undefined {
+  if (!Array.isArray(books)) return undefined;
+  const ids = books.map((book) => (book as { id?: unknown }).id).filter(Number.isInteger);
+  return (ids.includes(current) ? current : ids[0]) as number | undefined;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+try {
+  const token = text('token');
+  const books = text('books');
+  const bookId = books && shownBook(JSON.parse(books), stored('currentBookId'));
+  if (token && text('member') && bookId) {
+    const now = new Date();
+    const range = `${now.getFullYear()}-${two(now.getMonth() + 1)}`;
+    const query = new URLSearchParams({
+      book_id: String(bookId),
+      range,
+      day: `${range}-${two(now.getDate())}`,
+    });
+    const url = `${import.meta.env.VITE_API_BASE_URL ?? ''}/r-record/r-list?${query.toString()}`;
+    const authorization = `Bearer ${token}`;
+    const response = fetch(url, { headers: { Authorization: authorization } });
+    // Unhandled until the app takes it; a failure then reads as the request's own.
+    response.catch(() => undefined);
+    (window as EarlyWindow).qingheEarlyReply = { url, authorization, response };
+  }
+} catch {
+  // A store this script cannot read: the app asks for the day itself.
+}
