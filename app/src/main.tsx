@@ -80,15 +80,16 @@ async function main(): Promise<void> {
   );
   preloadPagesWhenIdle();
   // WeChat is registered once the first screen has painted: only signing in uses it. The other
-  // themes' colours come then too, so a change on the my tab redraws at once.
-  void whenFirstScreenPainted().then(async () => {
+  // themes' colours come then too, so a change on the my tab redraws at once. A load that fails
+  // here (a connection lost meanwhile) is logged; it never stops the app.
+  const failed = (error: unknown) => console.log('loading after the first paint failed', error);
+  void whenFirstScreenPainted().then(() => {
     void loadThemeVariants();
     void wideRules();
-    void import('./zod_messages');
+    import('./zod_messages').catch(failed);
     linkManifest();
     registerServiceWorker();
-    const { WxHandle } = await import('./wx_handle');
-    WxHandle.initWx();
+    import('./wx_handle').then(({ WxHandle }) => WxHandle.initWx(), failed);
   });
 }
 
