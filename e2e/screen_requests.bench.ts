@@ -1,6 +1,7 @@
 // Benchmark (not part of `npm test`): for each screen a person opens, when its data request leaves
-// after the tap that opens it, beside when the first picture drawn after the tap is asked for and
-// when the next frame starts. Chromium at 360 × 800, CPU slowed four times, Fast 3G, one member
+// after the tap that opens it (its click), beside when the first picture drawn after the tap is
+// asked for and when the frame after the click is about to paint (its animation-frame callbacks).
+// A screen whose data the query cache already holds asks nothing. Chromium at 360 × 800, CPU slowed four times, Fast 3G, one member
 // with a month of entries; the screens' code is in the browser by then (preloaded once home was
 // idle), as on most opens:
 //   npx tsx e2e/screen_requests.bench.ts
@@ -12,8 +13,9 @@ process.env.E2E_BUILD_DIR ||= join(tmpdir(), 'qinghe-screen-requests-bench');
 const { benchSession, fast3g } = await import('./support/bench');
 
 interface Opened {
-  /** From the tap to the data request leaving, to the first picture asked for, to the next frame. */
-  request: number | undefined;
+  /** From the click to the first data request leaving, to the first picture asked for, to the next frame. */
+  request: string | undefined;
+  requestAt: number | undefined;
   picture: number | undefined;
   frame: number;
 }
@@ -25,38 +27,36 @@ interface Opened {
 const watchTaps = `(() => {
   const state = { tap: 0, frame: 0 };
   window.tapBench = state;
-  addEventListener('pointerdown', () => {
+  addEventListener('click', () => {
     state.tap = performance.now();
-    requestAnimationFrame((now) => (state.frame = now));
+    requestAnimationFrame(() => (state.frame = performance.now()));
   }, true);
 })()`;
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
-/** Taps `target`, waits for the reply of `path` and for the screen to stand still, and times it. */
-async function open(page: Page, target: Locator, path: string): Promise<Opened> {
-  const reply = page.waitForResponse((response) => new URL(response.url()).pathname === path);
+/** Taps `target`, waits for the page to stand still, and times what the tap set off. */
+async function open(page: Page, target: Locator): Promise<Opened> {
   await target.tap();
-  await reply;
   // Still: no new resource for half a second.
   let count = -1;
   for (;;) {
+    await page.waitForTimeout(500);
     const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
     if (now === count) break;
     count = now;
-    await page.waitForTimeout(500);
   }
   return page.evaluate(`(() => {
     const { tap, frame } = window.tapBench;
     const after = performance.getEntriesByType('resource').filter((entry) => entry.startTime >= tap);
-    const first = (test) => {
-      const found = after.find((entry) => test(new URL(entry.name).pathname));
-      return found ? found.startTime - tap : undefined;
-    };
+    const first = (test) => after.find((entry) => test(new URL(entry.name).pathname));
+    const request = first((pathname) => pathname.startsWith('/r-'));
+    const picture = first((pathname) => /\\.(png|webp|jpe?g)$/.test(pathname));
     return {
-      request: first((pathname) => pathname === ${JSON.stringify(path)}),
-      picture: first((pathname) => /\\.(png|webp|jpe?g)$/.test(pathname)),
+      request: request && new URL(request.name).pathname,
+      requestAt: request && request.startTime - tap,
+      picture: picture && picture.startTime - tap,
       frame: frame - tap,
     };
   })()`);
@@ -71,24 +71,24 @@ try {
   await cdp.send('Network.emulateNetworkConditions', fast3g);
   const home = () => tab(page, '首页').tap();
   const steps: [string, () => Promise<Opened>][] = [
-    ['bills tab', () => open(page, tab(page, '账单'), '/r-record/r-all')],
+    ['bills tab', () => open(page, tab(page, '账单'))],
     [
       'search',
       async () => {
         await button(page, '搜索').tap();
         await page.getByRole('searchbox', { name: '搜索内容' }).fill('餐饮');
         const search = page.getByRole('search').getByRole('button', { name: '搜索', exact: true });
-        const opened = await open(page, search, '/r-search/r-list');
+        const opened = await open(page, search);
         await page.goBack();
         return opened;
       },
     ],
-    ['statistics tab', () => open(page, tab(page, '统计'), '/r-report/r-index')],
+    ['statistics tab', () => open(page, tab(page, '统计'))],
+    ['my tab', () => open(page, tab(page, '我的'))],
     [
       'budget',
       async () => {
-        await tab(page, '我的').tap();
-        const opened = await open(page, button(page, '预算设置'), '/r-budget/r-info');
+        const opened = await open(page, button(page, '预算设置'));
         await page.goBack();
         return opened;
       },
@@ -96,7 +96,7 @@ try {
     [
       'messages',
       async () => {
-        const opened = await open(page, button(page, '消息提醒'), '/r-feedback/r-message');
+        const opened = await open(page, button(page, '消息提醒'));
         await page.goBack();
         return opened;
       },
@@ -105,19 +105,21 @@ try {
       'book panel',
       async () => {
         await home();
-        return open(page, button(page, /默认账本|账本/).first(), '/r-book/r-list');
+        return open(page, button(page, /默认账本|账本/).first());
       },
     ],
   ];
   const ms = (value: number | undefined) => (value === undefined ? '—' : `${Math.round(value)} ms`);
   for (const [name, step] of steps) {
-    const { request, picture, frame } = await step();
+    const { request, requestAt, picture, frame } = await step();
     const order =
-      request !== undefined && request <= frame && (picture === undefined || request <= picture)
-        ? 'request first'
-        : 'REQUEST LATE';
+      requestAt === undefined
+        ? 'asks nothing'
+        : requestAt <= frame && (picture === undefined || requestAt <= picture)
+          ? 'request first'
+          : 'REQUEST LATE';
     console.log(
-      `${name.padEnd(15)} request ${ms(request).padStart(7)}  first picture ${ms(picture).padStart(7)}  next frame ${ms(frame).padStart(7)}  ${order}`,
+      `${name.padEnd(15)} ${(request ?? '').padEnd(22)} ${ms(requestAt).padStart(7)}  first picture ${ms(picture).padStart(7)}  next frame ${ms(frame).padStart(7)}  ${order}`,
     );
   }
 } finally {
