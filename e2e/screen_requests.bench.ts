@@ -1,9 +1,9 @@
 // Benchmark (not part of `npm test`): for each screen a person opens, when its data request leaves
 // after the tap that opens it (its click), beside when the first picture drawn after the tap is
 // asked for and when the frame after the click is about to paint (its animation-frame callbacks).
-// A screen whose data the query cache already holds asks nothing. Chromium at 360 × 800, CPU slowed four times, Fast 3G, one member
-// with a month of entries; the screens' code is in the browser by then (preloaded once home was
-// idle), as on most opens:
+// A screen whose data the query cache already holds asks nothing. Chromium at 360 × 800, CPU
+// slowed four times, Fast 3G, one member with a month of entries; the screens' code is in the
+// browser by then (preloaded once home was idle), as on most opens:
 //   npx tsx e2e/screen_requests.bench.ts
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
