@@ -20,6 +20,7 @@ afterAll(async () => {
 });
 
 afterEach(() => {
+  document.head.replaceChildren();
   vi.restoreAllMocks();
   queryClient.clear();
   delete (window as EarlyWindow).qingheEarlyReply;
@@ -35,8 +36,18 @@ async function storedMember() {
   return { token, bookId };
 }
 
+/** Home's files as the build names them on the first script's tag. */
+const homeFiles = ['/assets/home-1.js', '/assets/home-2.css', '/assets/first_shared-3.js'];
+
+/** What the first script asked the browser to fetch ahead: each file's address and kind. */
+const preloaded = () =>
+  [...document.head.querySelectorAll('link')].map((link) => [link.href, link.rel, link.as]);
+
 /** Loads the page's first script afresh, as a new page does, counting the day requests sent. */
 async function runEarlyScript() {
+  const tag = document.createElement('script');
+  tag.dataset.home = homeFiles.join(' ');
+  document.head.append(tag);
   const fetched = vi.spyOn(window, 'fetch');
   vi.resetModules();
   await import('./early_day');
@@ -46,10 +57,15 @@ async function runEarlyScript() {
 }
 
 describe("the page's first script", () => {
-  it("asks for today's day group once, and the app's request takes that reply", async () => {
+  it("asks for home's files and today's day group once; the app's request takes that reply", async () => {
     const { bookId } = await storedMember();
     const { dayRequests } = await runEarlyScript();
     expect(dayRequests()).toBe(1);
+    expect(preloaded()).toEqual([
+      [`${location.origin}/assets/home-1.js`, 'modulepreload', undefined],
+      [`${location.origin}/assets/home-2.css`, 'preload', 'style'],
+      [`${location.origin}/assets/first_shared-3.js`, 'modulepreload', undefined],
+    ]);
 
     const day = await queryClient.fetch(queries.today(bookId, new Date()));
 
@@ -88,5 +104,6 @@ describe("the page's first script", () => {
     const { dayRequests } = await runEarlyScript();
     expect(dayRequests()).toBe(0);
     expect((window as EarlyWindow).qingheEarlyReply).toBeUndefined();
+    expect(preloaded()).toEqual([]);
   });
 });

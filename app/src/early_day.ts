@@ -1,7 +1,8 @@
 // The page's first script, a file of its own that arrives long before the app's code: when the
-// store holds a session to draw, it asks for today's day group of the stored book at once, so the
-// reply is on its way while the app loads. The app's request for it takes this reply
-// (`takeEarlyReply`); nothing is asked twice. It imports nothing, so it stays this small.
+// store holds a session to draw, it asks at once for home's code (the files the build names on
+// this script's tag) and for today's day group of the stored book, so both are on their way
+// while the app's entry loads. The app's request for the day takes this reply (`takeEarlyReply`);
+// nothing is asked twice. It imports nothing, so it stays this small.
 import type { EarlyWindow } from './common/request/early_reply';
 
 /** A text or integer the app's store keeps under "qinghe.<key>" (see `keyValueStore.ts`). */
@@ -27,11 +28,30 @@ function shownBook(books: unknown, current: unknown): number | undefined {
 
 const two = (value: number) => String(value).padStart(2, '0');
 
+/** Home's script and style files, fetched now for the app to find when it loads home. */
+function preloadHome(): void {
+  const tag = document.querySelector<HTMLScriptElement>('script[data-home]');
+  for (const href of tag?.dataset.home?.split(' ') ?? []) {
+    const link = document.createElement('link');
+    if (href.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    // As the app's own loader asks for them, so the browser hands it these copies.
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
 try {
   const token = text('token');
   const books = text('books');
   const bookId = books && shownBook(JSON.parse(books), stored('currentBookId'));
   if (token && text('member') && bookId) {
+    preloadHome();
     const now = new Date();
     const range = `${now.getFullYear()}-${two(now.getMonth() + 1)}`;
     const query = new URLSearchParams({

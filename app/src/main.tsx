@@ -1,4 +1,3 @@
-import './early_start';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import './common/them/theme.css';
