@@ -10,7 +10,8 @@ export function BookTitle({ globalData }: { globalData: GlobalData }) {
   const openPanel = () =>
     void import('../../home/later_code')
       .then(({ bookPanel }) => bookPanel())
-      .then((showColBookManage) => showColBookManage({ top: 147, left: 21 }));
+      .then((showColBookManage) => showColBookManage({ top: 147, left: 21 }))
+      .catch((error: unknown) => console.log('book panel not loaded', error));
   return (
     <button type="button" className={styles.bookTitle} onClick={openPanel}>
       <span className={styles.bookTitleText}>{currentBook?.title ?? '默认账本'}</span>
