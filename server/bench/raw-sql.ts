@@ -7,7 +7,7 @@ import { findBookRevision } from '../src/book/book-revision';
 import { isPostgresUrl } from '../src/db/connect';
 import type { Database } from '../src/db/database';
 import type { EntryType } from '../src/domain/entry-type';
-import { entriesBetween } from '../src/record/record.repository';
+import { monthDays } from '../src/record/record.repository';
 import { categoryTotals, dayTotals } from '../src/report/report.repository';
 
 export type MonthEndpoint = 'r-all' | 'r-list' | 'r-list day' | 'r-index';
@@ -60,7 +60,8 @@ async function statementsOf(databaseUrl: string, query: MonthQuery): Promise<Sta
       await dayTotals(db, range);
       await categoryTotals(db, range);
     } else {
-      await entriesBetween(db, query.bookId, query.first, query.last);
+      const range = { bookId: query.bookId, first: query.first, last: query.last };
+      await monthDays(db, range, query.endpoint !== 'r-all');
     }
     await db
       .selectFrom('record')
