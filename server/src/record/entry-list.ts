@@ -1,5 +1,5 @@
 import { EXPENSE } from '../domain/entry-type';
-import { type JsonBytes, copyBytes, writeYuan } from './json-bytes';
+import type { JsonBytes } from './json-bytes';
 
 /**
  * A day's entries as the database aggregates them: compact JSON `[[category_id,type,id,amount,
@@ -29,6 +29,7 @@ const COMMA = 0x2c;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const MINUS = 0x2d;
+const DOT = 0x2e;
 const ZERO = 0x30;
 
 const fail = (what: string, at: number): never => {
@@ -56,13 +57,38 @@ function integerOf(json: Buffer, start: number, end: number): number {
   return negative ? -value : value;
 }
 
-/** Copies json's bytes start up to end into target at `at`; a loop beats a call for a few. */
+/** Copies json's bytes start up to end into target at `at`; for a few, a loop beats a call. */
 function copySpan(target: Buffer, at: number, json: Buffer, start: number, end: number): number {
   if (end - start > 16) {
     json.copy(target, at, start, end);
     return at + end - start;
   }
   for (let index = start; index < end; index += 1) target[at++] = json[index]!;
+  return at;
+}
+
+/**
+ * Writes the cents that the digits start up to end spell (as a database prints an integer) as
+ * yuan with two decimals, the form formatCents gives: "5" → "0.05", "-1250" → "-12.50". Returns
+ * the end of what it wrote, at most three bytes more than the digits.
+ */
+export function writeYuan(
+  target: Uint8Array,
+  at: number,
+  digits: Uint8Array,
+  start: number,
+  end: number,
+): number {
+  if (digits[start] === MINUS) {
+    target[at++] = MINUS;
+    start += 1;
+  }
+  const fraction = end - 2;
+  if (fraction <= start) target[at++] = ZERO;
+  for (let index = start; index < fraction; index += 1) target[at++] = digits[index]!;
+  target[at++] = DOT;
+  target[at++] = fraction >= start ? digits[fraction]! : ZERO;
+  target[at++] = digits[end - 1]!;
   return at;
 }
 
@@ -129,7 +155,13 @@ export function writeEntryList(
       buffer.set(middle, written);
       written = writeYuan(buffer, written + middle.length, json, amountStart, amountEnd);
       buffer.set(frame.afterAmount, written);
-      out.length = copySpan(buffer, written + frame.afterAmount.length, json, remarkStart, remarkEnd);
+      out.length = copySpan(
+        buffer,
+        written + frame.afterAmount.length,
+        json,
+        remarkStart,
+        remarkEnd,
+      );
       if (expenses !== undefined && type === EXPENSE) {
         expenses.set(
           category,
@@ -141,7 +173,7 @@ export function writeEntryList(
       if (json[at] !== COMMA) break;
       at += 1;
     }
-    out.length = copyBytes(out.reserve(LAST.length), out.length, LAST);
+    out.bytes(LAST);
   }
   if (after(json, at, CLOSE) !== json.length) fail('the end', at + 1);
   out.text(']');

@@ -26,55 +26,14 @@ export class JsonBytes {
     return this;
   }
 
+  /** JSON already encoded. */
+  bytes(json: Uint8Array): this {
+    this.reserve(json.length).set(json, this.length);
+    this.length += json.length;
+    return this;
+  }
+
   done(): Buffer {
     return this.buffer.subarray(0, this.length);
   }
-}
-
-/** Above this many bytes a native copy beats a loop, whose calls stay in JS. */
-const LOOP_BYTES = 16;
-
-/** Copies source's bytes start up to end into target at `at`; returns the end of what it wrote. */
-export function copyBytes(
-  target: Uint8Array,
-  at: number,
-  source: Uint8Array,
-  start = 0,
-  end = source.length,
-): number {
-  if (end - start > LOOP_BYTES) {
-    target.set(start === 0 && end === source.length ? source : source.subarray(start, end), at);
-    return at + end - start;
-  }
-  for (let index = start; index < end; index += 1) target[at++] = source[index]!;
-  return at;
-}
-
-const MINUS = 0x2d;
-const DOT = 0x2e;
-const ZERO = 0x30;
-
-/**
- * Writes the cents that the digits start up to end spell (as a database prints an integer) as
- * yuan with two decimals, the form formatCents gives: "5" → "0.05", "-1250" → "-12.50". Returns
- * the end of what it wrote, at most three bytes more than the digits.
- */
-export function writeYuan(
-  target: Uint8Array,
-  at: number,
-  digits: Uint8Array,
-  start: number,
-  end: number,
-): number {
-  if (digits[start] === MINUS) {
-    target[at++] = MINUS;
-    start += 1;
-  }
-  const fraction = end - 2;
-  if (fraction <= start) target[at++] = ZERO;
-  for (let index = start; index < fraction; index += 1) target[at++] = digits[index]!;
-  target[at++] = DOT;
-  target[at++] = fraction >= start ? digits[fraction]! : ZERO;
-  target[at++] = digits[end - 1]!;
-  return at;
 }

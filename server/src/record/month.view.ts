@@ -3,7 +3,7 @@ import { type Spending, spendingFromSums } from '../budget/spending';
 import type { CategoryIndex } from '../category/category.cache';
 import { categoryJson } from '../category/category.view';
 import { dayText, dotDate, weekdayText } from '../domain/dates';
-import { typeText } from '../domain/entry-type';
+import { INCOME, typeText } from '../domain/entry-type';
 import { formatCents } from '../domain/money';
 import { type EntryFrame, type EntryListJson, newestFirst, writeEntryList } from './entry-list';
 import { JsonBytes } from './json-bytes';
@@ -35,7 +35,7 @@ function entryWriter(out: JsonBytes, context: MonthContext) {
   const book = JSON.stringify({ id: context.book.id, title: context.book.title });
   const middles = new Map<number, Uint8Array>();
   const middle = (categoryId: number, type: number): Uint8Array => {
-    const key = categoryId * 4 + type;
+    const key = categoryId * 2 + (type === INCOME ? 1 : 0);
     let bytes = middles.get(key);
     if (bytes === undefined) {
       const category = context.categories.get(categoryId);

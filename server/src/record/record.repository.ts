@@ -1,4 +1,4 @@
-import { type Kysely, PostgresAdapter, type RawBuilder, sql } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { Database } from '../db/database';
 import { EXPENSE, type EntryType, INCOME } from '../domain/entry-type';
 import type { EntryListJson } from './entry-list';
@@ -80,7 +80,7 @@ export async function monthDays(
 ): Promise<MonthDay[]> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const entry = postgres
-    ? sql`concat('[', category_id, ',', type, ',', id, ',', amount, ',', to_json(remark), ']')`
+    ? sql`'[' || concat_ws(',', category_id, type, id, amount, to_json(remark)) || ']'`
     : sql`json_array(category_id, type, id, amount, remark)`;
   const list = (type?: EntryType) => {
     const only = type === undefined ? sql`` : sql` filter (where type = ${sql.lit(type)})`;
