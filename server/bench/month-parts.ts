@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,13 +10,28 @@ import { seed } from '../src/db/seed';
 import { totalRecordReply } from '../src/record/month.view';
 import { monthDays } from '../src/record/record.repository';
 import { fillMonth } from './seed';
+import { sequentialTiming } from './sequential';
 
 /**
- * Where a month miss spends its time, in this one process without HTTP, on SQLite at 10,000
- * entries: the bills month's query as the server sends it (the floor), the one it sent before
- * (the month's rows as one JSON text, then parsed), the rows read one by one (objects, then
- * arrays), and the reply written from the days the query gives. Medians of 60 runs.
+ * Where a month miss spends its time, on SQLite at 10,000 entries: in this one process without
+ * HTTP, the bills month's query as the server sends it (the floor), the one it sent before (the
+ * month's rows as one JSON text, then parsed), the rows read one by one (objects, then arrays),
+ * and the reply written from the days the query gives, medians of 60 runs; then the reply's bytes
+ * fetched from a bare Node HTTP server in another process, what moving them costs alone.
  */
+
+/** A Node HTTP server in a process of its own that answers every request with `bytes` spaces. */
+async function bareServer(bytes: number): Promise<{ url: string; stop(): void }> {
+  const code =
+    `const body = Buffer.alloc(${bytes}, 32);` +
+    "const server = require('node:http').createServer((request, reply) => reply.end(body));" +
+    "server.listen(0, '127.0.0.1', () => console.log(server.address().port));";
+  const child = spawn(process.execPath, ['-e', code], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const port = await new Promise<string>((resolve) =>
+    child.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString().trim())),
+  );
+  return { url: `http://127.0.0.1:${port}/`, stop: () => child.kill() };
+}
 
 const ENTRIES = 10_000;
 const RUNS = 60;
@@ -96,6 +112,15 @@ try {
   ];
   for (const [name, run] of parts)
     console.log(`${name.padEnd(44)} ${(await median(run)).toFixed(2)} ms`);
+  const bare = await bareServer((await write()).length);
+  try {
+    const moved = await sequentialTiming(bare.url, {}, 1.5);
+    console.log(
+      `${'its bytes over HTTP, a bare Node server'.padEnd(44)} ${moved.median.toFixed(2)} ms`,
+    );
+  } finally {
+    bare.stop();
+  }
   console.log(`Machine load (1, 5, 15 min) at the end: ${loadavg().map((v) => v.toFixed(1))}`);
   raw.close();
 } finally {

@@ -1,5 +1,5 @@
 import SqliteDatabase from 'better-sqlite3';
-import { type CompiledQuery, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { type CompiledQuery, Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import { findSessionMember } from '../src/auth/session.repository';
 import { hashToken } from '../src/auth/tokens';
@@ -33,6 +33,11 @@ interface Statements {
   request: Statement[];
   /** The same with the month's rows read plainly, no JSON made: what reading the data costs. */
   rows: Statement[];
+  /**
+   * The same with the month's rows as one JSON array of arrays, as the server asked for them
+   * before the database grouped them into days: the earlier floor.
+   */
+  array: Statement[];
 }
 
 async function statementsOf(databaseUrl: string, query: MonthQuery): Promise<Statements> {
@@ -63,7 +68,7 @@ async function statementsOf(databaseUrl: string, query: MonthQuery): Promise<Sta
       const range = { bookId: query.bookId, first: query.first, last: query.last };
       await monthDays(db, range, query.endpoint !== 'r-all');
     }
-    await db
+    const month = db
       .selectFrom('record')
       .select(['id', 'type', 'amount', 'remark', 'record_date', 'category_id'])
       .where('book_id', '=', query.bookId)
@@ -71,13 +76,28 @@ async function statementsOf(databaseUrl: string, query: MonthQuery): Promise<Sta
       .where('record_date', '<=', query.last)
       .where((eb) => (query.endpoint === 'r-index' ? eb('type', '=', query.type) : eb.lit(true)))
       .orderBy('record_date', 'desc')
-      .orderBy('id', 'desc')
+      .orderBy('id', 'desc');
+    await month.execute();
+    const fields = sql`id, type, amount, remark, record_date, category_id`;
+    await db
+      .selectFrom(month.as('month'))
+      .select(
+        (postgres
+          ? sql`json_agg(json_build_array(${fields}))`
+          : sql`json_group_array(json_array(${fields}))`
+        ).as('entries'),
+      )
       .execute();
   } finally {
     await db.destroy();
   }
-  const request = seen.slice(0, -1);
-  return { request, rows: [...request.slice(0, 2), seen.at(-1)!] };
+  const request = seen.slice(0, -2);
+  const [rows, array] = seen.slice(-2);
+  return {
+    request,
+    rows: [...request.slice(0, 2), rows!],
+    array: query.endpoint === 'r-index' ? request : [...request.slice(0, 2), array!],
+  };
 }
 
 export interface RawTiming {
@@ -85,6 +105,8 @@ export interface RawTiming {
   median: number;
   /** The same with the month's rows read plainly instead. */
   rowsMedian: number;
+  /** The same with the month's rows as one JSON array (the earlier query; r-index: unchanged). */
+  arrayMedian: number;
   /** How the database reads the month, as its EXPLAIN tells. */
   plan: string;
 }
@@ -154,8 +176,14 @@ export async function rawSqlTiming(
   query: MonthQuery,
   seconds: number,
 ): Promise<RawTiming> {
-  const { request, rows } = await statementsOf(databaseUrl, query);
+  const { request, rows, array } = await statementsOf(databaseUrl, query);
   const made = await timed(databaseUrl, request, seconds);
   const read = await timed(databaseUrl, rows, seconds);
-  return { median: made.median, rowsMedian: read.median, plan: made.plan };
+  const before = await timed(databaseUrl, array, seconds);
+  return {
+    median: made.median,
+    rowsMedian: read.median,
+    arrayMedian: before.median,
+    plan: made.plan,
+  };
 }
