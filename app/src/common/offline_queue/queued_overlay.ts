@@ -47,7 +47,9 @@ export function changesByBook(
 function viewOf(byBook: Map<number, ShownChange[]>): QueuedView {
   return <T>(key: QueryKey, data: T | undefined): T | undefined => {
     const [kind, bookId, when, type] = key;
-    const changes = byBook.get(Number(bookId)) ?? [];
+    const changes = byBook.get(Number(bookId));
+    // Most books wait for nothing: their answers stay as served, without a walk of a large month.
+    if (!changes) return data;
     const at = String(when);
     // The keys tell the type of their answers.
     if (kind === 'today') return withQueuedDay(data as DatumModel | undefined, changes, at) as T;
