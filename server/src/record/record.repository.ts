@@ -70,8 +70,9 @@ export interface MonthDay {
  * member's. One range scan of the (book_id, record_date, id) index, which also gives the order,
  * aggregated by the database: reading thousands of rows one by one costs the driver more than
  * the database's own work. SQLite hands the JSON over as bytes (a text would be decoded into a
- * string only to be encoded again); PostgreSQL writes it with `to_json`, as `json_agg` would with
- * spaces, and groups rows read in order (its hash grouping would not keep them so).
+ * string only to be encoded again). PostgreSQL joins a row's fields itself, the remark through
+ * `to_json` (`json_agg` would put spaces after commas), and groups rows it has read in order (its
+ * hash grouping would not keep them so).
  */
 export async function monthDays(
   db: Kysely<Database>,
