@@ -15,9 +15,23 @@ function filesOf(key, seen = new Set()) {
   return seen;
 }
 
-/** The entry chunk and the first route's chunk, which the start fetches before it draws. */
-function start(route) {
-  const keys = new Set([...filesOf('index.html'), ...filesOf(route)]);
+/** The manifest's key of the chunk the build names `name` (each start's code is one, by name). */
+function chunkNamed(name) {
+  const keys = Object.keys(manifest).filter((key) => manifest[key].name === name);
+  if (keys.length !== 1) throw new Error(`expected one chunk named ${name}, found ${keys.length}`);
+  return keys[0];
+}
+
+/**
+ * The page's first script, the entry chunk and the first route's chunk, which the start fetches
+ * before it draws.
+ */
+function start(chunk) {
+  const keys = new Set([
+    ...filesOf('src/early_day.ts'),
+    ...filesOf('index.html'),
+    ...filesOf(chunkNamed(chunk)),
+  ]);
   const files = [...keys].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]);
   return [...new Set(files)].map((file) => path.join('dist', file));
 }
@@ -25,8 +39,14 @@ function start(route) {
 export default [
   {
     name: 'first screen signed out (sign-in): script and CSS, gzip',
-    path: start('src/presentation/first_login/first_login.route.ts'),
+    path: start('first_login'),
     gzip: true,
     limit: '100 KB',
+  },
+  {
+    name: 'first screen of a returning member (home): script and CSS, gzip',
+    path: start('home'),
+    gzip: true,
+    limit: '100 KiB',
   },
 ];

@@ -1,11 +1,78 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startChunks } from './start_chunks.ts';
 
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8080';
 const apiPaths = ['/r-', '/sns', '/files', '/icons', '/api'];
+
+/** The files of chunk `name` and of every chunk it imports, but those of the page's entry. */
+function startFiles(bundle: Rolldown.OutputBundle, name: string): string[] {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const entry = chunks.find((chunk) => chunk.isEntry && chunk.name === 'index');
+  const files = new Set<string>();
+  const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+    if (!chunk || chunk === entry || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+    for (const imported of chunk.imports) visit(chunks.find((each) => each.fileName === imported));
+  };
+  visit(chunks.find((chunk) => chunk.name === name && !chunk.isEntry));
+  if (files.size === 0) throw new Error(`the build has no ${name} chunk`);
+  return [...files].map((file) => `/${file}`);
+}
+
+/**
+ * The page's first script (`src/early_day.ts`, an entry of its own), named at the head of the page
+ * so it runs while the app's code is still on its way, with the files of home's start, which it
+ * asks for at once when the store holds a session to draw.
+ */
+const earlyDay: Plugin = {
+  name: 'early-day',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, { bundle }) {
+      const chunk = Object.values(bundle ?? {}).find(
+        (file) => file.type === 'chunk' && file.isEntry && file.name === 'early_day',
+      );
+      if (!bundle || !chunk) throw new Error('the build has no early_day entry');
+      return {
+        html,
+        tags: [
+          {
+            tag: 'script',
+            attrs: {
+              type: 'module',
+              async: true,
+              crossorigin: true,
+              src: `/${chunk.fileName}`,
+              'data-home': startFiles(bundle, 'home').join(' '),
+            },
+            injectTo: 'head-prepend',
+          },
+        ],
+      };
+    },
+  },
+};
+
+/**
+ * Takes the web manifest's link out of the page: the app adds it once the first screen has painted
+ * (main.tsx), so the manifest and the install icon it names are not fetched beside the first
+ * screen's code.
+ */
+const manifestAfterPaint: Plugin = {
+  name: 'manifest-after-paint',
+  enforce: 'post',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ''),
+  },
+};
 
 export default defineConfig(({ command }) => ({
   // Short class names in the build: each is written in its chunk's styles and in its script.
@@ -68,6 +135,8 @@ export default defineConfig(({ command }) => ({
         skipWaiting: true,
       },
     }),
+    manifestAfterPaint,
+    earlyDay,
   ],
   build: {
     // The manifest tells the bundle budget which files the first screen loads.
@@ -75,6 +144,10 @@ export default defineConfig(({ command }) => ({
     // Every browser the app targets preloads modules itself; one without it still loads each
     // chunk through its import, a little later.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: { index: 'index.html', early_day: 'src/early_day.ts' },
+      output: { codeSplitting: { groups: startChunks() } },
+    },
   },
   server: {
     proxy: Object.fromEntries(apiPaths.map((p) => [p, { target: apiTarget, changeOrigin: true }])),

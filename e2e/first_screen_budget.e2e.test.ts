@@ -7,19 +7,16 @@ import { signIn } from './support/sign_in';
 
 const session = serverAndBrowser();
 
-/**
- * Script and styles the browser may ask for before the first screen draws, gzip. A returning
- * member's start has the same goal; it measured 99.9 KiB before the wide windows' rules joined
- * home's styles and 100.0 KiB since, at the goal's edge, so it is reported, not yet held to it.
- */
+/** Script and styles the browser may ask for before the first screen draws, gzip, each start. */
 const BUDGET_BYTES = 100 * 1024;
 
 /**
- * Code a start does not draw with: the later screens, and what waits for the first paint (the
- * ads, WeChat, the offline queue, the today card's budget line, the book panel).
+ * Code a start does not draw with: the later screens and their text styles, and what waits for
+ * the first paint (the ads, WeChat, the offline queue, the today card's budget line, the book
+ * panel, home's wide-window rules on a phone).
  */
 const NOT_FIRST =
-  /\/assets\/(bills|statistics|my|book_add|book_detail|col_line_chart|col_pie_chart|tencent_ad|adNetwork|splash_page|wx_handle|wechat|queue_api|today_budget_line|show_book_manage)[^/]*\.js$/;
+  /\/assets\/(bills|statistics|my|book_add|book_detail|col_line_chart|col_pie_chart|tencent_ad|adNetwork|splash_page|wx_handle|wechat|queue_api|today_budget_line|show_book_manage|later_code|home_wide|text_styles)[^/]*\.(js|css)$/;
 
 interface FirstDraw {
   /** Milliseconds after navigation of the first frame in which the screen stood drawn. */
@@ -108,6 +105,7 @@ describe('what the browser asks for before the first screen draws', () => {
     report('signed in', signedIn, signedInCode);
 
     expect(total(signedOutCode)).toBeLessThanOrEqual(BUDGET_BYTES);
+    expect(total(signedInCode)).toBeLessThanOrEqual(BUDGET_BYTES);
     const paths = (draw: FirstDraw) => draw.resources.map((entry) => new URL(entry.url).pathname);
     expect(paths(signedOut).filter((path) => NOT_FIRST.test(path))).toEqual([]);
     // A returning member's start asks for home and its today tab, never the sign-in pictures

@@ -3,7 +3,7 @@
 // Lighthouse is installed on first use into a scratch folder outside the workspaces. Run with tsx,
 // which loads the server's start helper from its TypeScript source.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, homedir, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -145,6 +145,21 @@ try {
   console.log(`machine: ${loadBefore} before, ${load()} after`);
   console.log(summary('signed out', signedOut));
   console.log(summary('signed in', signedIn));
+  if (process.env.LIGHTHOUSE_OUT) {
+    // The whole reports, to find what costs the points (the largest paint, blocking tasks).
+    mkdirSync(process.env.LIGHTHOUSE_OUT, { recursive: true });
+    for (const [label, results] of [
+      ['signed-out', signedOut],
+      ['signed-in', signedIn],
+    ]) {
+      results.forEach((lhr, run) =>
+        writeFileSync(
+          path.join(process.env.LIGHTHOUSE_OUT, `${label}-${run + 1}.json`),
+          JSON.stringify(lhr),
+        ),
+      );
+    }
+  }
 } finally {
   await browser.close();
   await server.stop();

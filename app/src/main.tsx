@@ -1,4 +1,3 @@
-import './early_start';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import './common/them/theme.css';
@@ -16,6 +15,9 @@ import {
   startDisplayChoice,
 } from './common/them/display_choice';
 import { registry } from './infrastructure/kit/registry';
+import { screenMetrics } from './infrastructure/kit/screen_util';
+import { addStyleSheet } from './common/them/style_sheet';
+import homeWideSheet from './presentation/home/home_wide.css?url';
 import { analytics } from './platform/analytics';
 import { lockPortrait } from './platform/orientation';
 import { GlobalData } from './presentation/globalData';
@@ -38,6 +40,15 @@ function Main() {
   );
 }
 
+/** The web manifest, linked once the first screen has painted (the build leaves it out of the page). */
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = '/manifest.webmanifest';
+  document.head.append(link);
+}
+
 /** The worker that keeps the app for use without a network; its downloads wait for the first paint. */
 function registerServiceWorker(): void {
   if (!('serviceWorker' in window.navigator)) return;
@@ -57,7 +68,9 @@ async function main(): Promise<void> {
   const coloured = startDisplayChoice();
   Routes.preloadPictures(initialRoute, resolvedDisplay().theme === 'dark');
   navigator.setRoutes(Nav.routes);
-  await Promise.all([Nav.load(initialRoute), coloured]);
+  // Home's wide-window rules: before the first draw on a wide window, else after the first paint.
+  const wideRules = () => addStyleSheet(homeWideSheet);
+  await Promise.all([Nav.load(initialRoute), coloured, screenMetrics().wide && wideRules()]);
   navigator.offAllNamed(initialRoute);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -66,13 +79,16 @@ async function main(): Promise<void> {
   );
   preloadPagesWhenIdle();
   // WeChat is registered once the first screen has painted: only signing in uses it. The other
-  // themes' colours come then too, so a change on the my tab redraws at once.
-  void whenFirstScreenPainted().then(async () => {
+  // themes' colours come then too, so a change on the my tab redraws at once. A load that fails
+  // here (a connection lost meanwhile) is logged; it never stops the app.
+  const failed = (error: unknown) => console.log('loading after the first paint failed', error);
+  void whenFirstScreenPainted().then(() => {
     void loadThemeVariants();
-    void import('./zod_messages');
+    void wideRules();
+    import('./zod_messages').catch(failed);
+    linkManifest();
     registerServiceWorker();
-    const { WxHandle } = await import('./wx_handle');
-    WxHandle.initWx();
+    import('./wx_handle').then(({ WxHandle }) => WxHandle.initWx(), failed);
   });
 }
 

@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { ColCache } from '../local_data/col_cache';
 import { bodyOf } from './reply_body';
 import { CustomInterceptors } from './custom_interceptors';
+import { takeEarlyReply } from './early_reply';
 import { envelopeData } from './envelope';
 import { HttpError, offlineText, statusText, timeoutText } from './http_error';
 
@@ -117,21 +118,30 @@ export function colRequest(
   });
 }
 
+/** `reply`, unless `signal` aborts first. */
+function untilAborted(reply: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    reply.then(resolve, reject);
+  });
+}
+
 async function exchange<B>(
   path: string,
   query: string,
-  init: RequestInit,
+  init: RequestInit & { method: string; headers: Record<string, string> },
   timeoutMs: number,
   read: (response: Response) => Promise<B>,
 ): Promise<B> {
   const signal = AbortSignal.timeout(timeoutMs);
+  const url = `${config.apiBaseUrl}${path}${query === '' ? '' : `?${query}`}`;
+  // Today's day group may already be on its way, asked for by the page's first script.
+  const early =
+    init.method === 'GET' ? takeEarlyReply(url, init.headers.Authorization ?? '') : undefined;
   let response: Response;
   let content: B;
   try {
-    response = await fetch(`${config.apiBaseUrl}${path}${query === '' ? '' : `?${query}`}`, {
-      ...init,
-      signal,
-    });
+    response = await (early ? untilAborted(early, signal) : fetch(url, { ...init, signal }));
     content = await read(response);
   } catch {
     throw new HttpError(signal.aborted ? timeoutText : offlineText, null, path);
@@ -149,7 +159,7 @@ async function send<T>(path: string, options: RequestOptions<T>): Promise<T> {
   const token = ColCache.token.value;
   const query = method === 'GET' ? new URLSearchParams(queryOf(args)).toString() : '';
   interceptors.onRequest(method, path);
-  const init: RequestInit = {
+  const init = {
     method,
     headers: {
       ...options.headers,

@@ -1,5 +1,6 @@
 import { setChosenTextFactor } from '../../infrastructure/kit/screen_util';
 import { ColLocalData } from '../local_data/col_local_data';
+import { addStyleSheet } from './style_sheet';
 import variantsSheet from './theme_variants.css?url';
 
 export type ColourChoice = 'system' | 'light' | 'dark';
@@ -58,18 +59,8 @@ let current: DisplayChoice = defaults;
 let resolved: ResolvedDisplay = resolveDisplay(defaults, { dark: false, moreContrast: false });
 const listeners = new Set<() => void>();
 
-let variantsLoaded: Promise<void> | undefined;
-
 /** Adds the dark and high-contrast sheet once; settles when it has loaded or failed. */
-export function loadThemeVariants(): Promise<void> {
-  return (variantsLoaded ??= new Promise((resolve) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = variantsSheet;
-    link.onload = link.onerror = () => resolve();
-    document.head.append(link);
-  }));
-}
+export const loadThemeVariants = (): Promise<void> => addStyleSheet(variantsSheet);
 
 const needsVariants = () => resolved.theme !== 'light' || resolved.contrast !== 'standard';
 

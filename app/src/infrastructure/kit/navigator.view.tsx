@@ -92,7 +92,7 @@ export function NavigatorView() {
             data-route={layer.name}
             data-layer-id={layer.id}
             // A wide window draws a panel page as a centred card, and keeps the pages under it
-            // in sight; those rules load with the home screen, where panels are opened.
+            // in sight; those rules are home's wide-window sheet, where panels are opened.
             data-panel={layer.panel || undefined}
             data-under-panels={underPanels || undefined}
           >

@@ -7,6 +7,7 @@ import { showColBookManage } from '../main/col_book_manage/show_book_manage';
 import { openSearch } from '../search/open_search';
 import type { BillsController } from './controllers/bills.controller';
 import styles from './bills.screen.module.css';
+import { FadeInPicture } from '../../common/commponent/fade_in_picture';
 
 interface BillsTitleRowProps {
   globalData: GlobalData;
@@ -34,7 +35,7 @@ export function BillsTitleRow({ globalData, controller }: BillsTitleRowProps) {
     <div className={styles.titleRow}>
       <button type="button" className={styles.book} onClick={openBooks}>
         <span className={styles.bookText}>{currentBook?.title || '默认账本'}</span>
-        <img className={styles.triangle} src="/assets/bills/title_triangle.png" alt="" />
+        <FadeInPicture className={styles.triangle} src="/assets/bills/title_triangle.png" alt="" />
       </button>
       <div className={styles.titleEnd}>
         <button
@@ -47,7 +48,7 @@ export function BillsTitleRow({ globalData, controller }: BillsTitleRowProps) {
         </button>
         <button type="button" className={styles.month} onClick={openMonths}>
           <span>{ColTransDate({ day: currentDate, layout: ColTransDateLayout.ymDot })}</span>
-          <img className={styles.monthIcon} src="/assets/bills/date_picker.png" alt="" />
+          <FadeInPicture className={styles.monthIcon} src="/assets/bills/date_picker.png" alt="" />
         </button>
       </div>
     </div>

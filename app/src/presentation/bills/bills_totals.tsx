@@ -1,6 +1,7 @@
 import { yuan } from '@qinghe/contract';
 import type { TotalRecordModel } from '../../model/total_record';
 import styles from './bills.screen.module.css';
+import '../../common/them/text_styles.css';
 
 /** Before the first month has loaded, the amounts read as not known yet rather than as zero. */
 const unknownAmount = '--';

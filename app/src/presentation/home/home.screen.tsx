@@ -7,6 +7,7 @@ import { useController } from '../../infrastructure/kit/use_controller';
 import { HomeController, homeSlots } from './controllers/home.controller';
 import styles from './home.screen.module.css';
 import { homeTabSlots } from './tab_pages';
+import { FadeInPicture } from '../../common/commponent/fade_in_picture';
 
 /** The signed-in home: the selected tab's page over the five-slot bar with the round add button. */
 export function HomeScreen() {
@@ -22,7 +23,7 @@ export function HomeScreen() {
   }, [away, found]);
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} data-screen="home">
       <div className={styles.body} key={curPage}>
         {homeTabSlots[curPage]?.page()}
       </div>
@@ -47,8 +48,8 @@ export function HomeScreen() {
                 onClick={() => void controller.changeCurPage(index)}
               >
                 <span className={styles.icon}>
-                  <img src={item.icon} alt="" className={styles.plain} />
-                  <img src={item.activeIcon} alt="" className={styles.active} />
+                  <FadeInPicture src={item.icon} alt="" className={styles.plain} />
+                  <FadeInPicture src={item.activeIcon} alt="" className={styles.active} />
                 </span>
                 <span className={styles.label}>{item.label}</span>
               </button>

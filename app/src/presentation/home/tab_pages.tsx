@@ -5,7 +5,7 @@ import { registry } from '../../infrastructure/kit/registry';
 import { HomeController, homeSlots } from './controllers/home.controller';
 import { MyNavigationBarItem, type NavigationBarItem } from './my_navigation_bar_item';
 
-const tabs = () => import('./tab_code');
+const later = () => import('./later_code');
 
 /**
  * Home opens on its today tab, so that tab's code is part of home's; each other tab's code is
@@ -13,9 +13,9 @@ const tabs = () => import('./tab_code');
  * through here too, so the first bundle does not list what each of these chunks needs.
  */
 export const tabCode = {
-  bills: () => tabs().then(({ billsCode }) => billsCode()),
-  statistics: () => tabs().then(({ statisticsCode }) => statisticsCode()),
-  my: () => tabs().then(({ myCode }) => myCode()),
+  bills: () => later().then(({ billsCode }) => billsCode()),
+  statistics: () => later().then(({ statisticsCode }) => statisticsCode()),
+  my: () => later().then(({ myCode }) => myCode()),
 };
 
 const Bills = boundPage(tabCode.bills);

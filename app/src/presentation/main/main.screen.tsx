@@ -7,6 +7,7 @@ import styles from './main.screen.module.css';
 import { BookTitle } from './today/book_title';
 import { TodayDetail } from './today/today_detail';
 import { YellowBarCalendar } from './today/yellow_bar_calendar';
+import { FadeInPicture } from '../../common/commponent/fade_in_picture';
 
 export interface MainScreenProps {
   /** What a tap on the date does; home shows its bills tab. */
@@ -29,7 +30,7 @@ export function MainScreen({ onCalendarTap }: MainScreenProps = {}) {
   return (
     <CommonBody>
       <main className={styles.page}>
-        <img className={styles.kiko} src="/assets/images/kiko.png" alt="" />
+        <FadeInPicture className={styles.kiko} src="/assets/images/kiko.png" alt="" />
         <div className={styles.yellowBar}>
           <BookTitle globalData={globalData} />
           <YellowBarCalendar onTap={onCalendarTap} />

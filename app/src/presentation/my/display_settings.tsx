@@ -6,6 +6,7 @@ import {
   type DisplayChoice,
 } from '../../common/them/display_choice';
 import styles from './display_settings.module.css';
+import '../../common/them/text_styles.css';
 
 interface Option<T extends string> {
   readonly value: T;

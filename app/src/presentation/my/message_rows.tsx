@@ -2,6 +2,7 @@ import { ColTransDate, ColTransDateLayout } from '../../common/commponent/col_tr
 import type { FeedbackModel } from '../../model/feedback_model';
 import type { MessageModel } from '../../model/message_model';
 import styles from './mssage.screen.module.css';
+import '../../common/them/text_styles.css';
 
 const dayText = (day: Date): string => ColTransDate({ day, layout: ColTransDateLayout.mdDot });
 

@@ -17,6 +17,7 @@ import styles from './my.screen.module.css';
 import { MyRow } from './my_row';
 import { MessageScreen } from './mssage.screen';
 import { SyncCard } from './sync_card';
+import '../../common/them/text_styles.css';
 
 // Opened from this tab only, so their code stays out of the tab's own; one chunk for the three.
 const transferScreens = () => import('./transfer_screens');

@@ -2,6 +2,8 @@ import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { bgTypePosition, type BgType } from '../../common/commponent/bg_type';
 import styles from './my.screen.module.css';
+import '../../common/them/text_styles.css';
+import { FadeInPicture } from '../../common/commponent/fade_in_picture';
 
 export interface MyRowProps {
   icon: string;
@@ -17,7 +19,7 @@ export interface MyRowProps {
 export function MyRow({ icon, title, segment, right, onTap }: MyRowProps) {
   const content = (
     <>
-      <img className={styles.rowIcon} src={icon} alt="" />
+      <FadeInPicture className={styles.rowIcon} src={icon} alt="" />
       <span className={`normal333 ${styles.rowTitle}`}>{title}</span>
       {right ?? <ChevronRight className={styles.rowArrow} aria-hidden="true" />}
     </>

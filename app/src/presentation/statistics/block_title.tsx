@@ -1,4 +1,5 @@
 import styles from './statistics.screen.module.css';
+import '../../common/them/text_styles.css';
 
 /** A small upright bar before a block's title. */
 export function BlockTitle({ id, text }: { id: string; text: string }) {

@@ -2,6 +2,7 @@ import { yuan } from '@qinghe/contract';
 import type { ChartCategoryModel } from '../../model/chart_category_model';
 import { rateFraction, rateText } from './share_rate';
 import styles from './statistics.screen.module.css';
+import { FadeInPicture } from '../../common/commponent/fade_in_picture';
 
 /** Every category of the report in the server's order, with its amount, bar and rate. */
 export function StatisticsRanking({ categories }: { categories: readonly ChartCategoryModel[] }) {
@@ -10,7 +11,7 @@ export function StatisticsRanking({ categories }: { categories: readonly ChartCa
       {categories.map((category, index) => (
         <li key={`${index}-${category.catName}`} className={styles.rankItem}>
           <span className={styles.rankIconFrame}>
-            <img className={styles.rankIcon} src={category.ico} alt="" />
+            <FadeInPicture className={styles.rankIcon} src={category.ico} alt="" />
           </span>
           <div className={styles.rankBody}>
             <div className={styles.rankLine}>

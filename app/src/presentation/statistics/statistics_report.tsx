@@ -18,6 +18,7 @@ import { StatisticsRanking } from './statistics_ranking';
 import { pieLineTexts, pieTitle, rankingTitle, trendTitle } from './statistics_texts';
 import { StatisticsTitleRow } from './statistics_title_row';
 import { StatisticsTopDay, StatisticsTotals } from './statistics_totals';
+import '../../common/them/text_styles.css';
 
 /** Width of the blocks inside the panel, in design units. */
 const contentWidth = 312;

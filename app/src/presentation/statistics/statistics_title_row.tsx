@@ -7,6 +7,7 @@ import { openBudget } from '../budget/open_budget';
 import { showColBookManage } from '../main/col_book_manage/show_book_manage';
 import type { StatisticsController } from './controllers/statistics.controller';
 import styles from './statistics.screen.module.css';
+import { FadeInPicture } from '../../common/commponent/fade_in_picture';
 
 interface StatisticsTitleRowProps {
   globalData: GlobalData;
@@ -30,7 +31,7 @@ export function StatisticsTitleRow({ globalData, controller }: StatisticsTitleRo
     <div className={styles.titleRow}>
       <button type="button" className={styles.book} onClick={openBooks}>
         <span className={styles.bookText}>{currentBook?.title || '默认账本'}</span>
-        <img className={styles.triangle} src="/assets/bills/title_triangle.png" alt="" />
+        <FadeInPicture className={styles.triangle} src="/assets/bills/title_triangle.png" alt="" />
       </button>
       <div className={styles.titleEnd}>
         <button type="button" className={styles.month} onClick={() => void openBudget()}>

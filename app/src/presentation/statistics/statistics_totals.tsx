@@ -2,6 +2,7 @@ import { BookTotalType } from '../../model/book_total_type';
 import type { ChartTotalModel } from '../../model/chart_total_model';
 import styles from './statistics.screen.module.css';
 import { topDayTexts, totalsTexts } from './statistics_texts';
+import '../../common/them/text_styles.css';
 
 interface ReportProps {
   type: BookTotalType;

@@ -21,7 +21,8 @@ export class HomeController extends Controller {
    */
   override onInit(): void {
     whenFirstScreenPainted()
-      .then(() => import('../../../common/offline_queue/queue_api'))
+      .then(() => import('../later_code'))
+      .then(({ queueApi }) => queueApi())
       .then(
         (sync) => sync.startSync(),
         (error: unknown) => console.log('sync not started', error),
@@ -36,7 +37,7 @@ export class HomeController extends Controller {
     try {
       // The ad code is not needed to draw home: it comes with the first tab that shows an ad.
       if (index === homeSlots.bills || index === homeSlots.statistics) {
-        const { TencentAd } = await import('../../../common/col_ad/tencent_ad');
+        const TencentAd = await import('../later_code').then(({ tencentAd }) => tencentAd());
         if (index === homeSlots.bills) await TencentAd.preLoadUnifiedInterstitialAD();
         else await TencentAd.preRewardVideoAD(registry.find(GlobalData).memberInfo?.id);
       }

@@ -1,6 +1,7 @@
 import { backgroundImageCss } from '../../../common/commponent/image_fit';
 import type { CategoryModel } from '../../../model/category_model';
 import styles from './book_add.screen.module.css';
+import { FadeInPicture } from '../../../common/commponent/fade_in_picture';
 
 export interface CategoryItemProps {
   category: CategoryModel;
@@ -27,7 +28,7 @@ export function CategoryItem({ category, size, iconSize, selected, onTap }: Cate
       }}
       onClick={() => onTap(category.id)}
     >
-      <img
+      <FadeInPicture
         className={styles.categoryIcon}
         src={category.img}
         alt=""

@@ -12,6 +12,8 @@ import type { BookDetailModel } from '../../../model/bookDetail';
 import { CommonBody } from '../../commonBody';
 import styles from './book_detail.screen.module.css';
 import { BookDetailController } from './controllers/book_detail.controller';
+import '../../../common/them/text_styles.css';
+import { FadeInPicture } from '../../../common/commponent/fade_in_picture';
 
 /** Category icon and name, and the amount in the colour of its type. */
 function TypePrice({ item, waiting }: { item: BookDetailModel; waiting: boolean }) {
@@ -19,7 +21,7 @@ function TypePrice({ item, waiting }: { item: BookDetailModel; waiting: boolean 
   return (
     <div className={styles.typePrice}>
       <span className={styles.iconRing}>
-        <img className={styles.icon} src={item.category.img} alt="" />
+        <FadeInPicture className={styles.icon} src={item.category.img} alt="" />
       </span>
       <span className={styles.categoryName}>{item.category.catName}</span>
       {waiting && <QueuedMark />}

@@ -8,9 +8,10 @@ export function BookTitle({ globalData }: { globalData: GlobalData }) {
   const { currentBook } = useController(globalData);
   // The panel's code is not needed to draw the today tab: it comes with the first tap.
   const openPanel = () =>
-    void import('../col_book_manage/show_book_manage').then(({ showColBookManage }) =>
-      showColBookManage({ top: 147, left: 21 }),
-    );
+    void import('../../home/later_code')
+      .then(({ bookPanel }) => bookPanel())
+      .then((showColBookManage) => showColBookManage({ top: 147, left: 21 }))
+      .catch((error: unknown) => console.log('book panel not loaded', error));
   return (
     <button type="button" className={styles.bookTitle} onClick={openPanel}>
       <span className={styles.bookTitleText}>{currentBook?.title ?? '默认账本'}</span>

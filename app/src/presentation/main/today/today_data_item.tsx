@@ -6,7 +6,7 @@ import styles from './today.module.css';
 
 // Only a card with waiting entries draws the mark: its code is not part of the first screen's.
 const QueuedMark = lazyPage(() =>
-  import('../../../common/commponent/queued_mark').then((m) => m.QueuedMark),
+  import('../../home/later_code').then(({ queuedMark }) => queuedMark()),
 );
 
 /** A row of the today card on the card's paper, `height` in design units. */

@@ -8,7 +8,7 @@ import { TodayDetailEmpty } from './today_detail_empty';
 
 // The budget line is not part of the first paint: its code and its figures come after it.
 const TodayBudgetLine = lazyPage(() =>
-  import('../../budget/today_budget_line').then((m) => m.TodayBudgetLine),
+  import('../../home/later_code').then(({ budgetLine }) => budgetLine()),
 );
 
 /** The today card, scrolling on its own under the bar. */

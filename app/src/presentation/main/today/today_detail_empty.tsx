@@ -2,6 +2,7 @@ import { ColImageButton } from '../../../common/commponent/colImageButton';
 import { navigator } from '../../../infrastructure/kit/navigator';
 import styles from './today.module.css';
 import { todayMotto } from './today_data_total';
+import { FadeInPicture } from '../../../common/commponent/fade_in_picture';
 
 /** The card when nothing was recorded today: the mascot and a way to the entry screen. */
 export function TodayDetailEmpty() {
@@ -9,7 +10,7 @@ export function TodayDetailEmpty() {
     <>
       <div className={styles.topEdge} />
       <div className={styles.empty}>
-        <img className={styles.emptyKiko} src="/assets/images/kiko_mid.png" alt="" />
+        <FadeInPicture className={styles.emptyKiko} src="/assets/images/kiko_mid.png" alt="" />
         <p className={styles.emptyText}>{todayMotto}</p>
         <ColImageButton
           image="/assets/images/home_book_button.png"
