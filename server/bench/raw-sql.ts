@@ -1,5 +1,5 @@
 import SqliteDatabase from 'better-sqlite3';
-import { type CompiledQuery, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { type CompiledQuery, Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import { findSessionMember } from '../src/auth/session.repository';
 import { hashToken } from '../src/auth/tokens';
@@ -7,7 +7,7 @@ import { findBookRevision } from '../src/book/book-revision';
 import { isPostgresUrl } from '../src/db/connect';
 import type { Database } from '../src/db/database';
 import type { EntryType } from '../src/domain/entry-type';
-import { entriesBetween } from '../src/record/record.repository';
+import { monthDays } from '../src/record/record.repository';
 import { categoryTotals, dayTotals } from '../src/report/report.repository';
 
 export type MonthEndpoint = 'r-all' | 'r-list' | 'r-list day' | 'r-index';
@@ -33,6 +33,11 @@ interface Statements {
   request: Statement[];
   /** The same with the month's rows read plainly, no JSON made: what reading the data costs. */
   rows: Statement[];
+  /**
+   * The same with the month's rows as one JSON array of arrays, as the server asked for them
+   * before the database grouped them into days: the earlier floor.
+   */
+  array: Statement[];
 }
 
 async function statementsOf(databaseUrl: string, query: MonthQuery): Promise<Statements> {
@@ -60,9 +65,10 @@ async function statementsOf(databaseUrl: string, query: MonthQuery): Promise<Sta
       await dayTotals(db, range);
       await categoryTotals(db, range);
     } else {
-      await entriesBetween(db, query.bookId, query.first, query.last);
+      const range = { bookId: query.bookId, first: query.first, last: query.last };
+      await monthDays(db, range, query.endpoint !== 'r-all');
     }
-    await db
+    const month = db
       .selectFrom('record')
       .select(['id', 'type', 'amount', 'remark', 'record_date', 'category_id'])
       .where('book_id', '=', query.bookId)
@@ -70,13 +76,28 @@ async function statementsOf(databaseUrl: string, query: MonthQuery): Promise<Sta
       .where('record_date', '<=', query.last)
       .where((eb) => (query.endpoint === 'r-index' ? eb('type', '=', query.type) : eb.lit(true)))
       .orderBy('record_date', 'desc')
-      .orderBy('id', 'desc')
+      .orderBy('id', 'desc');
+    await month.execute();
+    const fields = sql`id, type, amount, remark, record_date, category_id`;
+    await db
+      .selectFrom(month.as('month'))
+      .select(
+        (postgres
+          ? sql`json_agg(json_build_array(${fields}))`
+          : sql`json_group_array(json_array(${fields}))`
+        ).as('entries'),
+      )
       .execute();
   } finally {
     await db.destroy();
   }
-  const request = seen.slice(0, -1);
-  return { request, rows: [...request.slice(0, 2), seen.at(-1)!] };
+  const request = seen.slice(0, -2);
+  const [rows, array] = seen.slice(-2);
+  return {
+    request,
+    rows: [...request.slice(0, 2), rows!],
+    array: query.endpoint === 'r-index' ? request : [...request.slice(0, 2), array!],
+  };
 }
 
 export interface RawTiming {
@@ -84,6 +105,8 @@ export interface RawTiming {
   median: number;
   /** The same with the month's rows read plainly instead. */
   rowsMedian: number;
+  /** The same with the month's rows as one JSON array (the earlier query; r-index: unchanged). */
+  arrayMedian: number;
   /** How the database reads the month, as its EXPLAIN tells. */
   plan: string;
 }
@@ -153,8 +176,14 @@ export async function rawSqlTiming(
   query: MonthQuery,
   seconds: number,
 ): Promise<RawTiming> {
-  const { request, rows } = await statementsOf(databaseUrl, query);
+  const { request, rows, array } = await statementsOf(databaseUrl, query);
   const made = await timed(databaseUrl, request, seconds);
   const read = await timed(databaseUrl, rows, seconds);
-  return { median: made.median, rowsMedian: read.median, plan: made.plan };
+  const before = await timed(databaseUrl, array, seconds);
+  return {
+    median: made.median,
+    rowsMedian: read.median,
+    arrayMedian: before.median,
+    plan: made.plan,
+  };
 }

@@ -51,6 +51,7 @@ interface Row {
   wireBytes: number;
   sqlMs: number;
   rowsMs: number;
+  arrayMs: number;
   staticMs: number;
   hitMs: number;
   missMs: number;
@@ -200,6 +201,7 @@ async function measureSize(dialect: Dialect, entries: number): Promise<Row[]> {
         wireBytes: hit.wireBytes,
         sqlMs: raw.median,
         rowsMs: raw.rowsMedian,
+        arrayMs: raw.arrayMedian,
         staticMs: fromFile.median,
         hitMs: hit.median,
         missMs: miss.median,
@@ -228,10 +230,11 @@ function printTable(rows: Row[]): void {
     'KB plain',
     'KB br',
     'SQL ms',
+    'array ms',
     'rows ms',
     'static ms',
     'hit ms (÷static)',
-    'miss ms (÷SQL · ÷rows)',
+    'miss ms (÷SQL · ÷array)',
     'miss br ms (÷SQL)',
     'hit req/s 8 · 1 (×)',
     'hit p99 8 · 1',
@@ -244,10 +247,11 @@ function printTable(rows: Row[]): void {
     (row.plainBytes / 1024).toFixed(1),
     (row.wireBytes / 1024).toFixed(1),
     row.sqlMs.toFixed(2),
+    row.arrayMs.toFixed(2),
     row.rowsMs.toFixed(2),
     row.staticMs.toFixed(2),
     ratio(row.hitMs, row.staticMs),
-    `${row.missMs.toFixed(2)} (${(row.missMs / row.sqlMs).toFixed(2)} · ${(row.missMs / row.rowsMs).toFixed(2)})`,
+    `${row.missMs.toFixed(2)} (${(row.missMs / row.sqlMs).toFixed(2)} · ${(row.missMs / row.arrayMs).toFixed(2)})`,
     ratio(row.missBrMs, row.sqlMs),
     `${row.load.requestsPerSecond.toFixed(0)} · ${row.loadOne.requestsPerSecond.toFixed(0)} ` +
       `(${(row.load.requestsPerSecond / row.loadOne.requestsPerSecond).toFixed(1)})`,
@@ -291,7 +295,8 @@ console.log(
     `hit and miss: one request at a time over one connection (hit with ${BROWSER['accept-encoding']}, ` +
     `miss without compression and with); medians of ${TIMING_SECONDS} s each. Load: ${CONNECTIONS} ` +
     `connections from ${LOAD_PROCESSES} processes for ${LOAD_SECONDS} s on cached replies, against ` +
-    `the default workers and one process. rows: the month's rows read plainly, no JSON made. ` +
+    `the default workers and one process. array: the month's rows as one JSON array (the query ` +
+    `sent before the database grouped days). rows: the month's rows read plainly, no JSON made. ` +
     `static: the same reply bytes as a static file of the app.\n`,
 );
 const load = () =>

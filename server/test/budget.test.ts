@@ -187,6 +187,9 @@ for (const dialect of dialects) {
     describe('month replies', () => {
       it('carry the figures, and a budget change reaches a month reply already cached', async () => {
         await spend('餐饮', '30', '2024-05-02');
+        // Spending on other days and in an unlimited category: the figures add up every day.
+        await spend('餐饮', '5.50', '2024-05-20');
+        await spend('交通', '4', '2024-05-20');
         const month = { book_id: bookId, range: '2024-05' };
         /** The month's bills as the app decodes them, and the budget figures they carry beside. */
         const billsOf = (json: unknown) => ({
@@ -206,8 +209,8 @@ for (const dialect of dialects) {
         const { bills, figures } = billsOf(dataOf(stale));
         expect([bills.budget, figures.left, figures.limits[0]!.rate]).toEqual([
           '100.00',
-          '70.00',
-          '75',
+          '60.50',
+          '88',
         ]);
         expect(figures).toEqual(await info('2024-05'));
         for (const type of [1, 2]) {

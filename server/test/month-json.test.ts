@@ -96,15 +96,32 @@ function expectedReply(
 const REMARKS = [
   '',
   '午饭 "双份" \\ 加蛋',
+  '"',
+  '\\',
+  'ends in a backslash \\',
+  '\\"quoted\\"',
   '生日🎂🎉 with 👨‍👩‍👧 family',
   'line one\nline two\r\n\ttabbed',
   'control \u0001\u001f and \u007f, separators \u2028\u2029',
   '</script><b>&amp;</b>',
   'it\'s 100% {"json":[1]}',
+  // Long enough that the server copies it whole rather than byte by byte.
+  `长备注 ${'很长的一段话，'.repeat(40)}end`,
 ];
 
-/** Cents that end in each way formatCents writes them, and a day total past a billion yuan. */
-const AMOUNTS = [1, 7, 10, 99, 100, 1250, 100_005, 9_999_999_999];
+/** Zero, cents that end in each way formatCents writes them, and a day past a billion yuan. */
+const AMOUNTS = [0, 1, 7, 10, 99, 100, 1250, 100_005, 9_999_999_999];
+
+/** Days and the types of their entries in the order they are added: some days hold one kind only. */
+const DAYS: [string, (1 | 2)[]][] = [
+  ['2024-02-29', [2, 1, 2, 2, 1]],
+  ['2024-02-01', [2, 1, 2]],
+  ['2024-02-10', [2, 2, 2]],
+  ['2024-02-11', [1]],
+  ['2024-02-20', [2, 1, 2, 1, 1, 2, 2]],
+  ['2024-03-01', [2, 1, 2]],
+  ['2024-01-31', [2, 1, 2]],
+];
 
 for (const dialect of dialects) {
   describe(`month replies made by ${dialect}`, () => {
@@ -136,10 +153,9 @@ for (const dialect of dialects) {
           const row = category as Category & { type: number };
           return row.type === type;
         });
-      const dates = ['2024-02-29', '2024-02-01', '2024-02-10', '2024-03-01', '2024-01-31'];
       let n = 0;
-      for (const date of dates) {
-        for (const type of [2, 1, 2] as const) {
+      for (const [date, types] of DAYS) {
+        for (const type of types) {
           const choices = byType(type);
           const values = {
             book_id: book.id,
@@ -175,7 +191,13 @@ for (const dialect of dialects) {
         () => rows.filter((row) => row.record_date === '2024-02-29'),
       ],
       ['all', '/r-record/r-all', { range: '2023-02' }, () => []],
-      ['list', '/r-record/r-list', { day: '2024-02-11' }, () => []],
+      [
+        'list',
+        '/r-record/r-list',
+        { day: '2024-02-11' },
+        () => rows.filter((row) => row.record_date === '2024-02-11'),
+      ],
+      ['list', '/r-record/r-list', { day: '2024-02-12' }, () => []],
     ] as const)(
       '%s %s %o: the bytes JSON.stringify would write',
       async (shape, url, query, pick) => {
@@ -189,6 +211,32 @@ for (const dialect of dialects) {
         ).not.toThrow();
       },
     );
+
+    it('writes an entry whose category was seeded after the server read the categories', async () => {
+      // As when another instance of a newer version seeds a category this one has not seen.
+      const category = { type: 2, cat_name: '新"分类"', icon_key: 'out_new', sort: 99 };
+      const { id } = await t.db
+        .insertInto('category')
+        .values(category)
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      categories.set(id, { id, ...category });
+      const entry = { book_id: book.id, category_id: id, type: 2 as const, amount: 1, remark: '' };
+      const values = { ...entry, record_date: '2024-04-02', created_at: 0 };
+      const added = await t.db
+        .insertInto('record')
+        .values(values)
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const response = await t.get(
+        '/r-record/r-all',
+        { book_id: book.id, range: '2024-04' },
+        token,
+      );
+      expect(response.body).toBe(
+        expectedReply('all', [{ ...values, id: added.id }], book, categories, base),
+      );
+    });
 
     it.each([
       [{ day: '2024-03-01' }, '日期不在所选月份'],

@@ -1,5 +1,7 @@
-import { type Kysely, PostgresAdapter, type RawBuilder, sql } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { Database } from '../db/database';
+import { EXPENSE, type EntryType, INCOME } from '../domain/entry-type';
+import type { EntryListJson } from './entry-list';
 
 /** An entry with its book and category, as the reply about one entry needs them. */
 export interface EntryRow {
@@ -52,70 +54,83 @@ export async function findEntry(
   return entries(db, memberId).where('record.id', '=', recordId).executeTakeFirst();
 }
 
-/** What a month reply needs of an entry; the book and the category are looked up once. */
-export interface MonthEntry {
-  id: number;
-  type: number;
-  amount: number;
-  remark: string;
-  record_date: string;
-  category_id: number;
+/** One day of a book as the database sums and aggregates it. */
+export interface MonthDay {
+  /** 'YYYY-MM-DD'. */
+  date: string;
+  incomeCents: number;
+  expenseCents: number;
+  /** The day's entries: all of them, or its expenses then its incomes. */
+  lists: EntryListJson[];
 }
 
-/** [id, type, amount, remark, record_date, category_id], as the database aggregates them. */
-type EntryTuple = [number, number, number, string, string, number];
-
-/** Newest day first, newest entry first. */
-const newestFirst = (a: EntryTuple, b: EntryTuple) =>
-  a[4] === b[4] ? b[0] - a[0] : a[4] < b[4] ? 1 : -1;
-
 /**
- * A book's entries between two days (inclusive), newest day first, newest entry first; the caller
- * has already checked that the book is the member's. One range scan of the (book_id, record_date,
- * id) index, which also gives the order, aggregated by the database into one JSON array: reading
- * a thousand rows one by one costs the driver more than the database's own work.
+ * A book's days between two (inclusive) that have entries, newest first, each with its totals and
+ * its entries newest first as compact JSON; the caller has already checked that the book is the
+ * member's. One range scan of the (book_id, record_date, id) index, which also gives the order,
+ * aggregated by the database: reading thousands of rows one by one costs the driver more than
+ * the database's own work. SQLite hands the JSON over as bytes (a text would be decoded into a
+ * string only to be encoded again). PostgreSQL joins a row's fields itself, the remark through
+ * `to_json` (`json_agg` would put spaces after commas), and groups rows it has read in order (its
+ * hash grouping would not keep them so).
  */
-export async function entriesBetween(
+export async function monthDays(
   db: Kysely<Database>,
-  bookId: number,
-  first: string,
-  last: string,
-): Promise<MonthEntry[]> {
+  range: { bookId: number; first: string; last: string },
+  byType: boolean,
+): Promise<MonthDay[]> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
-  const fields = sql`id, type, amount, remark, record_date, category_id`;
-  const aggregate: RawBuilder<EntryTuple[] | string | null> = postgres
-    ? sql`json_agg(json_build_array(${fields}))`
-    : sql`json_group_array(json_array(${fields}))`;
-  const month = db
+  const entry = postgres
+    ? sql`'[' || concat_ws(',', category_id, type, id, amount, to_json(remark)) || ']'`
+    : sql`json_array(category_id, type, id, amount, remark)`;
+  const list = (type?: EntryType) => {
+    const only = type === undefined ? sql`` : sql` filter (where type = ${sql.lit(type)})`;
+    return postgres
+      ? sql<Buffer | string>`coalesce('[' || string_agg(${entry}, ',')${only} || ']', '[]')`
+      : sql<Buffer | string>`cast(json_group_array(${entry})${only} as blob)`;
+  };
+  const lists = byType ? [list(EXPENSE), list(INCOME)] : [list()];
+  const ofBook = db
     .selectFrom('record')
-    .select(['id', 'type', 'amount', 'remark', 'record_date', 'category_id'])
-    .where('book_id', '=', bookId)
-    .where('record_date', '>=', first)
-    .where('record_date', '<=', last)
+    .where('book_id', '=', range.bookId)
+    .where('record_date', '>=', range.first)
+    .where('record_date', '<=', range.last);
+  const source = postgres
+    ? db.selectFrom(
+        ofBook
+          .select(['category_id', 'type', 'id', 'amount', 'remark', 'record_date'])
+          .orderBy('record_date', 'desc')
+          .orderBy('id', 'desc')
+          .as('record'),
+      )
+    : ofBook;
+  const rows = await (source as typeof ofBook)
+    .select([
+      'record_date as date',
+      sql<number | string>`coalesce(sum(amount) filter (where type = ${sql.lit(INCOME)}), 0)`.as(
+        'income',
+      ),
+      sql<number | string>`coalesce(sum(amount) filter (where type <> ${sql.lit(INCOME)}), 0)`.as(
+        'expense',
+      ),
+      ...lists.map((aggregate, index) => aggregate.as(`list${index}`)),
+    ])
+    .groupBy('record_date')
     .orderBy('record_date', 'desc')
-    .orderBy('id', 'desc');
-  const row = await db
-    .selectFrom(month.as('month'))
-    .select(aggregate.as('entries'))
-    .executeTakeFirstOrThrow();
-  // PostgreSQL's driver parses json itself and aggregates no rows to null.
-  const tuples: EntryTuple[] =
-    typeof row.entries === 'string'
-      ? (JSON.parse(row.entries) as EntryTuple[])
-      : (row.entries ?? []);
-  // Both databases aggregate in the order the subquery gives, though neither promises it; a
-  // pass to check costs far less than a sort.
-  if (tuples.some((tuple, index) => index > 0 && newestFirst(tuples[index - 1]!, tuple) > 0)) {
-    tuples.sort(newestFirst);
-  }
-  return tuples.map(([id, type, amount, remark, record_date, category_id]) => ({
-    id,
-    type,
-    amount,
-    remark,
-    record_date,
-    category_id,
-  }));
+    .execute();
+  return rows.map((row) => {
+    const fields = row as unknown as Record<string, Buffer | string>;
+    return {
+      date: row.date,
+      // PostgreSQL sums bigints into numeric text.
+      incomeCents: Number(row.income),
+      expenseCents: Number(row.expense),
+      lists: lists.map((_, index) => {
+        const json = fields[`list${index}`]!;
+        return typeof json === 'string' ? Buffer.from(json) : json;
+      }),
+    };
+  });
 }
 
 export async function insertEntry(

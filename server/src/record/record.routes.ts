@@ -4,9 +4,8 @@ import type { Kysely } from 'kysely';
 import { findBook } from '../book/book.repository';
 import { findBookRevision } from '../book/book-revision';
 import { monthBudgetOf } from '../budget/budget-figures';
-import { spendingOf } from '../budget/spending';
 import { BOOK_NOT_FOUND } from '../book/book.rules';
-import { categoriesFor } from '../category/category.cache';
+import { categoriesFor, categoryIndex } from '../category/category.cache';
 import { findCategory } from '../category/category.repository';
 import { categoryJson } from '../category/category.view';
 import type { Database } from '../db/database';
@@ -19,14 +18,18 @@ import { serveSave } from '../http/idempotency';
 import { publicBase } from '../http/urls';
 import { CachedMonths } from '../report/cached-month';
 import { monthCacheOf } from '../report/month-cache';
-import { summariseMonth } from './month';
-import { type MonthContext, groupRecordReply, totalRecordReply } from './month.view';
+import {
+  type MonthContext,
+  UnknownCategory,
+  groupRecordReply,
+  totalRecordReply,
+} from './month.view';
 import { entryJson } from './record.view';
 import {
   type EntryValues,
   deleteEntry,
-  type MonthEntry,
-  entriesBetween,
+  type MonthDay,
+  monthDays,
   findEntry,
   insertEntry,
   updateEntry,
@@ -74,7 +77,7 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
       first,
       last,
     }: { kind: 'all' | 'list'; bookId: number; first: string; last: string },
-    write: (rows: MonthEntry[], context: MonthContext) => Promise<Buffer> | Buffer,
+    write: (days: MonthDay[], context: MonthContext) => Promise<Buffer> | Buffer,
   ) {
     const found = await findBookRevision(db, request.memberId, bookId);
     if (!found) throw new NotFound(BOOK_NOT_FOUND);
@@ -83,9 +86,20 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
       slot: `${kind}|${found.id}|${first}|${last}|${base}`,
       revision: found.revision,
       build: async () => {
-        const rows = await entriesBetween(db, found.id, first, last);
-        const categories = await categoriesFor(db, new Set(rows.map((row) => row.category_id)));
-        return write(rows, { book: { id: found.id, title: found.title }, categories, base });
+        const days = await monthDays(db, { bookId: found.id, first, last }, kind === 'list');
+        const context = {
+          book: { id: found.id, title: found.title },
+          categories: await categoryIndex(db),
+          base,
+        };
+        try {
+          return await write(days, context);
+        } catch (error) {
+          if (!(error instanceof UnknownCategory)) throw error;
+          // Read the categories again once: another instance may have seeded this one since.
+          const categories = await categoriesFor(db, [error.categoryId]);
+          return write(days, { ...context, categories });
+        }
       },
     });
   }
@@ -142,15 +156,10 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
       request,
       reply,
       { kind: 'all', bookId: fields.book_id, first, last },
-      async (rows, context) => {
-        const spending = spendingOf(rows);
-        const budget = await monthBudgetOf(db, {
-          bookId: context.book.id,
-          month: fields.range,
-          spending,
-        });
-        return totalRecordReply(summariseMonth(rows), context, budget);
-      },
+      (days, context) =>
+        totalRecordReply(days, context, (spending) =>
+          monthBudgetOf(db, { bookId: context.book.id, month: fields.range, spending }),
+        ),
     );
   });
 
@@ -164,7 +173,7 @@ export const recordRoutes: FastifyPluginAsync<AppDeps> = async (app, { settings,
       request,
       reply,
       { kind: 'list', bookId: fields.book_id, first, last },
-      (rows, context) => groupRecordReply(summariseMonth(rows), context),
+      (days, context) => groupRecordReply(days, context),
     );
   });
 };

@@ -121,6 +121,19 @@ describe('ScreenUtil', () => {
       }
     },
   );
+
+  it("reads the phone's text setting again when the app comes back to the front", () => {
+    resizeWindow(360, 800);
+    expect(ScreenUtil.sp(16)).toBe(16);
+    document.documentElement.style.fontSize = '24px';
+    try {
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(ScreenUtil.sp(16)).toBe(24);
+    } finally {
+      document.documentElement.style.fontSize = '';
+      resizeWindow(360, 800);
+    }
+  });
 });
 
 describe('ScreenScaler', () => {

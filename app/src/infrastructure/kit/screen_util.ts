@@ -34,11 +34,26 @@ export function scaleFactors(width: number, height: number, text = 1): ScaleFact
   return { w, h, sp: Math.min(w, h) * text };
 }
 
-/** The browser's or phone's text size setting, read from the root font size (16 px is 100 %). */
+let rootText: number | undefined;
+
+/**
+ * The browser's or phone's text size setting, read from the root font size (16 px is 100 %).
+ * Reading a computed style lays out a page whose styles changed, and every render of a sized view
+ * asks for this, so it is read once until the window resizes or the app comes back (where a phone
+ * changes its text setting).
+ */
 function rootTextFactor(): number {
-  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+  if (rootText === undefined) {
+    const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+    rootText = Number.isFinite(size) && size > 0 ? size / 16 : 1;
+  }
+  return rootText;
 }
+
+// Registered before any view subscribes, so the views' listeners read the new setting.
+const readRootTextAgain = () => void (rootText = undefined);
+window.addEventListener('resize', readRootTextAgain);
+document.addEventListener('visibilitychange', readRootTextAgain);
 
 let chosenTextFactor = 1;
 const textListeners = new Set<() => void>();
