@@ -51,6 +51,12 @@ const drawnRows = (page: Page) =>
       .map(({ index, box }) => ({ index, top: box.top, bottom: box.bottom })),
   );
 
+/** Whether the page has fetched the month worker's code, which it does as it starts one. */
+const workerFetched = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').some((entry) => entry.name.includes('month_decoder')),
+  );
+
 async function openBills(page: Page): Promise<MonthReply> {
   const month = await serverMonth(page);
   await page.getByRole('tab', { name: '账单', exact: true }).tap();
@@ -72,12 +78,7 @@ describe('a month of hundreds of entries', () => {
     const last = month.data.at(-1)!;
     await dayHeader(page, first.day_txt).waitFor();
     await entryRow(page, first.data[0]!).waitFor();
-    const worker = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => entry.name.includes('month_decoder')),
-    );
-    expect(worker).toBe(true);
+    expect(await workerFetched(page)).toBe(true);
     // Only the rows near the view are in the page, however long the month.
     expect((await drawnRows(page)).length).toBeLessThan(60);
 
@@ -89,6 +90,16 @@ describe('a month of hundreds of entries', () => {
       })
       .toBe(true);
     await screenshot(page, 'bills-big-month-end-360');
+  });
+
+  it('starts no worker for a month of a few entries', async () => {
+    const page = await openPhone(session.browser, session.server.url);
+    await signIn(page, 'smallmonth');
+    await seedMonth(session.server.url, page, 3, 3);
+
+    const month = await openBills(page);
+    await entryRow(page, month.data[0]!.data[0]!).waitFor();
+    expect(await workerFetched(page)).toBe(false);
   });
 
   it('lays rows of doubled text one under the other, none cut by the next', async () => {

@@ -25,6 +25,8 @@ interface Timing {
   afterReply: number;
   /** The longest task between the tap and the whole month laid out. */
   longest: number;
+  /** Whether the month was read in a worker (the page fetched the worker's code). */
+  worker: boolean;
 }
 
 /** The page code is a string: tsx would wrap named functions in a helper the page lacks. */
@@ -55,10 +57,14 @@ function tapToDrawn(page: Page): Promise<Timing> {
         request: reply ? reply.startTime - start : NaN,
         afterReply: reply ? end - reply.responseEnd : NaN,
         longest: Math.max(0, ...tasks),
+        worker: performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('month_decoder')),
       });
     };
     const laidOut = () => {
-      if (document.getElementById('bills-tab-panel').scrollHeight >= ${wholeHeight}) {
+      const panel = document.getElementById('bills-tab-panel');
+      if (panel && panel.scrollHeight >= ${wholeHeight}) {
         requestAnimationFrame(() => setTimeout(done));
       } else requestAnimationFrame(laidOut);
     };
@@ -111,7 +117,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
   const round = (n: number) => Math.round(n);
-  const of = (key: keyof Timing) => timings.map((timing) => timing[key]);
+  const of = (key: Exclude<keyof Timing, 'worker'>) => timings.map((timing) => timing[key]);
   console.log(
     `tab tap → month of ${entries} entries drawn, 4× CPU, ${runs} runs: median ${round(median(of('drawn')))} ms ` +
       `(${round(Math.min(...of('drawn')))}–${round(Math.max(...of('drawn')))}); ` +
@@ -120,7 +126,8 @@ try {
       `longest task until then: median ${round(median(of('longest')))} ms, worst ${round(Math.max(...of('longest')))} ms`,
   );
   console.log(
-    `long tasks while scrolling: ${longTasks.length}, longest ${round(Math.max(0, ...longTasks))} ms`,
+    `long tasks while scrolling: ${longTasks.length}, longest ${round(Math.max(0, ...longTasks))} ms; ` +
+      `month read in a worker in ${timings.filter((timing) => timing.worker).length} of ${runs} runs`,
   );
 } finally {
   await close();

@@ -15,10 +15,11 @@ interface VirtualRows<R> {
 export function useVirtualRows<R>({ rows, keyOf, designHeightOf, scrollElement }: VirtualRows<R>) {
   // Read once a render: each reading asks the page for its text size, too slow for every row.
   const pxPerDesignUnit = useScreenUtil().h(1);
+  // Whole pixels, as drawn rows measure: a row that comes out as estimated moves none below it.
   const estimateSize = useCallback(
     (index: number) => {
       const row = rows[index];
-      return row === undefined ? 0 : pxPerDesignUnit * designHeightOf(row);
+      return row === undefined ? 0 : Math.round(pxPerDesignUnit * designHeightOf(row));
     },
     [rows, pxPerDesignUnit, designHeightOf],
   );

@@ -18,16 +18,16 @@ const monthWithDaysUndecoded = z.object({
 /** The entry and monthly report endpoints; months are "yyyy-MM" texts. */
 export class BookItemService {
   /**
-   * A large month is parsed and checked in a worker, and its days are made into records a slice
-   * at a time: a month of 10,000 entries is no single long task. The code that reads it comes
+   * A large month is parsed and checked in a worker, and its days are made into records piece by
+   * piece as the worker hands them over: a month of 10,000 entries is no single long task. The code that reads it comes
    * with the first month asked for, beside the request, not with the first screen.
    */
   static async totalList(bookId: number, month: string): Promise<TotalRecordModel> {
+    // Fetched beside the request; the worker it holds starts only for a large reply.
     const reader = import('./month_off_thread');
-    void reader.then(
-      (loaded) => loaded.startMonthDecoder(),
-      () => {},
-    );
+    // Heard here too, so that a reader that fails to load while the request fails is no unhandled
+    // rejection; the month fails with the request's error or, once awaited, with this one.
+    reader.catch(() => {});
     const record = await colRequest(
       api.recordAll,
       { book_id: bookId, range: month },

@@ -1,16 +1,26 @@
 import type { billMonthRecord } from '@qinghe/contract';
 import type { z } from 'zod/mini';
+import { BookModel } from '../../model/book';
+import { BookDetailModel } from '../../model/bookDetail';
+import { CategoryModel } from '../../model/category_model';
 import { TotalRecordModel } from '../../model/total_record';
 import { TotalRecordDatumModel } from '../../model/total_record_datum';
 import { mapInSlices } from '../request/in_slices';
 import { bodyOf } from '../request/reply_body';
-import { CheckedDay, MonthAssembler, type MonthMessage } from './month_pieces';
+import {
+  MonthAssembler,
+  type DayFieldsWire,
+  type EntryWire,
+  type MonthMessage,
+} from './month_pieces';
 
 /** Below this a month parses on the main thread in a few milliseconds; a worker would not pay. */
 const offThreadBytes = 64 * 1024;
 
+type DayAssembler = MonthAssembler<BookDetailModel, TotalRecordDatumModel>;
+
 interface Waiting {
-  assembler: MonthAssembler;
+  assembler: DayAssembler;
   resolve: (body: unknown) => void;
 }
 
@@ -42,15 +52,46 @@ function decoder(): Worker | null {
   return worker;
 }
 
-/** Starts the worker, if the page has none yet, while a month is on its way: its code is ready. */
-export function startMonthDecoder(): void {
-  decoder();
+/**
+ * Makes the month's entry records, each book's and category's record once: the assembler hands
+ * the entries of one book (or category) the very same object.
+ */
+export function entryMaker(): (entry: EntryWire) => BookDetailModel {
+  const books = new Map<EntryWire['book'], BookModel>();
+  const categories = new Map<EntryWire['category'], CategoryModel>();
+  const once = <W, M>(made: Map<W, M>, wire: W, make: (wire: W) => M): M => {
+    let model = made.get(wire);
+    if (model === undefined) {
+      model = make(wire);
+      made.set(wire, model);
+    }
+    return model;
+  };
+  return (entry) =>
+    new BookDetailModel({
+      id: entry.id,
+      book: once(books, entry.book, (wire) => BookModel.fromRecord(wire)),
+      category: once(categories, entry.category, (wire) => CategoryModel.fromRecord(wire)),
+      typeTxt: entry.type_txt,
+      amount: entry.amount,
+      ctime: entry.ctime,
+      remark: entry.remark,
+      attach: entry.attach,
+    });
+}
+
+/** A day's record from its checked fields and its entries' records. */
+function dayModel(fields: DayFieldsWire, entries: BookDetailModel[]): TotalRecordDatumModel {
+  return new TotalRecordDatumModel({
+    ...TotalRecordDatumModel.fieldsOf({ ...fields, data: [] }),
+    data: entries,
+  });
 }
 
 /**
  * A month reply's body as `bodyOf` gives it for the bytes' text. A large one goes to a worker
- * whole, unread, to be read, parsed and checked there and handed back in pieces, its days as
- * `CheckedDay`s: no long task on the main thread. What the worker does not take (not JSON,
+ * whole, unread, to be read, parsed and checked there and handed back in pieces, its days made
+ * into records as they come: no long task on the main thread. What the worker does not take (not JSON,
  * refused, not a month) is read the usual way, so its error is the usual one.
  */
 export async function readMonthBody(bytes: ArrayBuffer): Promise<unknown> {
@@ -60,7 +101,8 @@ export async function readMonthBody(bytes: ArrayBuffer): Promise<unknown> {
   // Kept for the usual reading: the bytes themselves move to the worker.
   const copy = bytes.slice(0);
   const body = await new Promise<unknown>((resolve) => {
-    waiting.set(id, { assembler: new MonthAssembler(), resolve });
+    const assembler: DayAssembler = new MonthAssembler(entryMaker(), dayModel);
+    waiting.set(id, { assembler, resolve });
     off.postMessage({ id, bytes }, [bytes]);
   });
   return body ?? bodyOf(new TextDecoder().decode(copy));
@@ -70,14 +112,12 @@ export async function readMonthBody(bytes: ArrayBuffer): Promise<unknown> {
 type MonthWithDays = Omit<z.output<typeof billMonthRecord>, 'data'> & { data: unknown[] };
 
 /**
- * The month's record, its days made into records a few milliseconds at a time: checked in the
- * worker already, or decoded here.
+ * The month's record: its days made into records by the worker's reading already, or decoded
+ * here a few milliseconds at a time.
  */
 export async function monthModel(record: MonthWithDays): Promise<TotalRecordModel> {
   const days = await mapInSlices(record.data, (day) =>
-    day instanceof CheckedDay
-      ? TotalRecordDatumModel.fromRecord(day.record)
-      : TotalRecordDatumModel.fromJson(day),
+    day instanceof TotalRecordDatumModel ? day : TotalRecordDatumModel.fromJson(day),
   );
   return new TotalRecordModel({
     inputTotal: record.input_total,

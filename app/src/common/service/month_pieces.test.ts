@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CheckedDay,
-  MonthAssembler,
-  monthMessages,
-  type DayPiece,
-  type MonthMessage,
-} from './month_pieces';
+import { MonthAssembler, monthMessages, type DaysPack, type MonthMessage } from './month_pieces';
 
 let nextId = 1;
+const categories = [
+  { id: 3, cat_name: '餐饮', img: '/icons/food.png' },
+  { id: 4, cat_name: '交通', img: '/icons/bus.png' },
+];
 const entry = (amount: string) => ({
-  id: nextId++,
+  id: nextId,
   book: { id: 1, title: '默认账本' },
-  category: { id: 3, cat_name: '餐饮', img: '/icons/food.png' },
+  category: categories[nextId++ % 2]!,
   type_txt: '支出',
   amount,
   ctime: '2024.05.02',
@@ -31,23 +29,16 @@ const reply = (days: ReturnType<typeof day>[]) => ({
   data: { input_total: '0.00', output_total: '9.00', budget: '100', data: days },
 });
 
-/** The messages taken in as the page takes them: each through a structured copy. */
+/** The messages taken in as the page takes them, each through a structured copy, days rebuilt. */
 function assemble(messages: MonthMessage[]): unknown {
-  const assembler = new MonthAssembler();
+  const assembler = new MonthAssembler(
+    (entry) => entry,
+    (fields, entries) => ({ ...fields, data: entries }),
+  );
   const done = messages.map((message) => assembler.add(structuredClone(message)));
   expect(done.indexOf(true)).toBe(messages.length - 1);
   return assembler.body();
 }
-
-const unwrapped = (body: unknown) => {
-  const envelope = body as { data: { data: unknown[] } };
-  const days = envelope.data.data;
-  expect(days.every((d) => d instanceof CheckedDay)).toBe(true);
-  return {
-    ...envelope,
-    data: { ...envelope.data, data: days.map((d) => (d as CheckedDay).record) },
-  };
-};
 
 describe('monthMessages and MonthAssembler', () => {
   it.each([
@@ -60,13 +51,13 @@ describe('monthMessages and MonthAssembler', () => {
     { name: 'a month of no days', days: [] },
   ])('gives back the very body of $name', ({ days }) => {
     const body = reply(days);
-    const messages = monthMessages(JSON.stringify(body), 4);
+    const messages = [...monthMessages(JSON.stringify(body), 4)];
 
-    expect(unwrapped(assemble(messages))).toEqual(body);
+    expect(assemble(messages)).toEqual(body);
     const sizes = messages.flatMap((message) =>
       message.kind === 'days'
         ? [
-            (JSON.parse(message.json) as DayPiece[]).reduce(
+            (JSON.parse(message.json) as DaysPack).pieces.reduce(
               (n, piece) =>
                 n + (piece.kind === 'day' ? piece.day.data.length : piece.entries.length),
               0,
@@ -75,6 +66,20 @@ describe('monthMessages and MonthAssembler', () => {
         : [],
     );
     expect(Math.max(0, ...sizes)).toBeLessThanOrEqual(4);
+  });
+
+  it('sends each book and category once and hands their entries the very same object', () => {
+    const body = reply([day('05.02', 5), day('05.01', 6)]);
+    const messages = [...monthMessages(JSON.stringify(body), 4)];
+    const sent = messages.map((message) => (message.kind === 'days' ? message.json : '')).join();
+
+    expect(['默认账本', '餐饮', '交通'].map((name) => sent.split(name).length - 1)).toEqual([
+      1, 1, 1,
+    ]);
+    const month = assemble(messages) as typeof body;
+    const entries = month.data.data.flatMap((d) => d.data);
+    expect(new Set(entries.map((e) => e.book)).size).toBe(1);
+    expect(new Set(entries.map((e) => e.category)).size).toBe(2);
   });
 
   const good = reply([day('05.01', 1)]);
@@ -90,9 +95,20 @@ describe('monthMessages and MonthAssembler', () => {
       text: JSON.stringify(good).replace('"input_total":"0.00",', ''),
     },
   ])('leaves $name to the usual reading', ({ text }) => {
-    const messages = monthMessages(text, 4);
+    const messages = [...monthMessages(text, 4)];
 
-    expect(messages).toEqual([{ kind: 'usual' }]);
+    expect(messages.at(-1)).toEqual({ kind: 'usual' });
+    expect(assemble(messages)).toBeUndefined();
+  });
+
+  it('sends the days checked before a later one that does not decode, then drops them all', () => {
+    const text = JSON.stringify(reply([day('05.02', 6), day('05.01', 1)])).replace(
+      /"day_txt":"05\.01"/,
+      '"day_txt":1',
+    );
+    const messages = [...monthMessages(text, 4)];
+
+    expect(messages.map((message) => message.kind)).toEqual(['head', 'days', 'usual']);
     expect(assemble(messages)).toBeUndefined();
   });
 });

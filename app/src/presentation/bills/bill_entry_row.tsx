@@ -1,6 +1,5 @@
 import { spokenAmount } from '../../common/commponent/spoken_date';
 import { entryTypeText, expenseType, yuan } from '@qinghe/contract';
-import { Trash2 } from 'lucide-react';
 import { memo, useLayoutEffect, useRef, type FocusEvent } from 'react';
 import { QueuedMark } from '../../common/commponent/queued_mark';
 import { queuedWriteOf } from '../../common/offline_queue/queued_marks';
@@ -116,7 +115,7 @@ export const BillEntryRow = memo(function BillEntryRow({
           onDelete(entry);
         }}
       >
-        <Trash2 className={styles.deleteIcon} aria-hidden="true" />
+        <span className={styles.deleteIcon} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,11 +1,11 @@
 import type { RefObject } from 'react';
 import { useVirtualRows } from '../../common/commponent/use_virtual_rows';
+import { VirtualRows } from '../../common/commponent/virtual_rows';
 import type { BookDetailModel } from '../../model/bookDetail';
 import { BillEntryRow } from './bill_entry_row';
 import type { BillRow } from './bill_rows';
 import { BillsEmptyBox } from './bills_empty_box';
 import { useFirstRowsFirst } from './first_rows_first';
-import styles from './bills_list.module.css';
 import { DayHeader } from '../../common/commponent/day_header';
 
 export interface BillRowHandlers {
@@ -81,23 +81,8 @@ export function VirtualBillList({
     scrollElement,
   });
   return (
-    <div className={styles.virtual} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index];
-        return (
-          row && (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className={styles.virtualRow}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <BillRowView row={row} handlers={handlers} />
-            </div>
-          )
-        );
-      })}
-    </div>
+    <VirtualRows rows={rows} virtualizer={virtualizer}>
+      {(row) => <BillRowView row={row} handlers={handlers} />}
+    </VirtualRows>
   );
 }

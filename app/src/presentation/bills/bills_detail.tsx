@@ -57,8 +57,12 @@ export function BillsDetail({ controller }: { controller: BillsController }) {
     [swipeRef],
   );
 
-  // Both tabs share the scrolling panel; each opens at its top.
+  // Both tabs share the scrolling panel; each opens at its top. A new panel is at its top
+  // already, and setting it there would lay the page out in the middle of the first draw.
+  const scrolledTab = useRef(tab);
   useLayoutEffect(() => {
+    if (scrolledTab.current === tab) return;
+    scrolledTab.current = tab;
     if (panel.current) panel.current.scrollTop = 0;
   }, [tab]);
 

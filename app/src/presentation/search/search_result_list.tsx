@@ -1,6 +1,7 @@
 import { useEffect, useMemo, type RefObject } from 'react';
 import { navigator } from '../../infrastructure/kit/navigator';
 import { useVirtualRows } from '../../common/commponent/use_virtual_rows';
+import { VirtualRows } from '../../common/commponent/virtual_rows';
 import type { BookDetailModel } from '../../model/bookDetail';
 import type { SearchDayModel } from '../../model/search_result_model';
 import styles from './search.screen.module.css';
@@ -66,32 +67,19 @@ export function SearchResultList({
   }, [lastDrawn, rows.length, onNearEnd]);
 
   return (
-    <div className={styles.virtual} style={{ height: virtualizer.getTotalSize() }}>
-      {items.map((item) => {
-        const row = rows[item.index];
-        return (
-          row && (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className={styles.virtualRow}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {row.kind === 'header' ? (
-                <DayHeader
-                  day={row.day.date.replaceAll('-', '.')}
-                  weekDay={row.day.weekTxt}
-                  outputTotal={row.day.outputTotal}
-                  inputTotal={row.day.inputTotal}
-                />
-              ) : (
-                <EntryRow entry={row.entry} showBook={showBook} />
-              )}
-            </div>
-          )
-        );
-      })}
-    </div>
+    <VirtualRows rows={rows} virtualizer={virtualizer}>
+      {(row) =>
+        row.kind === 'header' ? (
+          <DayHeader
+            day={row.day.date.replaceAll('-', '.')}
+            weekDay={row.day.weekTxt}
+            outputTotal={row.day.outputTotal}
+            inputTotal={row.day.inputTotal}
+          />
+        ) : (
+          <EntryRow entry={row.entry} showBook={showBook} />
+        )
+      }
+    </VirtualRows>
   );
 }

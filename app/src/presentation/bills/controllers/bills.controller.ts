@@ -11,6 +11,9 @@ import { Controller } from '../../../infrastructure/kit/controller';
 import type { BookDetailModel } from '../../../model/bookDetail';
 import type { TotalRecordModel } from '../../../model/total_record';
 import { billsErrorText } from './bills_error_text';
+// The month's reader comes with this screen's code, loaded before the tab is tapped, so a
+// month's reply never waits for it.
+import '../../../common/service/month_off_thread';
 
 const ymOf = (day: Date) => ColTransDate({ day, layout: ColTransDateLayout.ym });
 
