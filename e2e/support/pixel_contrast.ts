@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { contrastBehind, requiredRatio } from './contrast';
+import { motionless } from './screen';
 
 export interface TextContrast {
   text: string;
@@ -20,12 +21,40 @@ interface TextBox {
   height: number;
 }
 
+/** How many times a page that changed while it was measured is measured again. */
+const measureAttempts = 5;
+
 /**
  * Measures every visible text of the page against what is drawn behind it: reads each text's
  * colour and box, hides all text, takes a screenshot and compares the colour with the pixels in
  * the box. Texts in form fields are left out (their value and placeholder are drawn by the field).
+ * The boxes and the screenshot must show one state of the page: when nodes or texts changed in
+ * between (a late answer drew its rows), the page is measured again once it is still.
  */
 export async function measureTextContrast(page: Page): Promise<TextContrast[]> {
+  for (let attempt = 1; ; attempt += 1) {
+    await page.evaluate(() => {
+      const watched = window as unknown as { contrastChanges?: MutationObserver };
+      watched.contrastChanges = new MutationObserver(() => undefined);
+      watched.contrastChanges.observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+    const measured = await measureOnce(page);
+    const changed = await page.evaluate(() => {
+      const watched = window as unknown as { contrastChanges?: MutationObserver };
+      const records = watched.contrastChanges?.takeRecords() ?? [];
+      watched.contrastChanges?.disconnect();
+      return records.length > 0;
+    });
+    if (!changed || attempt === measureAttempts) return measured;
+    await motionless(page);
+  }
+}
+
+async function measureOnce(page: Page): Promise<TextContrast[]> {
   const boxes = await page.evaluate(() => {
     const found: TextBox[] = [];
     const rgba = (css: string): [number, number, number, number] => {
