@@ -9,6 +9,7 @@ import { ColLocalData } from '../common/local_data/col_local_data';
 import { BookService } from '../common/service/book';
 import { MemberService } from '../common/service/member';
 import { config } from '../config';
+import { useScreenDrawn, whenFirstScreenPainted } from '../infrastructure/kit/lazy_page';
 import { navigator, routeLayers } from '../infrastructure/kit/navigator';
 import { NavigatorView } from '../infrastructure/kit/navigator.view';
 import { overlayEntries } from '../infrastructure/kit/overlay';
@@ -207,6 +208,32 @@ describe('initMemberInfo', () => {
     expect(liveRoutes()).toEqual(['/first_login']);
     expect(screen.queryByText('登录失效,请重新登陆!!')).toBeNull();
     expect(overlayEntries.get()).toEqual([]);
+  });
+});
+
+describe('the splash ad', () => {
+  function FirstScreen() {
+    useScreenDrawn();
+    return null;
+  }
+
+  it('waits for the first paint and covers home only, not a sign-in the session fell back to', async () => {
+    await signedInWithBooks(0);
+    const shown: string[][] = [];
+    const stop = navigator.subscribe(() => shown.push(liveRoutes()));
+    await act(() => globalData.initMemberInfo());
+    // The session ends before the first screen has painted.
+    act(() => navigator.offAllNamed('/first_login', {}));
+
+    render(<FirstScreen />);
+    await act(() => whenFirstScreenPainted());
+    expect(liveRoutes()).toEqual(['/first_login']);
+
+    // Signed in again after the paint: the ad covers home and closes back onto it.
+    await act(() => globalData.initMemberInfo());
+    await waitFor(() => expect(shown).toContainEqual(['/home', '']));
+    await waitFor(() => expect(liveRoutes()).toEqual(['/home']));
+    stop();
   });
 });
 

@@ -213,10 +213,14 @@ export class GlobalData extends Controller {
     }
   }
 
-  /** The splash ad over home, once the first screen has painted: its code is not part of it. */
+  /**
+   * The splash ad over home, once the first screen has painted: its code is not part of it. Only
+   * over home: a session that expired before the paint, or a page opened meanwhile, is not covered.
+   */
   #showSplash(): void {
-    void whenFirstScreenPainted().then(() =>
-      navigator.push(() =>
+    void whenFirstScreenPainted().then(() => {
+      if (navigator.currentRoute !== '/home') return;
+      void navigator.push(() =>
         createElement(SplashPage.Page, {
           androidId: config.adSplashId,
           iosId: config.adSplashId,
@@ -224,8 +228,8 @@ export class GlobalData extends Controller {
             if (navigator.currentRoute === '') navigator.back();
           },
         }),
-      ),
-    );
+      );
+    });
   }
 
   #signedIn(): void {
