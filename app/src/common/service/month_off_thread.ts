@@ -7,17 +7,17 @@ import { TotalRecordModel } from '../../model/total_record';
 import { TotalRecordDatumModel } from '../../model/total_record_datum';
 import { mapInSlices } from '../request/in_slices';
 import { bodyOf } from '../request/reply_body';
-import {
-  MonthAssembler,
-  type DayFieldsWire,
-  type EntryWire,
-  type MonthMessage,
-} from './month_pieces';
+import { MonthAssembler, type MonthMakers, type MonthMessage } from './month_pieces';
 
 /** Below this a month parses on the main thread in a few milliseconds; a worker would not pay. */
 const offThreadBytes = 64 * 1024;
 
-type DayAssembler = MonthAssembler<BookDetailModel, TotalRecordDatumModel>;
+type DayAssembler = MonthAssembler<
+  BookDetailModel,
+  TotalRecordDatumModel,
+  BookModel,
+  CategoryModel
+>;
 
 interface Waiting {
   assembler: DayAssembler;
@@ -53,40 +53,34 @@ function decoder(): Worker | null {
 }
 
 /**
- * Makes the month's entry records, each book's and category's record once: the assembler hands
- * the entries of one book (or category) the very same object.
+ * The month's records as the usual decoding makes them, each book's and category's record made
+ * once and shared by its entries.
  */
-export function entryMaker(): (entry: EntryWire) => BookDetailModel {
-  const books = new Map<EntryWire['book'], BookModel>();
-  const categories = new Map<EntryWire['category'], CategoryModel>();
-  const once = <W, M>(made: Map<W, M>, wire: W, make: (wire: W) => M): M => {
-    let model = made.get(wire);
-    if (model === undefined) {
-      model = make(wire);
-      made.set(wire, model);
-    }
-    return model;
-  };
-  return (entry) =>
+export const monthMakers: MonthMakers<
+  BookDetailModel,
+  TotalRecordDatumModel,
+  BookModel,
+  CategoryModel
+> = {
+  book: (wire) => BookModel.fromRecord(wire),
+  category: (wire) => CategoryModel.fromRecord(wire),
+  entry: (fields, book, category) =>
     new BookDetailModel({
-      id: entry.id,
-      book: once(books, entry.book, (wire) => BookModel.fromRecord(wire)),
-      category: once(categories, entry.category, (wire) => CategoryModel.fromRecord(wire)),
-      typeTxt: entry.type_txt,
-      amount: entry.amount,
-      ctime: entry.ctime,
-      remark: entry.remark,
-      attach: entry.attach,
-    });
-}
-
-/** A day's record from its checked fields and its entries' records. */
-function dayModel(fields: DayFieldsWire, entries: BookDetailModel[]): TotalRecordDatumModel {
-  return new TotalRecordDatumModel({
-    ...TotalRecordDatumModel.fieldsOf({ ...fields, data: [] }),
-    data: entries,
-  });
-}
+      id: fields.id,
+      book,
+      category,
+      typeTxt: fields.type_txt,
+      amount: fields.amount,
+      ctime: fields.ctime,
+      remark: fields.remark,
+      attach: fields.attach,
+    }),
+  day: (fields, entries) =>
+    new TotalRecordDatumModel({
+      ...TotalRecordDatumModel.fieldsOf({ ...fields, data: [] }),
+      data: entries,
+    }),
+};
 
 /**
  * A month reply's body as `bodyOf` gives it for the bytes' text. A large one goes to a worker
@@ -101,7 +95,7 @@ export async function readMonthBody(bytes: ArrayBuffer): Promise<unknown> {
   // Kept for the usual reading: the bytes themselves move to the worker.
   const copy = bytes.slice(0);
   const body = await new Promise<unknown>((resolve) => {
-    const assembler: DayAssembler = new MonthAssembler(entryMaker(), dayModel);
+    const assembler: DayAssembler = new MonthAssembler(monthMakers);
     waiting.set(id, { assembler, resolve });
     off.postMessage({ id, bytes }, [bytes]);
   });

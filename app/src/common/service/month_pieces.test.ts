@@ -31,10 +31,12 @@ const reply = (days: ReturnType<typeof day>[]) => ({
 
 /** The messages taken in as the page takes them, each through a structured copy, days rebuilt. */
 function assemble(messages: MonthMessage[]): unknown {
-  const assembler = new MonthAssembler(
-    (entry) => entry,
-    (fields, entries) => ({ ...fields, data: entries }),
-  );
+  const assembler = new MonthAssembler({
+    book: (wire) => wire,
+    category: (wire) => wire,
+    entry: (fields, book, category) => ({ ...fields, book, category }),
+    day: (fields, entries) => ({ ...fields, data: entries }),
+  });
   const done = messages.map((message) => assembler.add(structuredClone(message)));
   expect(done.indexOf(true)).toBe(messages.length - 1);
   return assembler.body();

@@ -130,26 +130,34 @@ export function* monthMessages(text: string, entriesPerMessage: number): Generat
   yield { kind: 'end' };
 }
 
+/** An entry's own fields; its book and category come made apart. */
+export type EntryFieldsWire = Omit<EntryWire, 'book' | 'category'>;
+
+/** How a month's records are made from what its messages carry. */
+export interface MonthMakers<E, D, B, C> {
+  book(wire: BookWire): B;
+  category(wire: CategoryWire): C;
+  entry(fields: EntryFieldsWire, book: B, category: C): E;
+  day(fields: DayFieldsWire, entries: E[]): D;
+}
+
 /**
  * Takes a month's messages in one by one and gives back the body they were made from, its
- * entries made by `entryOf` as each message comes and its days by `dayOf` once whole: the work
- * is spread over the messages, not left for the end. Entries of one book (or category) are
- * given the very same book (or category) object, so `entryOf` can make its record once.
+ * entries made as each message comes and its days once whole: the work is spread over the
+ * messages, not left for the end. Each book and category is made once, as its message brings it,
+ * and its entries are handed that one record.
  */
-export class MonthAssembler<E, D> {
+export class MonthAssembler<E, D, B, C> {
   #body: Record<string, unknown> | undefined;
   readonly #days: D[] = [];
-  readonly #books: BookWire[] = [];
-  readonly #categories: CategoryWire[] = [];
+  readonly #books: B[] = [];
+  readonly #categories: C[] = [];
   /** The last day come, which the next message may carry on. */
   #open: { fields: DayFieldsWire; entries: E[] } | undefined;
   /** True once a message said the usual reading must answer. */
   usual = false;
 
-  constructor(
-    private readonly entryOf: (entry: EntryWire) => E,
-    private readonly dayOf: (fields: DayFieldsWire, entries: E[]) => D,
-  ) {}
+  constructor(private readonly make: MonthMakers<E, D, B, C>) {}
 
   /** Takes one message in; answers true once the month is whole (or left to the usual reading). */
   add(message: MonthMessage): boolean {
@@ -162,8 +170,8 @@ export class MonthAssembler<E, D> {
         return false;
       case 'days': {
         const pack = JSON.parse(message.json) as DaysPack;
-        this.#books.push(...pack.books);
-        this.#categories.push(...pack.categories);
+        for (const book of pack.books) this.#books.push(this.make.book(book));
+        for (const category of pack.categories) this.#categories.push(this.make.category(category));
         for (const piece of pack.pieces) {
           if (piece.kind === 'day') {
             this.#close();
@@ -179,23 +187,20 @@ export class MonthAssembler<E, D> {
     }
   }
 
-  /** The entries with their book and category in place, as `entryOf` makes them. */
+  /** The entries made with their book's and category's records. */
   #entries(packed: PackedEntry[]): E[] {
-    return packed.map((entry) => {
-      // The parsed entry is this reader's own: it becomes the wire entry where it lies.
-      const wire = entry as unknown as EntryWire;
-      wire.book = this.#books[entry.book]!;
-      wire.category = this.#categories[entry.category]!;
-      return this.entryOf(wire);
-    });
+    // Each packed entry goes as it is: its places are not read as fields, and no copy is made.
+    return packed.map((entry) =>
+      this.make.entry(entry, this.#books[entry.book]!, this.#categories[entry.category]!),
+    );
   }
 
   #close(): void {
-    if (this.#open) this.#days.push(this.dayOf(this.#open.fields, this.#open.entries));
+    if (this.#open) this.#days.push(this.make.day(this.#open.fields, this.#open.entries));
     this.#open = undefined;
   }
 
-  /** The body, its days as `dayOf` made them; none when the usual reading must answer. */
+  /** The body, its days as `make.day` made them; none when the usual reading must answer. */
   body(): unknown {
     if (this.usual || !this.#body) return undefined;
     const data = this.#body.data as Record<string, unknown>;
