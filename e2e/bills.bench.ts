@@ -33,7 +33,7 @@ interface Timing {
 function tapToDrawn(page: Page): Promise<Timing> {
   // Every entry row is at least 50 design units high; the whole month scrolls at least this far.
   const wholeHeight = entries * 40;
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate(`new Promise((resolve, reject) => {
     const tab = [...document.querySelectorAll('[role=tab]')].find((el) => el.textContent === '账单');
     const tasks = [];
     const observer = new PerformanceObserver((list) => {
@@ -68,9 +68,11 @@ function tapToDrawn(page: Page): Promise<Timing> {
         requestAnimationFrame(() => setTimeout(done));
       } else requestAnimationFrame(laidOut);
     };
+    // Rows and totals of the bills screen itself: home's today card has both too.
     const drawn = () => {
-      const spent = document.querySelector('dl dd');
-      if (document.querySelector('[data-swipe-row]') && spent && !spent.textContent.includes('--')) {
+      const panel = document.getElementById('bills-tab-panel');
+      const spent = panel?.closest('main')?.querySelector('dl dd');
+      if (panel?.querySelector('[data-swipe-row]') && spent && !spent.textContent.includes('--')) {
         requestAnimationFrame(() =>
           setTimeout(() => {
             end = performance.now();
@@ -79,6 +81,8 @@ function tapToDrawn(page: Page): Promise<Timing> {
         );
       } else requestAnimationFrame(drawn);
     };
+    // A tap the page let go (the tab never opened) fails the run instead of waiting for ever.
+    setTimeout(() => reject(new Error('the bills tab did not show the month within 20 s')), 20000);
     drawn();
   })`);
 }
