@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { holdBackStep } from './back_step';
+import { historyBack } from './browser_history';
 
 const popped = () =>
   new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
@@ -15,6 +16,21 @@ describe('holdBackStep', () => {
     await popped();
     expect(onBack).not.toHaveBeenCalled();
     window.history.go(-2);
+    await popped();
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('waits for a step of the kit on its way, so that step does not land on it', async () => {
+    window.history.replaceState({ depth: 0 }, '');
+    window.history.pushState({ depth: 1 }, '');
+    const onBack = vi.fn();
+    // A page closed in code steps back; a tab is chosen before the step has landed.
+    historyBack();
+    holdBackStep(onBack);
+    await popped();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(window.history.state).toEqual({ depth: 0, kitBackStep: true });
+    window.history.back();
     await popped();
     expect(onBack).toHaveBeenCalledOnce();
   });

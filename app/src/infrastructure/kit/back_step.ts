@@ -1,4 +1,4 @@
-import { historyBack } from './browser_history';
+import { historyBack, whenStepsLanded } from './browser_history';
 
 /**
  * A step the browser's back button takes inside a screen (a tab back to the first one) before it
@@ -9,11 +9,14 @@ const markKey = 'kitBackStep';
 
 const marked = (state: unknown) => (state as Record<string, unknown> | null)?.[markKey] === true;
 
-/** Until released, one back press runs `onBack` instead of leaving; the release takes the step back. */
+/**
+ * Until released, one back press runs `onBack` instead of leaving; the release takes the step back.
+ * The step is put in the history once a step of the kit's on its way has landed (a page closed just
+ * before), so that step cannot land on it.
+ */
 export function holdBackStep(onBack: () => void): () => void {
   let held = true;
-  const base = JSON.stringify(window.history.state);
-  window.history.pushState({ ...(window.history.state as object | null), [markKey]: true }, '');
+  let base: string | undefined;
   // Only a return to the entry under the step takes it; closing an overlay above it does not.
   const onPopState = (event: PopStateEvent) => {
     if (JSON.stringify(event.state) !== base) return;
@@ -21,11 +24,16 @@ export function holdBackStep(onBack: () => void): () => void {
     window.removeEventListener('popstate', onPopState);
     onBack();
   };
-  window.addEventListener('popstate', onPopState);
+  whenStepsLanded(() => {
+    if (!held) return;
+    base = JSON.stringify(window.history.state);
+    window.history.pushState({ ...(window.history.state as object | null), [markKey]: true }, '');
+    window.addEventListener('popstate', onPopState);
+  });
   return () => {
     if (!held) return;
     held = false;
     window.removeEventListener('popstate', onPopState);
-    if (marked(window.history.state)) historyBack();
+    if (base !== undefined && marked(window.history.state)) historyBack();
   };
 }

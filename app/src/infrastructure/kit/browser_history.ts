@@ -21,6 +21,7 @@ export type HistoryPosition = { kind: 'depth'; depth: number } | { kind: 'stale'
 let onTheWay = false;
 let waiting = 0;
 let ownStep = false;
+let afterLanding: (() => void)[] = [];
 
 function travel(delta: number): void {
   waiting = 0;
@@ -33,12 +34,26 @@ window.addEventListener('popstate', () => {
   ownStep = onTheWay;
   onTheWay = false;
   if (ownStep && waiting > 0) travel(-waiting);
+  if (onTheWay) return;
+  const landed = afterLanding;
+  afterLanding = [];
+  for (const run of landed) run();
 });
 
 /** Steps the browser back `steps` entries, after any step of the kit's still on its way. */
 export function historyBack(steps = 1): void {
   if (onTheWay) waiting += steps;
   else travel(-steps);
+}
+
+/**
+ * Runs `run` once no step of the kit's is on its way: at once, or as the last one lands. An entry
+ * pushed before then would be the one the step leaves, and the step would land on the entry under
+ * it instead of the one it was meant for.
+ */
+export function whenStepsLanded(run: () => void): void {
+  if (onTheWay) afterLanding.push(run);
+  else run();
 }
 
 /** Whether the popstate being handled is the arrival of a step the kit took itself. */
@@ -50,6 +65,7 @@ export function resetHistorySteps(): void {
   onTheWay = false;
   waiting = 0;
   ownStep = false;
+  afterLanding = [];
 }
 
 const pageLoad = Math.random().toString(36).slice(2);
