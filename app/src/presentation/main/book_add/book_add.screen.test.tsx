@@ -65,6 +65,15 @@ beforeAll(() => {
   }));
 });
 
+// The screen loads its saving code on first use; loaded here, a busy machine's first compile of it
+// does not count against the time a test gives the save.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../../common/actions/save_entry'),
+    import('../../../common/actions/edit_entry'),
+  ]);
+});
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(CategoryService, 'getInstance').mockReturnValue(categories);
