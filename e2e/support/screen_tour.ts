@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { motionless } from './screen';
+import { motionless, routesShown } from './screen';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -159,8 +159,11 @@ export const tourStops: TourStop[] = [
     name: name ?? '',
     reach: async (page: Page) => {
       await page.goBack();
+      // The my tab stays drawn under a panel: tap its row once the panel above has gone.
+      await routesShown(page, ['/home']);
       await page.getByRole('heading', { name: '我的' }).waitFor();
       await button(page, row ?? '').click();
+      await routesShown(page, ['/home', '']);
       await page.getByRole('heading', { name: title, exact: true }).waitFor();
       if (shown !== undefined) await page.getByText(shown, { exact: true }).waitFor();
     },
