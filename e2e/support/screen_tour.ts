@@ -19,6 +19,11 @@ async function settled(page: Page): Promise<void> {
     .waitFor({ state: 'detached', timeout: 5000 })
     .catch(() => undefined);
   await motionless(page);
+  // The page on top is read once it is drawn: shown to readers and fully faded in.
+  await page.waitForFunction(() => {
+    const top = [...document.querySelectorAll('[data-route]')].at(-1);
+    return !top || (!top.hasAttribute('aria-hidden') && getComputedStyle(top).opacity === '1');
+  });
 }
 
 /**
