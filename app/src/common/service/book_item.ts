@@ -19,8 +19,9 @@ const monthWithDaysUndecoded = z.object({
 export class BookItemService {
   /**
    * A large month is parsed and checked in a worker, and its days are made into records piece by
-   * piece as the worker hands them over: a month of 10,000 entries is no single long task. The code that reads it comes
-   * with the first month asked for, beside the request, not with the first screen.
+   * piece as the worker hands them over: a month of 10,000 entries is no single long task. The
+   * code that reads it comes with the first month asked for, beside the request, not with the
+   * first screen.
    */
   static async totalList(bookId: number, month: string): Promise<TotalRecordModel> {
     // Fetched beside the request; the worker it holds starts only for a large reply.

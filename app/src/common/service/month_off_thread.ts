@@ -85,8 +85,8 @@ export const monthMakers: MonthMakers<
 /**
  * A month reply's body as `bodyOf` gives it for the bytes' text. A large one goes to a worker
  * whole, unread, to be read, parsed and checked there and handed back in pieces, its days made
- * into records as they come: no long task on the main thread. What the worker does not take (not JSON,
- * refused, not a month) is read the usual way, so its error is the usual one.
+ * into records as they come: no long task on the main thread. What the worker does not take (not
+ * JSON, refused, not a month) is read the usual way, so its error is the usual one.
  */
 export async function readMonthBody(bytes: ArrayBuffer): Promise<unknown> {
   const off = bytes.byteLength >= offThreadBytes ? decoder() : null;
