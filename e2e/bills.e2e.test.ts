@@ -168,7 +168,8 @@ describe('the bills tab on a phone of 360 × 800', () => {
     await swipe(page, page.getByRole('tabpanel'), 'left');
     await expect.poll(() => tab(page, '收支日历').getAttribute('aria-selected')).toBe('true');
     const third = button(page, /^03 /);
-    await expect.poll(() => third.textContent()).toBe('03+100.00-35.50');
+    // The amounts are drawn over the day's button, in the cell that holds it.
+    await expect.poll(() => third.locator('..').textContent()).toBe('03+100.00-35.50');
     await page.getByText('当前没有数据哦~').waitFor();
 
     await button(page, /^15 /).tap();

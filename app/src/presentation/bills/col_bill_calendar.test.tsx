@@ -34,7 +34,8 @@ describe('ColBillCalendar', () => {
     expect(header).toEqual(['日', '一', '二', '三', '四', '五', '六']);
     expect(screen.getAllByRole('row')).toHaveLength(4);
     expect(day(1).closest('tr')?.firstElementChild).toContainElement(day(1));
-    expect(day(10)).toHaveTextContent('10+0.00-35.50');
+    expect(day(10)).toHaveTextContent(/^10$/);
+    expect(day(10).parentElement).toHaveTextContent('10+0.00-35.50');
     expect(day(10)).toHaveAttribute('data-theme', 'selected');
     expect(day(10)).toHaveAccessibleName('10 2月10日 周二');
     expect(day(10)).toHaveAccessibleDescription('收入 0.00 元 支出 35.50 元');

@@ -68,24 +68,33 @@ function BillDayButton({ day, modifiers, className: _className, ...button }: Day
     cell.input === undefined
       ? undefined
       : `${spokenAmount('收入', cell.input)} ${spokenAmount('支出', cell.output ?? '')}${cell.waiting ? ' 含待同步' : ''}`;
+  // The amounts lie over the button, outside it: the button's visible label is the day's alone,
+  // as its name begins, and the amounts are told in words in its description.
   return (
-    <button
-      {...button}
-      ref={ref}
-      type="button"
-      className={styles.cell}
-      style={{ backgroundColor: colDayItemBackground[cell.theme] }}
-      data-theme={cell.theme}
-      data-waiting={cell.waiting || undefined}
-      aria-label={`${cell.label} ${spokenDate(day.date)}`}
-      aria-description={amounts}
-      aria-disabled={cell.tappable ? undefined : true}
-      tabIndex={cell.tappable ? button.tabIndex : -1}
-    >
-      <span className={styles.label}>{cell.label}</span>
-      <span className={styles.amount}>{cell.input}</span>
-      <span className={styles.amount}>{cell.output}</span>
-    </button>
+    <span className={styles.cellBox}>
+      <button
+        {...button}
+        ref={ref}
+        type="button"
+        className={styles.cell}
+        style={{ backgroundColor: colDayItemBackground[cell.theme] }}
+        data-theme={cell.theme}
+        data-waiting={cell.waiting || undefined}
+        aria-label={`${cell.label} ${spokenDate(day.date)}`}
+        aria-description={amounts}
+        aria-disabled={cell.tappable ? undefined : true}
+        tabIndex={cell.tappable ? button.tabIndex : -1}
+      >
+        <span className={styles.label}>{cell.label}</span>
+        <span className={styles.amount} />
+        <span className={styles.amount} />
+      </button>
+      <span className={styles.amounts} aria-hidden="true">
+        <span className={styles.labelSpace} />
+        <span className={styles.amount}>{cell.input}</span>
+        <span className={styles.amount}>{cell.output}</span>
+      </span>
+    </span>
   );
 }
 
