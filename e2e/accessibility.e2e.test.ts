@@ -1,15 +1,19 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContextOptions } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { axeFindings, type AxeFinding } from './support/axe';
-import { screenshot } from './support/browser';
+import { launchBrowser, screenshot } from './support/browser';
 import { screenshots } from './support/paths';
 import { measureTextContrast, type TextContrast } from './support/pixel_contrast';
 import { walkTour } from './support/screen_tour';
-import { serverAndBrowser } from './support/session';
+import { startServer, type RunningServer } from './support/server';
 
-const session = serverAndBrowser();
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.stop());
 
 interface Size {
   width: number;
@@ -58,7 +62,11 @@ describe.each(themes)(
       'at $width × $height has no serious or moderate axe finding, and its texts stand out from what is behind them',
       async (size) => {
         const name = size === phone ? theme : `${theme}-${size.width}`;
-        const context = await session.browser.newContext({
+        // A browser of its own for each walk: late in a browser shared by the walks, a panel that
+        // was on top, opaque and still has now and then been screenshot as not drawn (1920 × 1080).
+        const browser = await launchBrowser();
+        onTestFinished(() => browser.close());
+        const context = await browser.newContext({
           viewport: size,
           deviceScaleFactor: size === phone ? 2 : 1,
           isMobile: size === phone,
@@ -67,12 +75,12 @@ describe.each(themes)(
           ...options,
         });
         const page = await context.newPage();
-        await page.goto(session.server.url);
+        await page.goto(server.url);
         const findings: Record<string, AxeFinding[]> = {};
         const texts: Record<string, TextContrast[]> = {};
         await walkTour(page, async (stop) => {
           findings[stop] = await axeFindings(page);
-          texts[stop] = await measureTextContrast(page);
+          texts[stop] = await measureTextContrast(page, highContrast ? 2 : 1);
           await screenshot(page, `a11y-${name}-${stop}`);
         });
         await context.close();

@@ -29,9 +29,46 @@ const measureAttempts = 5;
  * colour and box, hides all text, takes a screenshot and compares the colour with the pixels in
  * the box. Texts in form fields are left out (their value and placeholder are drawn by the field).
  * The boxes and the screenshot must show one state of the page: when nodes or texts changed in
- * between (a late answer drew its rows), the page is measured again once it is still.
+ * between (a late answer drew its rows), the page is measured again once it is still. Where texts
+ * must meet their ratio, `looks` screenshots may be taken before one falling below it counts.
  */
-export async function measureTextContrast(page: Page): Promise<TextContrast[]> {
+export async function measureTextContrast(page: Page, looks = 1): Promise<TextContrast[]> {
+  for (let look = 1; ; look += 1) {
+    const measured = await measureStill(page);
+    const short = measured.filter((text) => text.ratio < text.required);
+    if (short.length === 0 || look >= looks) return measured;
+    // A screenshot has been seen without the page on top drawn, though it was on top, opaque and
+    // still: a low contrast counts only if a new screenshot shows it too. The route layers are
+    // logged, to tell that case from a page that changed. (Hit testing cannot tell it: the pages
+    // under the top one are inert, and it passes them by whatever is drawn over what.)
+    console.log(
+      `below their ratio on look ${look}: ${short.map((text) => text.text).join(' ')}; ` +
+        `route layers: ${JSON.stringify(await routeLayers(page))}`,
+    );
+    await motionless(page);
+  }
+}
+
+function routeLayers(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-route]')].map((layer) => {
+      const style = getComputedStyle(layer);
+      const frame = layer.firstElementChild;
+      return {
+        route: layer.dataset.route,
+        hidden: layer.getAttribute('aria-hidden'),
+        classes: layer.className,
+        style: [style.opacity, style.visibility, style.transform, style.backgroundColor],
+        frame: frame && [frame.getBoundingClientRect().toJSON(), getComputedStyle(frame).opacity],
+        animations: layer
+          .getAnimations({ subtree: true })
+          .map((animation) => `${animation.constructor.name} ${animation.playState}`),
+      };
+    }),
+  );
+}
+
+async function measureStill(page: Page): Promise<TextContrast[]> {
   for (let attempt = 1; ; attempt += 1) {
     await page.evaluate(() => {
       const watched = window as unknown as { contrastChanges?: MutationObserver };

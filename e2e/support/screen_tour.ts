@@ -28,8 +28,8 @@ async function settled(page: Page): Promise<void> {
 
 /**
  * Every screen and overlay of the app in an order a person can walk it, from the sign-in screen
- * through search, the transfer screens and budgets to the account dialog; a member with one
- * expense today is assumed once home shows.
+ * through search, the transfer screens and budgets to the account dialog. The member records
+ * an expense on the way, before the bills screens.
  */
 export const tourStops: TourStop[] = [
   { name: 'sign-in', reach: (page) => button(page, '微信登录').waitFor() },
@@ -84,7 +84,11 @@ export const tourStops: TourStop[] = [
     name: 'bills',
     reach: async (page) => {
       await page.keyboard.press('Escape');
-      await page.goBack();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      // One expense, so that the list and the calendar show a day with its amounts.
+      await button(page, '餐饮').click();
+      await button(page, '8').click();
+      await button(page, '完成').click();
       await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
       await page.getByRole('tab', { name: '账单' }).click();
       // A wide window shows the list and the calendar side by side, without tabs.
