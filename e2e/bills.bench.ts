@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 process.env.E2E_BUILD_DIR ||= join(tmpdir(), 'qinghe-bills-bench');
-const { benchSession, median } = await import('./support/bench');
+const { benchSession, homeUncovered, median } = await import('./support/bench');
 
 const entries = Number(process.env.BILLS_ENTRIES ?? 1000);
 const days = 30;
@@ -114,7 +114,7 @@ try {
   const longTasks: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     await page.reload();
-    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await homeUncovered(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     timings.push(await tapToDrawn(page));
     longTasks.push(...(await longTasksWhileScrolling(page, cdp)));

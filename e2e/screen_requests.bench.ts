@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 process.env.E2E_BUILD_DIR ||= join(tmpdir(), 'qinghe-screen-requests-bench');
-const { benchSession, fast3g } = await import('./support/bench');
+const { benchSession, fast3g, homeUncovered } = await import('./support/bench');
 
 interface Opened {
   /** From the click to the first data request leaving, to the first picture asked for, to the next frame. */
@@ -66,7 +66,7 @@ const { page, cdp, close } = await benchSession(300, 20);
 try {
   await page.addInitScript(watchTaps);
   await page.reload();
-  await tab(page, '首页').waitFor();
+  await homeUncovered(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.emulateNetworkConditions', fast3g);
   const home = () => tab(page, '首页').tap();

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 process.env.E2E_BUILD_DIR ||= join(tmpdir(), 'qinghe-statistics-bench');
-const { benchSession, coldAndSlow, median } = await import('./support/bench');
+const { benchSession, coldAndSlow, homeUncovered, median } = await import('./support/bench');
 
 const entries = 1000;
 const runs = 5;
@@ -55,7 +55,7 @@ function tapToDrawn(page: Page): Promise<Timing> {
 async function coldReload(page: Page, cdp: CDPSession): Promise<void> {
   await coldAndSlow(page, cdp);
   await page.reload();
-  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  await homeUncovered(page);
 }
 
 const { page, cdp, close } = await benchSession(entries, 30);

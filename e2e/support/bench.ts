@@ -124,6 +124,21 @@ export interface BenchSession {
 }
 
 /**
+ * Home after a signed-in start, once a person's tap can reach it: the splash ad comes over home
+ * when it has painted (with ads off it fails and closes at once), and the pages under a page are
+ * inert. A tap sent under it switched the tab, and the splash closing then read as a back press.
+ */
+export async function homeUncovered(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  await page
+    .locator('[data-route]')
+    .nth(1)
+    .waitFor({ state: 'attached', timeout: 5000 })
+    .catch(() => undefined);
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+}
+
+/**
  * A production build served by the real server, and in Chromium one member signed in whose
  * current month holds `entries` entries over its first `days` days.
  */
