@@ -1,19 +1,15 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContextOptions } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { axeFindings, type AxeFinding } from './support/axe';
-import { launchBrowser, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { screenshots } from './support/paths';
 import { measureTextContrast, type TextContrast } from './support/pixel_contrast';
 import { walkTour } from './support/screen_tour';
-import { startServer, type RunningServer } from './support/server';
+import { serverAndBrowser } from './support/session';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.stop());
+const session = serverAndBrowser();
 
 interface Size {
   width: number;
@@ -62,11 +58,7 @@ describe.each(themes)(
       'at $width × $height has no serious or moderate axe finding, and its texts stand out from what is behind them',
       async (size) => {
         const name = size === phone ? theme : `${theme}-${size.width}`;
-        // A browser of its own for each walk: late in a browser shared by the walks, a panel that
-        // was on top, opaque and still has now and then been screenshot as not drawn (1920 × 1080).
-        const browser = await launchBrowser();
-        onTestFinished(() => browser.close());
-        const context = await browser.newContext({
+        const context = await session.browser.newContext({
           viewport: size,
           deviceScaleFactor: size === phone ? 2 : 1,
           isMobile: size === phone,
@@ -75,7 +67,7 @@ describe.each(themes)(
           ...options,
         });
         const page = await context.newPage();
-        await page.goto(server.url);
+        await page.goto(session.server.url);
         const findings: Record<string, AxeFinding[]> = {};
         const texts: Record<string, TextContrast[]> = {};
         await walkTour(page, async (stop) => {

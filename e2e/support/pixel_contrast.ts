@@ -37,16 +37,31 @@ export async function measureTextContrast(page: Page, looks = 1): Promise<TextCo
     const measured = await measureStill(page);
     const short = measured.filter((text) => text.ratio < text.required);
     if (short.length === 0 || look >= looks) return measured;
-    // A screenshot has been seen without the page on top drawn, though it was on top, opaque and
-    // still: a low contrast counts only if a new screenshot shows it too. The route layers are
-    // logged, to tell that case from a page that changed. (Hit testing cannot tell it: the pages
-    // under the top one are inert, and it passes them by whatever is drawn over what.)
+    // Chromium has been seen keeping a panel at the first frame of its fade-in (opacity 0) once
+    // the fade had finished, for seconds, until the panel's opacity was changed again: the
+    // screenshot showed the page under it, though the panel was on top, opaque and still. (Hit
+    // testing cannot tell: the pages under the top one are inert, so it passes them by.) The top
+    // layer's opacity is set and cleared, which has always drawn it again, and the page is
+    // measured anew; a text still short then counts. The route layers are logged, to tell that
+    // case from a page that changed.
     console.log(
       `below their ratio on look ${look}: ${short.map((text) => text.text).join(' ')}; ` +
         `route layers: ${JSON.stringify(await routeLayers(page))}`,
     );
+    await redrawTopLayer(page);
     await motionless(page);
   }
+}
+
+async function redrawTopLayer(page: Page): Promise<void> {
+  const top = page.locator('[data-route]').last();
+  await top.evaluate((layer) => {
+    layer.style.opacity = '0.99';
+  });
+  await motionless(page);
+  await top.evaluate((layer) => {
+    layer.style.removeProperty('opacity');
+  });
 }
 
 function routeLayers(page: Page) {
